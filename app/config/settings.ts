@@ -1,0 +1,20 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables when it bundles, so each must be read with
+// its full literal name. Defaults point at the development backend on 127.0.0.1.
+const DEV_HOST = 'http://127.0.0.1';
+
+export const DEV_PORTS = { api: 8710, identity: 8711, media: 8712 } as const;
+
+const mediaDefault = `${DEV_HOST}:${DEV_PORTS.media}`;
+
+export const settings = {
+  apiUrl: process.env.EXPO_PUBLIC_API_URL || `${DEV_HOST}:${DEV_PORTS.api}`,
+  auth0Url: process.env.EXPO_PUBLIC_AUTH0_URL || `${DEV_HOST}:${DEV_PORTS.identity}`,
+  audience: process.env.EXPO_PUBLIC_AUTH0_AUDIENCE || 'https://api.tavelo.dev',
+  imageProxyUrl: process.env.EXPO_PUBLIC_IMAGE_PROXY_URL || mediaDefault,
+  channelImageUrl: process.env.EXPO_PUBLIC_CHANNEL_IMAGE_URL || `${mediaDefault}/channels`,
+  sponsorImageUrl: process.env.EXPO_PUBLIC_SPONSOR_IMAGE_URL || `${mediaDefault}/sponsors`,
+  pagesUrl: process.env.EXPO_PUBLIC_PAGES_URL || `${mediaDefault}/pages`,
+  muxEnvKey: process.env.EXPO_PUBLIC_MUX_ENV_KEY || 'dev-env-key',
+  muxBeaconDomain: process.env.EXPO_PUBLIC_MUX_BEACON_DOMAIN || `127.0.0.1:${DEV_PORTS.api}`,
+  testStreamUrl: process.env.EXPO_PUBLIC_TEST_STREAM_URL || `${mediaDefault}/streams/live/playlist.m3u8`,
+};

@@ -1,0 +1,60 @@
+// The localisation service: picks the language at start, switches it on EVENT_SELECT_LANGUAGE, and
+// keeps the date library's language in step with the texts.
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/nb';
+import 'dayjs/locale/sv';
+import duration from 'dayjs/plugin/duration';
+import isoWeek from 'dayjs/plugin/isoWeek';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { EVENT_SELECT_LANGUAGE } from '../config/constants';
+import { subscribe, type Subscription } from '../platform/eventBus';
+import { getLocale, setLocale } from '../utils/locale';
+import { resources } from './resources';
+
+export { translate, resolveText, type TFunction } from './translate';
+
+dayjs.extend(duration);
+dayjs.extend(isoWeek);
+dayjs.extend(relativeTime);
+dayjs.extend(utc);
+
+// i18next holds the current language and announces changes; look-ups go through `translate`.
+void i18n.use(initReactI18next).init({
+  resources: Object.fromEntries(Object.entries(resources).map(([lng, texts]) => [lng, { translation: texts }])),
+  lng: 'en',
+  fallbackLng: 'en',
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  returnEmptyString: true,
+  react: { bindI18n: 'languageChanged', bindI18nStore: '' },
+});
+
+dayjs.locale('en');
+
+export async function applyLanguage(code: string): Promise<void> {
+  dayjs.locale(code);
+  await i18n.changeLanguage(code);
+}
+
+let subscription: Subscription | null = null;
+
+/** Start: the stored or device language, then listen for the user's choice. */
+export async function startLocalisation(): Promise<void> {
+  await applyLanguage(await getLocale());
+  if (subscription) return;
+  subscription = subscribe(EVENT_SELECT_LANGUAGE, (payload) => {
+    const locale = (payload as { locale?: unknown } | null)?.locale;
+    if (typeof locale !== 'string') return;
+    void (async () => {
+      await setLocale(locale);
+      await applyLanguage(locale);
+    })();
+  });
+}
+
+export { i18n };

@@ -1,0 +1,36 @@
+// Text look-up by key. The key's first colon separates the section; every later colon or full stop
+// separates levels. A text that exists (the empty one too) wins; then English; then the path.
+import i18n from 'i18next';
+
+import { resources, type TextTree } from './resources';
+
+export function keyLevels(key: string): { section: string; levels: string[] } {
+  const colon = key.indexOf(':');
+  const section = colon < 0 ? '' : key.slice(0, colon);
+  const path = colon < 0 ? key : key.slice(colon + 1);
+  return { section, levels: path.split(/[:.]/) };
+}
+
+function lookUp(tree: TextTree | undefined, section: string, levels: string[]): string | undefined {
+  let node: string | TextTree | undefined = section ? tree?.[section] : tree;
+  for (const level of levels) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = node[level];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+export function resolveText(language: string, key: string): string {
+  const { section, levels } = keyLevels(key);
+  const trees = resources as Record<string, TextTree>;
+  return (
+    lookUp(trees[language], section, levels) ?? lookUp(trees.en, section, levels) ?? levels.join('.')
+  );
+}
+
+/** The text for key in the current language. */
+export function translate(key: string): string {
+  return resolveText(i18n.resolvedLanguage ?? i18n.language ?? 'en', key);
+}
+
+export type TFunction = (key: string) => string;

@@ -1,0 +1,1 @@
+export type PushPermission = 'granted' | 'provisional' | 'denied';
