@@ -1,0 +1,85 @@
+// The backend operations that only the start-up uses.
+import { CLIENT_ID, config, ORGANIZATION_ID, PLATFORM_ID } from '../config';
+import { getItem, setItem } from '../platform/storage';
+import { CANCELABLE, http, USE_TOKEN, type Failure, type Result } from './client';
+
+export type Category = { id: number | string; name: string; collection: boolean };
+export type NewsFeed = { id: number | string; name: string; [field: string]: unknown };
+export type NewsTicker = { text: string; url: string; [field: string]: unknown };
+
+const partnerId = () => config.partner.id;
+const noToken = { [USE_TOKEN]: 'false' };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+/** Fetches the platform record and stores the identity client, organisation and platform ids. */
+export async function auth0Config(): Promise<void> {
+  const result = await http().get(`/platform/${partnerId()}`);
+  if (!result.ok || !isRecord(result.data) || 'error' in result.data) return;
+  const platform = result.data.platform;
+  if (!isRecord(platform)) return;
+  const entries: [typeof CLIENT_ID | typeof ORGANIZATION_ID | typeof PLATFORM_ID, unknown][] = [
+    [CLIENT_ID, platform.client_id],
+    [ORGANIZATION_ID, platform.organization_id],
+    [PLATFORM_ID, platform.id],
+  ];
+  try {
+    for (const [key, value] of entries) {
+      // A missing value is skipped rather than stored as "undefined".
+      if (isText(value)) await setItem(key, String(value));
+    }
+  } catch {
+    // the remaining entries are skipped; the start-up goes on
+  }
+}
+
+/** The platform's news feeds; undefined when the request fails, null on an exception. */
+export async function getNewsFeeds(): Promise<NewsFeed[] | undefined | null> {
+  try {
+    const platformId = await getItem(PLATFORM_ID);
+    // Without a platform id there is no feed address to ask.
+    if (!platformId) return undefined;
+    const result = await http().get(`/platforms/${encodeURIComponent(platformId)}/newsfeeds`, { headers: noToken });
+    if (!result.ok) return undefined;
+    const feeds = isRecord(result.data) ? result.data.newsfeeds : undefined;
+    return Array.isArray(feeds) ? feeds.filter((f): f is NewsFeed => isRecord(f) && isText(f.id) && typeof f.name === 'string') : undefined;
+  } catch {
+    return null;
+  }
+}
+
+export type CategoriesResult = { ok: true; categories: Category[] } | Failure;
+
+export async function getCategories(channel?: { id: number | string } | null): Promise<CategoriesResult> {
+  const path = channel
+    ? `/videos/categories/channel/${encodeURIComponent(String(channel.id))}`
+    : `/collection/videos/categories/${partnerId()}`;
+  const result = await http().get(path, { headers: { ...noToken, [CANCELABLE]: 'false' } });
+  if (!result.ok) return result.errorCode === 404 ? { ok: true, categories: [] } : result;
+  const list = Array.isArray(result.data) ? result.data : [];
+  const categories = list
+    .filter((c): c is Record<string, unknown> => isRecord(c) && isText(c.id) && typeof c.name === 'string')
+    .map((c) => ({ id: c.id as number | string, name: c.name as string, collection: c.collection === true }));
+  return { ok: true, categories };
+}
+
+/** The first ticker line; undefined when there is none, null on failure. */
+export async function getNewsTicker(): Promise<NewsTicker | undefined | null> {
+  const result = await http().get(`/newsticker/${partnerId()}`);
+  if (!result.ok) return null;
+  if (!Array.isArray(result.data)) return null;
+  const first: unknown = result.data[0];
+  if (first === undefined) return undefined;
+  return isRecord(first) && typeof first.text === 'string' ? (first as NewsTicker) : null;
+}
+
+export async function savePushToken(token: string): Promise<Result> {
+  try {
+    const result = await http().post('/user/registerdevice', { deviceToken: token, partner: partnerId() });
+    return result.ok ? { ok: true } : result;
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e), errorCode: null };
+  }
+}
