@@ -1,0 +1,267 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LIVE_VIDEO, ON_DEMAND_VIDEO, PERSISTED_CHANNEL, PODCAST_VIDEO, settings } from '../config';
+import {
+  getAllVideos,
+  getChannels,
+  getLiveStreams,
+  getSavedChannel,
+  getSelectedChannels,
+  getTestLiveStreams,
+  saveChannel,
+  deleteSavedChannel,
+} from './catalogue';
+import type { Result } from './client';
+
+const mockGet = jest.fn<Promise<Result>, [string, { headers?: Record<string, string> }?]>();
+
+jest.mock('./client', () => ({
+  ...jest.requireActual('./client'),
+  http: () => ({ get: mockGet }),
+}));
+
+const ok = (data: unknown): Result => ({ ok: true, data });
+const proxy = (size: string, address: string) => `${settings.imageProxyUrl}/${size}/${address}`;
+
+beforeEach(async () => {
+  mockGet.mockReset();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const clip = {
+  name: 'Final',
+  description: '<p>Goals</p>',
+  created_at: '2024-05-01T10:00:00Z',
+  publish_date: '2024-05-02T10:00:00Z',
+  duration: '01:02:03',
+  channelName: 'Brenholt IF',
+  channelImage: 'http://img/ch.png',
+  thumbnail: 'http://img/clip.png',
+};
+
+const shared = {
+  name: 'Final',
+  description: '<p>Goals</p>',
+  listHeader: 'Final',
+  listSubHeader: 'Brenholt IF',
+  playerHeader: 'Final',
+  playerSubHeader: 'Brenholt IF',
+  playerDescription: '<p>Goals</p>',
+  thumbnail: proxy('500xfit', 'http://img/clip.png'),
+  createdAt: '2024-05-01T10:00:00Z',
+  publishedAt: '2024-05-02T10:00:00Z',
+  duration: '01:02:03',
+};
+
+describe('clip lists', () => {
+  const collection = { id: 7, name: 'Highlights', collection: true };
+  const channelCategory = { id: 9, name: 'Weekly PodCast', collection: false };
+
+  it.each([
+    {
+      source: 'home feed',
+      category: undefined,
+      path: '/videos/feed?limit=25&page=2',
+      answer: [{ ...clip, id: 11 }],
+      expected: { ...shared, id: 11, channelName: 'Brenholt IF', channelImage: 'http://img/ch.png', type: ON_DEMAND_VIDEO },
+    },
+    {
+      source: 'collection category',
+      category: collection,
+      path: '/collection/videos/category/7?limit=25&page=2',
+      answer: { videos: [{ ...clip, video_id: 12, id: 999 }] },
+      expected: { ...shared, id: 12, type: ON_DEMAND_VIDEO, category: collection },
+    },
+    {
+      source: 'channel category named podcast in mixed case',
+      category: channelCategory,
+      path: '/videos/categories/9?limit=25&page=2',
+      answer: [{ videos: [{ ...clip, id: 13 }] }, { videos: [{ ...clip, id: 14 }] }],
+      expected: { ...shared, id: 13, type: PODCAST_VIDEO, category: channelCategory },
+    },
+  ])('shapes the $source into Video records', async ({ category, path, answer, expected }) => {
+    // the home feed asks for today's broadcasts first
+    mockGet.mockImplementation(async (p) => (p.startsWith('/livestreams') ? ok([]) : ok(answer)));
+    const result = await getAllVideos({ category, channels: [{ id: 3 }, { id: 5 }], limit: 25, page: 2 });
+
+    expect(result.videos).toEqual([expected]);
+    const call = mockGet.mock.calls.find(([p]) => !p.startsWith('/livestreams'));
+    expect(call?.[0]).toBe(path);
+    expect(call?.[1]?.headers).toMatchObject({ 'X-TAVELO-USE-TOKEN': 'false', 'X-TAVELO-CHANNELS': '3,5' });
+  });
+
+  it('keeps the record without dates or duration free of those fields', async () => {
+    mockGet.mockResolvedValue(ok({ videos: [{ video_id: 1, name: 'x', thumbnail: '' }] }));
+    const { videos } = await getAllVideos({ category: collection, channels: [{ id: 1 }] });
+    expect(videos[0]).not.toHaveProperty('publishedAt');
+    expect(videos[0]).not.toHaveProperty('createdAt');
+    expect(videos[0]).not.toHaveProperty('duration');
+    expect(videos[0].thumbnail).toBe('');
+    expect(mockGet.mock.calls[0][0]).toBe('/collection/videos/category/7?limit=40&page=1');
+  });
+
+  it.each([
+    ['a failed page', { ok: false, errorCode: 500 } as Result],
+    ['a list where a record is expected', ok([1, 2])],
+    ['no message', { ok: true } as Result],
+    ['elements that are not videos', ok({ videos: ['x', null, { name: 'no id' }] })],
+  ])('gives an empty list for %s', async (_name, answer) => {
+    mockGet.mockResolvedValue(answer);
+    await expect(getAllVideos({ category: collection, channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
+    await expect(getAllVideos({ category: channelCategory, channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
+  });
+
+  it('gives the home tab an empty clip list when its page fails, with the live list beside it', async () => {
+    mockGet.mockImplementation(async (p) => (p.startsWith('/livestreams') ? ok([]) : { ok: false, errorCode: 500 }));
+    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ live: [], videos: [] });
+  });
+
+  it('leaves the live list out when the live request fails', async () => {
+    mockGet.mockImplementation(async (p) => (p.startsWith('/livestreams') ? { ok: false, errorCode: 404 } : ok([])));
+    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
+  });
+});
+
+describe('getLiveStreams', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    jest.setSystemTime(new Date(2020, 2, 9, 12, 0));
+  });
+
+  it.each([
+    ['yesterday', new Date(2020, 2, 8, 23, 59), null],
+    ['today', new Date(2020, 2, 9, 0, 0), '/livestreams/feed?limit=9999&date=2020-03-09'],
+    ['tomorrow', new Date(2020, 2, 10, 0, 30), '/livestreams/feed?limit=9999&date=2020-03-10'],
+  ])('for %s', async (_day, date, path) => {
+    mockGet.mockResolvedValue(ok([]));
+    const result = await getLiveStreams({ channels: [{ id: 4 }], date });
+    if (path === null) {
+      expect(mockGet).not.toHaveBeenCalled();
+      expect(result).toEqual({ ok: true });
+    } else {
+      expect(mockGet).toHaveBeenCalledWith(path, { headers: { 'X-TAVELO-USE-TOKEN': 'false', 'X-TAVELO-CHANNELS': '4' } });
+      expect(result).toEqual({ ok: true, liveStreams: [] });
+    }
+  });
+
+  it('returns a failure unchanged', async () => {
+    const failure: Result = { ok: false, error: '404', errorCode: 404 };
+    mockGet.mockResolvedValue(failure);
+    await expect(getLiveStreams({ channels: [], date: new Date() })).resolves.toBe(failure);
+  });
+
+  const broadcast = {
+    id: 'b1',
+    name: 'Derby',
+    description: 'd',
+    channelName: 'Brenholt IF',
+    thumbnail: 't.png',
+    start: '2020-03-09 18:00',
+    end: '2020-03-09 20:00',
+  };
+
+  it.each([
+    ['17:59', { live: false, hasStarted: false, hasEnded: false }],
+    ['18:00', { live: false, hasStarted: false, hasEnded: false }],
+    ['19:00', { live: true, hasStarted: true, hasEnded: false }],
+    ['20:00', { live: false, hasStarted: true, hasEnded: false }],
+    ['20:01', { live: false, hasStarted: true, hasEnded: true }],
+  ])('loaded at %s has the flags %o', async (time, flags) => {
+    const [h, m] = time.split(':').map(Number);
+    jest.setSystemTime(new Date(2020, 2, 9, h, m));
+    mockGet.mockResolvedValue(ok([broadcast]));
+    const result = await getLiveStreams({ channels: [{ id: 1 }], date: new Date() });
+    expect(result.ok && result.liveStreams?.[0]).toEqual({
+      id: 'b1',
+      name: 'Derby',
+      description: 'd',
+      channelName: 'Brenholt IF',
+      listHeader: 'Derby',
+      listSubHeader: 'Brenholt IF',
+      playerHeader: 'Derby',
+      playerSubHeader: 'Brenholt IF',
+      playerDescription: 'd',
+      thumbnail: proxy('500xfit', 't.png'),
+      type: LIVE_VIDEO,
+      start: broadcast.start,
+      end: broadcast.end,
+      duration: 7200,
+      ...flags,
+    });
+  });
+
+  it('rounds the duration towards zero and skips malformed broadcasts', async () => {
+    mockGet.mockResolvedValue(
+      ok([{ ...broadcast, end: '2020-03-09 18:00:59.900' }, 'junk', { ...broadcast, id: undefined }]),
+    );
+    const result = await getLiveStreams({ channels: [{ id: 1 }], date: new Date() });
+    expect(result.ok && result.liveStreams?.map((v) => v.duration)).toEqual([59]);
+  });
+
+  it('offers a test broadcast whose flags follow the clock', async () => {
+    jest.setSystemTime(new Date(2020, 2, 9, 12, 0));
+    const { liveStreams } = await getTestLiveStreams();
+    expect(liveStreams[0]).toMatchObject({ id: 1, type: LIVE_VIDEO, listHeader: 'video.name', duration: 7 * 3600, live: true });
+    expect(liveStreams[0].thumbnail.startsWith(`${settings.imageProxyUrl}/500xfit/`)).toBe(true);
+    expect(mockGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('channels', () => {
+  it('gives each channel its picture once per id, sorted by character codes', async () => {
+    mockGet.mockResolvedValue(
+      ok({
+        channels: [
+          { id: 1, name: 'alpha', thumbnail: 'old', extra: true },
+          { id: 2, name: 'Zeta' },
+          { id: 1, name: 'Aaa duplicate' },
+          { id: 3, name: 'beta' },
+          { id: 4, name: 'alpha' },
+          'junk',
+        ],
+        platform: {},
+      }),
+    );
+    const result = await getChannels();
+    expect(mockGet).toHaveBeenCalledWith('/platform/58', { headers: { 'X-TAVELO-USE-TOKEN': 'false' } });
+    expect(result.ok && result.channels).toEqual([
+      { id: 2, name: 'Zeta', thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/2/profile.png`) },
+      { id: 1, name: 'alpha', extra: true, thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/1/profile.png`) },
+      { id: 4, name: 'alpha', thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/4/profile.png`) },
+      { id: 3, name: 'beta', thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/3/profile.png`) },
+    ]);
+  });
+
+  it('counts a malformed platform record as no channels', async () => {
+    mockGet.mockResolvedValue(ok({ channels: 'none' }));
+    await expect(getChannels()).resolves.toEqual({ ok: true, channels: [] });
+  });
+
+  it('uses the stored channel without asking the backend', async () => {
+    const channel = { id: 5, name: 'Brenholt IF', thumbnail: 'x' };
+    await saveChannel(channel);
+    await expect(getSavedChannel()).resolves.toEqual(channel);
+    await expect(getSelectedChannels()).resolves.toEqual({ ok: true, channels: [channel] });
+    expect(mockGet).not.toHaveBeenCalled();
+
+    await deleteSavedChannel();
+    await expect(getSavedChannel()).resolves.toBeUndefined();
+  });
+
+  it.each(['not json', '"text"', '{"name":"no id"}'])('ignores the stored text %s', async (stored) => {
+    await AsyncStorage.setItem(PERSISTED_CHANNEL, stored);
+    await expect(getSavedChannel()).resolves.toBeUndefined();
+  });
+
+  it('gives all channels without a stored one, and the failure when they cannot be fetched', async () => {
+    mockGet.mockResolvedValueOnce(ok({ channels: [{ id: 1, name: 'a' }] }));
+    const all = await getSelectedChannels();
+    expect(all.ok && all.channels.map((c) => c.id)).toEqual([1]);
+
+    const failure: Result = { ok: false, errorCode: 500 };
+    mockGet.mockResolvedValueOnce(failure);
+    await expect(getSelectedChannels()).resolves.toBe(failure);
+  });
+});

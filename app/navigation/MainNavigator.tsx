@@ -1,0 +1,361 @@
+// The whole navigation tree: bottom tabs with their top tabs and stacks, and the modal screens over
+// them. Built from the start-up data; a new set of data builds a new tree.
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import dayjs from 'dayjs';
+import { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { Category, NewsFeed, NewsTicker } from '../api';
+import { AppText, LogoHeader, T, TabBarIcon } from '../components';
+import {
+  config,
+  EVENT_DISPLAY_CALENDAR_DATE_SELECTOR,
+  EVENT_TAB_DOUBLE_TAPPED,
+  EVENT_TAB_TAPPED,
+} from '../config';
+import { fontFamily } from '../config/fonts';
+import type { TFunction } from '../locales/translate';
+import { publish } from '../platform/eventBus';
+import { isIPhoneXMax, mapNavigationStateParamsToProps } from '../utils';
+import { sectionHeaderOptions, settingsHeaderOptions } from './headerOptions';
+import { linking } from './linking';
+import * as screens from './screens';
+import { tabAccessibilityLabel } from './tabLabels';
+import { fadeInterpolator, slideUpInterpolator } from './transitions';
+import { useTexts } from './useTexts';
+
+export type MainNavigatorProps = {
+  categories: Category[];
+  newsTicker?: NewsTicker | null;
+  newsfeeds?: NewsFeed[] | null;
+};
+
+const { theme } = config.partner;
+
+const RootSwitch = createStackNavigator();
+const RootStack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const SectionStack = createStackNavigator();
+const HomeTabs = createMaterialTopTabNavigator();
+const NewsTabs = createMaterialTopTabNavigator();
+const CalendarTabs = createMaterialTopTabNavigator();
+const ModalStack = createStackNavigator();
+
+export const CATEGORY_LABEL_LENGTH = 30;
+
+/** Route names and labels of the home top tabs. */
+export function homeTabRoutes(categories: Category[]) {
+  return categories.map((category) => ({
+    route: `videos${category.id}`,
+    label: category.name.slice(0, CATEGORY_LABEL_LENGTH),
+    category,
+  }));
+}
+
+/** News top tabs; feeds of the same name share one route, the later feed in the earlier's place. */
+export function newsTabRoutes(feeds: NewsFeed[]) {
+  const byRoute = new Map<string, NewsFeed>();
+  for (const feed of feeds) byRoute.set(`newsfeeds ${feed.name}`, feed);
+  return [...byRoute.entries()].map(([route, feed]) => ({ route, feed }));
+}
+
+export const todayCalendarTab = (now = dayjs()) => `day${now.isoWeekday()}`;
+
+const topTabLabelStyle = {
+  fontFamily: fontFamily(theme.fontBold),
+  fontWeight: 'bold' as const,
+  fontSize: 15,
+  marginVertical: 10,
+};
+
+function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNavigationOptions {
+  return {
+    swipeEnabled: false,
+    animationEnabled: true,
+    tabBarActiveTintColor: theme.strongColor,
+    tabBarInactiveTintColor: theme.weakColor,
+    tabBarLabelStyle: { ...topTabLabelStyle, textTransform: 'uppercase' },
+    tabBarStyle: visible ? { backgroundColor: 'white', height: 50, justifyContent: 'center' } : { display: 'none' },
+    tabBarIndicatorStyle: { backgroundColor: theme.strongColor, height: 2 },
+    tabBarScrollEnabled: scrollable,
+    ...(scrollable ? { tabBarItemStyle: { width: 'auto', paddingHorizontal: 12 } } : {}),
+  };
+}
+
+type ScreenInputs = { t: TFunction };
+
+function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Required<MainNavigatorProps>) {
+  const routes = homeTabRoutes(categories);
+  const Videos = screens.VideosScreen;
+  return (
+    <HomeTabs.Navigator screenOptions={topTabOptions(categories.length > 2, categories.length > 0)}>
+      <HomeTabs.Screen
+        name="home"
+        options={{
+          tabBarLabel: ({ color }) => <T term="topTabs:home" uppercase style={{ ...topTabLabelStyle, color }} />,
+          tabBarAccessibilityLabel: t('topTabs:home'),
+        }}
+      >
+        {(props) => <Videos {...props} t={t} name="home" newsTicker={newsTicker} newsfeeds={newsfeeds} />}
+      </HomeTabs.Screen>
+      {routes.map(({ route, label, category }) => (
+        <HomeTabs.Screen key={route} name={route} options={{ tabBarLabel: label, tabBarAccessibilityLabel: label }}>
+          {(props) => <Videos {...props} t={t} name={route} newsTicker={newsTicker} category={category} />}
+        </HomeTabs.Screen>
+      ))}
+    </HomeTabs.Navigator>
+  );
+}
+
+function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] }) {
+  const routes = newsTabRoutes(newsfeeds);
+  const Articles = screens.ArticlesScreen;
+  return (
+    <NewsTabs.Navigator screenOptions={topTabOptions(routes.length > 2, routes.length > 0)}>
+      {routes.map(({ route, feed }) => (
+        <NewsTabs.Screen key={route} name={route} options={{ tabBarLabel: feed.name, tabBarAccessibilityLabel: feed.name }}>
+          {(props) => <Articles {...props} t={t} name={route} newsfeed={feed} />}
+        </NewsTabs.Screen>
+      ))}
+    </NewsTabs.Navigator>
+  );
+}
+
+const EmptyScreen = () => null;
+
+function CalendarTopTabs({ t }: ScreenInputs) {
+  const initialRouteName = useMemo(() => todayCalendarTab(), []);
+  const Calendar = screens.CalendarScreen;
+  const DayLabel = screens.CalendarTabLabel;
+  const DateSelector = screens.CalendarDateSelector;
+  const days = [1, 2, 3, 4, 5, 6, 7];
+  return (
+    <CalendarTabs.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{
+        swipeEnabled: false,
+        animationEnabled: false,
+        tabBarActiveTintColor: theme.strongColor,
+        tabBarInactiveTintColor: theme.weakColor,
+        tabBarStyle: { backgroundColor: 'white', height: 50, justifyContent: 'center' },
+        tabBarIndicatorStyle: { backgroundColor: theme.strongColor, height: 2 },
+        tabBarItemStyle: { paddingHorizontal: 0 },
+      }}
+    >
+      {days.map((day) => (
+        <CalendarTabs.Screen
+          key={day}
+          name={`day${day}`}
+          options={{
+            tabBarAccessibilityLabel: t(`common:days:day${day}`),
+            tabBarLabel: ({ color, focused }) =>
+              DayLabel ? (
+                <DayLabel day={day} tintColor={color} focused={focused} />
+              ) : (
+                <T term={`common:days:day${day}`} style={{ color }} />
+              ),
+          }}
+        >
+          {(props) => <Calendar {...props} t={t} day={day} />}
+        </CalendarTabs.Screen>
+      ))}
+      <CalendarTabs.Screen
+        name="cal"
+        component={EmptyScreen}
+        options={{
+          tabBarAccessibilityLabel: t('datePicker:title'),
+          tabBarLabel: ({ color, focused }) =>
+            DateSelector ? <DateSelector tintColor={color} focused={focused} /> : null,
+        }}
+        listeners={{
+          tabPress: (e) => {
+            e.preventDefault();
+            publish(EVENT_DISPLAY_CALENDAR_DATE_SELECTOR, null);
+          },
+        }}
+      />
+    </CalendarTabs.Navigator>
+  );
+}
+
+const menuHeaderRight = () => {
+  const Menu = screens.MenuHeader;
+  return Menu ? <Menu /> : null;
+};
+
+function SettingsSection({ t }: ScreenInputs) {
+  const settingsRoutes: [string, ComponentType<ScreenInputs>][] = [
+    ['Settings', screens.SettingsScreen],
+    ['Account', screens.AccountScreen],
+    ['SelectLanguage', screens.SelectLanguageScreen],
+    ['Terms', screens.TermsScreen],
+    ['PushChannels', screens.PushChannelsScreen],
+  ];
+  return (
+    <SectionStack.Navigator
+      initialRouteName="Settings"
+      screenOptions={({ route }): StackNavigationOptions => ({
+        ...settingsHeaderOptions,
+        headerMode: 'float',
+        // A page that sets its own title shows it; the others show the partner's logo.
+        headerTitle: ({ children }) =>
+          children && children !== route.name ? (
+            <AppText style={settingsHeaderOptions.headerTitleStyle} numberOfLines={1} role="heading">
+              {children}
+            </AppText>
+          ) : (
+            <LogoHeader />
+          ),
+      })}
+    >
+      {settingsRoutes.map(([name, Screen]) => (
+        <SectionStack.Screen key={name} name={name}>
+          {(props) => <Screen {...props} t={t} />}
+        </SectionStack.Screen>
+      ))}
+    </SectionStack.Navigator>
+  );
+}
+
+type Section = { name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab'; testID: string; icon: string };
+
+function AppTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Required<MainNavigatorProps>) {
+  const { i18n } = useTranslation();
+  const hasNews = newsfeeds.length > 0;
+  const sections: Section[] = [
+    { name: 'HomeTab', testID: 'TabHome', icon: 'home' },
+    { name: 'CalendarTab', testID: 'TabCalendar', icon: 'calendar' },
+    ...(hasNews ? [{ name: 'SupportTab', testID: 'TabSupport', icon: 'support' } as Section] : []),
+    { name: 'SettingsTab', testID: 'TabSettings', icon: 'settings' },
+  ];
+  const xsMax = isIPhoneXMax();
+  const tabOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarActiveTintColor: theme.activeTabColor,
+    tabBarInactiveTintColor: theme.inactiveTabColor,
+    tabBarStyle: { backgroundColor: 'white', ...(xsMax ? { paddingBottom: 50, paddingTop: 40 } : {}) },
+  };
+
+  const content = (name: Section['name']) => {
+    switch (name) {
+      case 'HomeTab':
+        return (
+          <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
+            <SectionStack.Screen name="Home">
+              {() => <HomeTopTabs t={t} categories={categories} newsTicker={newsTicker} newsfeeds={hasNews ? newsfeeds : []} />}
+            </SectionStack.Screen>
+          </SectionStack.Navigator>
+        );
+      case 'CalendarTab':
+        return (
+          <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
+            <SectionStack.Screen name="Live">{() => <CalendarTopTabs t={t} />}</SectionStack.Screen>
+          </SectionStack.Navigator>
+        );
+      case 'SupportTab':
+        return (
+          <SectionStack.Navigator screenOptions={sectionHeaderOptions()}>
+            <SectionStack.Screen name="Articles">{() => <NewsTopTabs t={t} newsfeeds={newsfeeds} />}</SectionStack.Screen>
+          </SectionStack.Navigator>
+        );
+      default:
+        return <SettingsSection t={t} />;
+    }
+  };
+
+  return (
+    <Tabs.Navigator initialRouteName="HomeTab" screenOptions={tabOptions}>
+      {sections.map(({ name, testID, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            tabBarButtonTestID: testID,
+            tabBarAccessibilityLabel: tabAccessibilityLabel(i18n.language, name),
+            tabBarIcon: ({ color }) => <TabBarIcon tab={icon} tintColor={color} />,
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: () => {
+              const payload = { navigation: navigation as NavigationProp<ParamListBase> };
+              publish(EVENT_TAB_TAPPED, payload);
+              if (navigation.isFocused()) publish(EVENT_TAB_DOUBLE_TAPPED, payload);
+            },
+          })}
+        >
+          {() => content(name)}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** A screen may carry its own header options as a static `navigationOptions`. */
+function staticOptions(screen: ComponentType<never>): StackNavigationOptions | undefined {
+  return (screen as { navigationOptions?: StackNavigationOptions }).navigationOptions;
+}
+
+const modalOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  gestureEnabled: false,
+  cardShadowEnabled: false,
+  cardStyle: { shadowColor: 'transparent' },
+  cardStyleInterpolator: slideUpInterpolator,
+};
+
+const playerOptions: StackNavigationOptions = {
+  ...modalOptions,
+  presentation: 'transparentModal',
+  headerShown: false,
+  cardStyleInterpolator: fadeInterpolator,
+};
+
+function ModalScreens({ t, ...data }: ScreenInputs & Required<MainNavigatorProps>) {
+  const AccountConfirm = useMemo(() => mapNavigationStateParamsToProps(screens.AccountConfirmScreen, {}), []);
+  const VideoPlayer = useMemo(() => mapNavigationStateParamsToProps(screens.VideoPlayerScreen, {}), []);
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      <RootStack.Screen name="AppTabs">{() => <AppTabs t={t} {...data} />}</RootStack.Screen>
+      <RootStack.Screen name="SelectChannelStack" options={modalOptions}>
+        {() => (
+          <ModalStack.Navigator>
+            <ModalStack.Screen name="SelectChannel" options={staticOptions(screens.SelectChannelScreen)}>
+              {(props) => <screens.SelectChannelScreen {...props} t={t} />}
+            </ModalStack.Screen>
+          </ModalStack.Navigator>
+        )}
+      </RootStack.Screen>
+      <RootStack.Screen name="AccountConfirmStack" options={modalOptions}>
+        {() => (
+          <ModalStack.Navigator>
+            <ModalStack.Screen name="AccountConfirm" options={staticOptions(screens.AccountConfirmScreen)}>{(props) => <AccountConfirm {...props} t={t} />}</ModalStack.Screen>
+          </ModalStack.Navigator>
+        )}
+      </RootStack.Screen>
+      <RootStack.Screen name="VideoPlayerStack" options={playerOptions}>
+        {() => (
+          <ModalStack.Navigator screenOptions={{ headerShown: false }}>
+            <ModalStack.Screen name="VideoPlayer">{(props) => <VideoPlayer {...props} t={t} />}</ModalStack.Screen>
+          </ModalStack.Navigator>
+        )}
+      </RootStack.Screen>
+    </RootStack.Navigator>
+  );
+}
+
+export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigatorProps) {
+  // Redrawn on every language change, handing the new look-up to every screen.
+  const t = useTexts();
+  const data = { categories, newsTicker: newsTicker ?? null, newsfeeds: newsfeeds ?? [] };
+  return (
+    <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+      <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
+        <RootSwitch.Screen name="App">{() => <ModalScreens t={t} {...data} />}</RootSwitch.Screen>
+      </RootSwitch.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,39 @@
+// Header looks shared by the section stacks and the settings stack.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { LogoHeader } from '../components';
+import { config } from '../config';
+import { fontFamily } from '../config/fonts';
+
+const { theme } = config.partner;
+
+export const headerLook: StackNavigationOptions = {
+  headerStyle: {
+    backgroundColor: theme.headerBackgroundColor ?? 'white',
+    borderBottomWidth: 0,
+    borderTopWidth: 2,
+    borderTopColor: theme.strongColor,
+    height: 64,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: 'transparent',
+  },
+  headerStatusBarHeight: 0,
+  headerTitleAlign: 'center',
+  headerLeftContainerStyle: { paddingLeft: 10 },
+  headerRightContainerStyle: { paddingRight: 10 },
+  headerTitle: () => <LogoHeader />,
+};
+
+export const sectionHeaderOptions = (right?: () => React.ReactNode): StackNavigationOptions => ({
+  ...headerLook,
+  headerLeft: () => null,
+  headerRight: right,
+});
+
+export const settingsHeaderOptions: StackNavigationOptions = {
+  ...headerLook,
+  headerTintColor: theme.strongColor,
+  headerTitleStyle: { fontFamily: fontFamily(theme.fontRegular), color: 'black' },
+  headerRight: () => null,
+};
