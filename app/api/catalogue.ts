@@ -1,0 +1,300 @@
+// The catalogue: the partner's channels, the viewer's stored channel choice, the clip lists of the
+// home feed and the categories, and the live broadcasts of a day, shaped into Video and Channel records.
+import dayjs from 'dayjs';
+
+import {
+  config,
+  LIVE_VIDEO,
+  ON_DEMAND_VIDEO,
+  PERSISTED_CHANNEL,
+  PODCAST_VIDEO,
+  settings,
+  type VideoType,
+} from '../config';
+import { getJSON, removeItem, setJSON } from '../platform/storage';
+import { CHANNELS, http, USE_TOKEN, type Failure } from './client';
+import type { Category } from './startup';
+
+export type Channel = {
+  id: number | string;
+  name: string;
+  thumbnail: string;
+  [field: string]: unknown;
+};
+
+export type Video = {
+  id: number | string;
+  name: string;
+  description: string;
+  createdAt?: string;
+  publishedAt?: string;
+  duration?: string | number;
+  channelName?: string;
+  channelImage?: string;
+  listHeader: string;
+  listSubHeader: string;
+  playerHeader: string;
+  playerSubHeader: string;
+  playerDescription: string;
+  thumbnail: string;
+  type: VideoType;
+  category?: Category;
+  start?: string;
+  end?: string;
+  live?: boolean;
+  hasStarted?: boolean;
+  hasEnded?: boolean;
+  /** Added by the player from the playback answer. */
+  playbackUrl?: string;
+  currentTimeUser?: number | string | null;
+};
+
+/** A date the list operations accept: a Date, a dayjs value, an ISO text or a time stamp. */
+export type DateInput = Date | dayjs.Dayjs | string | number;
+
+export type ChannelsResult = { ok: true; channels: Channel[] } | Failure;
+export type LiveStreamsResult = { ok: true; liveStreams?: Video[] } | Failure;
+export type ListArgs = { channels: readonly Pick<Channel, 'id'>[]; limit?: number; page?: number };
+export type CategoryListArgs = ListArgs & { category: Category };
+export type AllVideos = { videos: Video[]; live?: Video[] };
+
+const DEFAULT_LIMIT = 40;
+const DEFAULT_PAGE = 1;
+const LIVE_PAGE_SIZE = 9999;
+
+type Raw = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isId = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** A text field the server may leave out: kept only when it is a non-empty text or number. */
+const optionalText = (v: unknown): string | undefined => (text(v) === '' ? undefined : text(v));
+const records = (v: unknown): Raw[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+
+const noToken = { [USE_TOKEN]: 'false' };
+const withChannels = (channels: ListArgs['channels']) => ({
+  ...noToken,
+  [CHANNELS]: channels.map((c) => String(c.id)).join(','),
+});
+
+/** The picture address through the image proxy; an empty address stays empty. */
+function proxiedImage(size: '500xfit' | '90xfit', address: string): string {
+  return address ? `${settings.imageProxyUrl}/${size}/${address}` : '';
+}
+
+function channelThumbnail(id: number | string): string {
+  return proxiedImage('90xfit', `${settings.channelImageUrl}/channels/${id}/profile.png`);
+}
+
+/** The fields every list shares; `id`, dates, type and the list's own extras are added by the caller. */
+function commonFields(raw: Raw) {
+  const name = text(raw.name);
+  const description = text(raw.description);
+  const subHeader = text(raw.channelName);
+  return {
+    name,
+    description,
+    listHeader: name,
+    listSubHeader: subHeader,
+    playerHeader: name,
+    playerSubHeader: subHeader,
+    playerDescription: description,
+    thumbnail: proxiedImage('500xfit', text(raw.thumbnail)),
+  };
+}
+
+function clipDates(raw: Raw) {
+  const createdAt = optionalText(raw.created_at);
+  const publishedAt = optionalText(raw.publish_date);
+  const duration = typeof raw.duration === 'number' ? raw.duration : optionalText(raw.duration);
+  return {
+    ...(createdAt === undefined ? {} : { createdAt }),
+    ...(publishedAt === undefined ? {} : { publishedAt }),
+    ...(duration === undefined ? {} : { duration }),
+  };
+}
+
+function homeVideo(raw: Raw): Video | null {
+  if (!isId(raw.id)) return null;
+  const channelName = optionalText(raw.channelName);
+  const channelImage = optionalText(raw.channelImage);
+  return {
+    id: raw.id,
+    ...commonFields(raw),
+    ...clipDates(raw),
+    ...(channelName === undefined ? {} : { channelName }),
+    ...(channelImage === undefined ? {} : { channelImage }),
+    type: ON_DEMAND_VIDEO,
+  };
+}
+
+function categoryVideo(raw: Raw, category: Category, idField: 'video_id' | 'id'): Video | null {
+  const id = raw[idField];
+  if (!isId(id)) return null;
+  return {
+    id,
+    ...commonFields(raw),
+    ...clipDates(raw),
+    type: categoryType(category),
+    category,
+  };
+}
+
+/** Live flags are fixed at `now`, the time the list was loaded. */
+function liveVideo(raw: Raw, now: dayjs.Dayjs): Video | null {
+  if (!isId(raw.id)) return null;
+  const start = text(raw.start);
+  const end = text(raw.end);
+  const from = dayjs(start);
+  const to = dayjs(end);
+  const known = from.isValid() && to.isValid();
+  const channelName = optionalText(raw.channelName);
+  return {
+    id: raw.id,
+    ...commonFields(raw),
+    ...(channelName === undefined ? {} : { channelName }),
+    ...(known ? { duration: Math.trunc(to.diff(from, 'millisecond') / 1000) } : {}),
+    type: LIVE_VIDEO,
+    start,
+    end,
+    live: from.isValid() && to.isValid() && now.isAfter(from) && now.isBefore(to),
+    hasStarted: from.isValid() && now.isAfter(from),
+    hasEnded: to.isValid() && now.isAfter(to),
+  };
+}
+
+function categoryType(category: Pick<Category, 'name'>): VideoType {
+  return String(category.name).toLowerCase().includes('podcast') ? PODCAST_VIDEO : ON_DEMAND_VIDEO;
+}
+
+const shaped = <T>(list: Raw[], shape: (raw: Raw) => T | null): T[] =>
+  list.map(shape).filter((v): v is T => v !== null);
+
+/** One record per id (the first occurrence wins), then sorted by name in character-code order. */
+function uniqueSortedChannels(list: Raw[]): Channel[] {
+  const seen = new Set<string>();
+  const channels: Channel[] = [];
+  for (const raw of list) {
+    if (!isId(raw.id) || seen.has(String(raw.id))) continue;
+    seen.add(String(raw.id));
+    channels.push({ ...raw, id: raw.id, name: text(raw.name), thumbnail: channelThumbnail(raw.id) });
+  }
+  // Array sort is stable, so channels of equal name keep the answer's order.
+  return channels.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+export async function getChannels(): Promise<ChannelsResult> {
+  const result = await http().get(`/platform/${config.partner.id}`, { headers: noToken });
+  if (!result.ok) return result;
+  const list = isRecord(result.data) ? records(result.data.channels) : [];
+  return { ok: true, channels: uniqueSortedChannels(list) };
+}
+
+/** The stored channel; nothing when none is stored or the stored text is not a channel. */
+export async function getSavedChannel(): Promise<Channel | undefined> {
+  const stored = await getJSON<unknown>(PERSISTED_CHANNEL);
+  return isRecord(stored) && isId(stored.id) ? (stored as Channel) : undefined;
+}
+
+export async function saveChannel(channel: Channel): Promise<void> {
+  await setJSON(PERSISTED_CHANNEL, channel);
+}
+
+export async function deleteSavedChannel(): Promise<void> {
+  await removeItem(PERSISTED_CHANNEL);
+}
+
+/**
+ * The stored channel alone, else all channels. When nothing is stored and the channel list cannot
+ * be fetched, the failure itself: no list is then built from a missing channel list.
+ */
+export async function getSelectedChannels(): Promise<ChannelsResult> {
+  const saved = await getSavedChannel();
+  if (saved) return { ok: true, channels: [saved] };
+  return getChannels();
+}
+
+const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) => `?limit=${limit}&page=${page}`;
+
+export async function getHomeVideos(args: ListArgs): Promise<Video[]> {
+  const result = await http().get(`/videos/feed${pageQuery(args)}`, { headers: withChannels(args.channels) });
+  return result.ok ? shaped(records(result.data), homeVideo) : [];
+}
+
+export async function getCollectionCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
+  const { category } = args;
+  const result = await http().get(`/collection/videos/category/${encodeURIComponent(String(category.id))}${pageQuery(args)}`, {
+    headers: withChannels(args.channels),
+  });
+  if (!result.ok || !isRecord(result.data)) return [];
+  return shaped(records(result.data.videos), (raw) => categoryVideo(raw, category, 'video_id'));
+}
+
+export async function getChannelCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
+  const { category } = args;
+  const result = await http().get(`/videos/categories/${encodeURIComponent(String(category.id))}${pageQuery(args)}`, {
+    headers: withChannels(args.channels),
+  });
+  if (!result.ok || !Array.isArray(result.data)) return [];
+  const first: unknown = result.data[0];
+  return isRecord(first) ? shaped(records(first.videos), (raw) => categoryVideo(raw, category, 'id')) : [];
+}
+
+export async function getLiveStreams({
+  channels,
+  date,
+}: {
+  channels: ListArgs['channels'];
+  date: DateInput;
+}): Promise<LiveStreamsResult> {
+  const day = dayjs(date);
+  // Nothing is broadcast on a past day any more.
+  if (day.isBefore(dayjs(), 'day')) return { ok: true };
+  const result = await http().get(`/livestreams/feed?limit=${LIVE_PAGE_SIZE}&date=${day.format('YYYY-MM-DD')}`, {
+    headers: withChannels(channels),
+  });
+  if (!result.ok) return result;
+  const loadedAt = dayjs();
+  return { ok: true, liveStreams: shaped(records(result.data), (raw) => liveVideo(raw, loadedAt)) };
+}
+
+export async function getAllVideos({
+  category,
+  channels,
+  liveDate = new Date(),
+  limit = DEFAULT_LIMIT,
+  page = DEFAULT_PAGE,
+}: {
+  category?: Category | null;
+  channels: ListArgs['channels'];
+  liveDate?: DateInput;
+  limit?: number;
+  page?: number;
+}): Promise<AllVideos> {
+  if (category) {
+    const args = { category, channels, limit, page };
+    const videos = category.collection ? await getCollectionCategoryVideos(args) : await getChannelCategoryVideos(args);
+    return { videos };
+  }
+  const live = await getLiveStreams({ channels, date: liveDate });
+  const videos = await getHomeVideos({ channels, limit, page });
+  return live.ok && live.liveStreams ? { live: live.liveStreams, videos } : { videos };
+}
+
+/** A broadcast to try the live strip without a backend; no screen calls it. */
+export async function getTestLiveStreams(): Promise<{ ok: true; liveStreams: Video[] }> {
+  const video = liveVideo(
+    {
+      id: 1,
+      name: 'video.name',
+      channelName: 'video.channelName',
+      description: 'video.description',
+      thumbnail: `${settings.imageProxyUrl}/placeholder.png`,
+      start: '2020-03-09 09:00',
+      end: '2020-03-09 16:00',
+    },
+    dayjs(),
+  );
+  return { ok: true, liveStreams: video ? [video] : [] };
+}
