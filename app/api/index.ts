@@ -1,8 +1,6 @@
 // The API client: every backend operation as one static member, grouped by domain file.
 import * as articles from './articles';
 import * as catalogue from './catalogue';
-import * as articles from './articles';
-import * as catalogue from './catalogue';
 import * as startup from './startup';
 import * as user from './user';
 
@@ -11,14 +9,10 @@ export type { Result, Failure } from './client';
 export type { Category, NewsFeed, NewsTicker } from './startup';
 export type { Channel, Video, AllVideos, DateInput } from './catalogue';
 export type { Article, ArticleBodyResult } from './articles';
-export type { Channel, Video, AllVideos, DateInput } from './catalogue';
-export type { Article, ArticleBodyResult } from './articles';
 export type { ChannelId, User, UserChange } from './user';
 
 export const ApiClient = {
   ...startup,
-  ...catalogue,
-  ...articles,
   ...catalogue,
   ...articles,
   ...user,
