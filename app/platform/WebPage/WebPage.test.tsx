@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { openExternal } from '../linking';
+import { WebPage } from './index.native';
+import { WebPage as WebFramePage } from './index.web';
+
+jest.mock('../linking', () => ({ openExternal: jest.fn(async () => undefined) }));
+
+const nativeView = () => screen.getByTestId('page');
+
+describe('WebPage on the phone', () => {
+  it('reports the load once, however often the view says so', async () => {
+    const onLoad = jest.fn();
+    render(<WebPage testID="page" source={{ url: 'https://p.test/terms' }} onLoad={onLoad} />);
+    await act(async () => nativeView().props.onLoad({ nativeEvent: {} }));
+    await act(async () => nativeView().props.onLoad({ nativeEvent: {} }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an HTTP error status and then no load', async () => {
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    render(<WebPage testID="page" source={{ url: 'https://p.test/terms' }} onLoad={onLoad} onError={onError} />);
+    await act(async () => nativeView().props.onHttpError({ nativeEvent: { description: 'Not Found', statusCode: 404 } }));
+    await act(async () => nativeView().props.onLoad({ nativeEvent: {} }));
+    expect(onError).toHaveBeenCalledWith({ description: 'Not Found', status: 404 });
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('reports a new page afresh', async () => {
+    const onLoad = jest.fn();
+    const view = render(<WebPage testID="page" source={{ url: 'https://p.test/a' }} onLoad={onLoad} />);
+    await act(async () => nativeView().props.onLoad({ nativeEvent: {} }));
+    view.rerender(<WebPage testID="page" source={{ url: 'https://p.test/b' }} onLoad={onLoad} />);
+    await act(async () => nativeView().props.onLoad({ nativeEvent: {} }));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends links out of our own HTML to the handler and keeps the document', async () => {
+    const onOpenLink = jest.fn();
+    render(<WebPage testID="page" source={{ html: '<a href="https://x.test">x</a>', baseUrl: 'https://base.test/' }} onOpenLink={onOpenLink} />);
+    const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
+    expect(shouldStart({ url: 'https://base.test/', isTopFrame: true })).toBe(true);
+    expect(shouldStart({ url: 'https://x.test/', isTopFrame: true })).toBe(false);
+    expect(onOpenLink).toHaveBeenCalledWith('https://x.test/');
+    expect(nativeView().props.javaScriptEnabled).toBe(false);
+  });
+
+  it('opens schemes a web view cannot show in the system, from an address page too', async () => {
+    render(<WebPage testID="page" source={{ url: 'https://p.test/support' }} />);
+    const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
+    expect(shouldStart({ url: 'https://p.test/other', isTopFrame: true })).toBe(true);
+    expect(shouldStart({ url: 'mailto:help@p.test', isTopFrame: true })).toBe(false);
+    expect(openExternal).toHaveBeenCalledWith('mailto:help@p.test');
+  });
+});
+
+describe('WebPage in a browser', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  const frame = () => screen.UNSAFE_getByType('iframe' as never);
+
+  it('shows our HTML sandboxed without the app origin and reports its load', async () => {
+    const onLoad = jest.fn();
+    render(<WebFramePage source={{ html: '<p>Body</p>' }} onLoad={onLoad} title="Article" />);
+    expect(frame().props.sandbox).toBe('allow-popups allow-popups-to-escape-sandbox');
+    expect(frame().props.srcDoc).toContain('<p>Body</p>');
+    expect(frame().props.src).toBeUndefined();
+    await act(async () => frame().props.onLoad());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answers', async (_url: string, _init: RequestInit) => ({ ok: true, status: 200 }), 'load'],
+    ['answers 500', async () => ({ ok: false, status: 500 }), 'error'],
+    [
+      'answers without CORS',
+      async (_url: string, init: RequestInit) => {
+        if (init.mode === 'cors') throw new TypeError('Failed to fetch');
+        return { ok: false, status: 0, type: 'opaque' };
+      },
+      'load',
+    ],
+    [
+      'does not answer',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'error',
+    ],
+  ])('an address page whose server %s is reported as %s', async (_what, answer, outcome) => {
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    render(<WebFramePage source={{ url: 'http://127.0.0.1:8712/pages/p/terms' }} onLoad={onLoad} onError={onError} />);
+    // The browser fires load for its own error page as well.
+    await act(async () => frame().props.onLoad());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(frame().props.src).toBe('http://127.0.0.1:8712/pages/p/terms');
+    expect(frame().props.sandbox).toBeUndefined();
+    expect(onLoad).toHaveBeenCalledTimes(outcome === 'load' ? 1 : 0);
+    expect(onError).toHaveBeenCalledTimes(outcome === 'error' ? 1 : 0);
+  });
+});

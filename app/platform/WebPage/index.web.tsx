@@ -1,0 +1,93 @@
+// Web view in a browser: an <iframe>. Our own HTML goes in through srcdoc in a sandbox without
+// allow-same-origin, so it runs (if at all) in an opaque origin that cannot reach the app's storage.
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { withBase } from './html';
+import { isHtmlSource, type WebPageError, type WebPageProps } from './types';
+
+export * from './types';
+
+type Probe = { ok: true } | { ok: false; error: WebPageError };
+
+/**
+ * A frame fires "load" for the browser's own error page too, so the address is asked for beside
+ * it: with CORS the status is known; without it only whether the server answered at all.
+ */
+export async function probe(url: string): Promise<Probe> {
+  try {
+    const answer = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+    return answer.ok
+      ? { ok: true }
+      : { ok: false, error: { description: `HTTP ${answer.status}`, status: answer.status } };
+  } catch {
+    try {
+      await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      return { ok: true };
+    } catch (e) {
+      return { ok: false, error: { description: e instanceof Error ? e.message : 'no answer' } };
+    }
+  }
+}
+
+type FrameProps = Omit<WebPageProps, 'source' | 'onOpenLink' | 'style'> & { url: string | null; document: string | null };
+
+/** One frame per source (keyed by it), so load state never leaks from one page to the next. */
+function Frame({ url, document, onLoad, onError, allowScripts = false, title, testID }: FrameProps) {
+  const [frameLoaded, setFrameLoaded] = useState(false);
+  const [probed, setProbed] = useState<Probe | null>(null);
+  const handlers = useRef({ onLoad, onError });
+  const reported = useRef(false);
+
+  useEffect(() => {
+    handlers.current = { onLoad, onError };
+  });
+
+  useEffect(() => {
+    if (url === null) return undefined;
+    let live = true;
+    void probe(url).then((result) => {
+      if (live) setProbed(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  useEffect(() => {
+    if (reported.current) return;
+    if (url !== null && probed && !probed.ok) {
+      reported.current = true;
+      handlers.current.onError?.(probed.error);
+    } else if (frameLoaded && (url === null || probed?.ok)) {
+      reported.current = true;
+      handlers.current.onLoad?.();
+    }
+  }, [url, frameLoaded, probed]);
+
+  const sandbox = ['allow-popups', 'allow-popups-to-escape-sandbox', ...(allowScripts ? ['allow-scripts'] : [])].join(' ');
+  return createElement('iframe', {
+    title,
+    'data-testid': testID,
+    style: frameStyle,
+    onLoad: () => setFrameLoaded(true),
+    ...(document !== null ? { srcDoc: document, sandbox, referrerPolicy: 'no-referrer' } : { src: url }),
+  });
+}
+
+// onOpenLink is not used here: a frame of another origin gives the app none of its clicks, so the
+// browser opens our documents' links in a new tab itself (see withBase).
+export function WebPage({ source, style, onOpenLink: _onOpenLink, ...rest }: WebPageProps) {
+  const html = isHtmlSource(source) ? source : null;
+  const url = html ? null : (source as { url: string }).url;
+  const document = html ? withBase(html.html, html.baseUrl) : null;
+  return (
+    <View style={[styles.view, style]}>
+      <Frame key={document ?? `url:${url}`} url={url} document={document} {...rest} />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
+
+const styles = StyleSheet.create({ view: { flex: 1 } });

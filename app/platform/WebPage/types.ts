@@ -1,0 +1,42 @@
+// One face for the app's web views: a page by address, or an HTML document of our own.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A page loaded from an address. */
+export type WebPageUrl = { url: string };
+
+/**
+ * An HTML document the app supplies (an article body, a description). `baseUrl` resolves its
+ * relative links and pictures. It is shown without access to the app: on web in a sandboxed frame
+ * of its own origin, and its links open outside the view.
+ */
+export type WebPageHtml = { html: string; baseUrl?: string };
+
+export type WebPageSource = WebPageUrl | WebPageHtml;
+
+export type WebPageError = {
+  /** What went wrong, for diagnostics only. */
+  description: string;
+  /** The HTTP status when the server answered with an error, else undefined. */
+  status?: number;
+};
+
+export type WebPageProps = {
+  source: WebPageSource;
+  /** The page finished loading. Called once per source. */
+  onLoad?: () => void;
+  /** The page could not be loaded (no answer, or an error status where the platform can tell). */
+  onError?: (error: WebPageError) => void;
+  /**
+   * A link in an HTML document was followed. By default it opens in the system browser; an
+   * address page navigates within itself and never calls this.
+   */
+  onOpenLink?: (url: string) => void;
+  /** Scripts in an HTML document run only when asked for; address pages always run theirs. */
+  allowScripts?: boolean;
+  /** The accessible name of the view (a text from the app's texts). */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const isHtmlSource = (source: WebPageSource): source is WebPageHtml => 'html' in source;
