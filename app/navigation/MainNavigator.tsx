@@ -34,6 +34,9 @@ export type MainNavigatorProps = {
   newsfeeds?: NewsFeed[] | null;
 };
 
+/** The start-up data as the sections receive it: no ticker is null, no feeds an empty list. */
+type NavigatorData = { categories: Category[]; newsTicker: NewsTicker | null; newsfeeds: NewsFeed[] };
+
 const { theme } = config.partner;
 
 const RootSwitch = createStackNavigator();
@@ -88,7 +91,7 @@ function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNav
 
 type ScreenInputs = { t: TFunction };
 
-function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Required<MainNavigatorProps>) {
+function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & NavigatorData) {
   const routes = homeTabRoutes(categories);
   const Videos = screens.VideosScreen;
   return (
@@ -223,7 +226,7 @@ function SettingsSection({ t }: ScreenInputs) {
 
 type Section = { name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab'; testID: string; icon: string };
 
-function AppTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Required<MainNavigatorProps>) {
+function AppTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & NavigatorData) {
   const { i18n } = useTranslation();
   const hasNews = newsfeeds.length > 0;
   const sections: Section[] = [
@@ -295,7 +298,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Requir
 }
 
 /** A screen may carry its own header options as a static `navigationOptions`. */
-function staticOptions(screen: ComponentType<never>): StackNavigationOptions | undefined {
+function staticOptions(screen: object): StackNavigationOptions | undefined {
   return (screen as { navigationOptions?: StackNavigationOptions }).navigationOptions;
 }
 
@@ -314,7 +317,7 @@ const playerOptions: StackNavigationOptions = {
   cardStyleInterpolator: fadeInterpolator,
 };
 
-function ModalScreens({ t, ...data }: ScreenInputs & Required<MainNavigatorProps>) {
+function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
   const AccountConfirm = useMemo(() => mapNavigationStateParamsToProps(screens.AccountConfirmScreen, {}), []);
   const VideoPlayer = useMemo(() => mapNavigationStateParamsToProps(screens.VideoPlayerScreen, {}), []);
   return (
@@ -350,7 +353,7 @@ function ModalScreens({ t, ...data }: ScreenInputs & Required<MainNavigatorProps
 export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigatorProps) {
   // Redrawn on every language change, handing the new look-up to every screen.
   const t = useTexts();
-  const data = { categories, newsTicker: newsTicker ?? null, newsfeeds: newsfeeds ?? [] };
+  const data: NavigatorData = { categories, newsTicker: newsTicker ?? null, newsfeeds: newsfeeds ?? [] };
   return (
     <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
       <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
