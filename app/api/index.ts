@@ -1,6 +1,7 @@
 // The API client: every backend operation as one static member, grouped by domain file.
 import * as articles from './articles';
 import * as catalogue from './catalogue';
+import * as playback from './playback';
 import * as startup from './startup';
 import * as user from './user';
 
@@ -15,5 +16,6 @@ export const ApiClient = {
   ...startup,
   ...catalogue,
   ...articles,
+  ...playback,
   ...user,
 };
