@@ -1,0 +1,109 @@
+import { resources, type TextTree } from './resources';
+
+type Language = keyof typeof resources;
+
+/** Every leaf of a text tree as [dotted path, text]. */
+function leaves(tree: TextTree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]): [string, string][] => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof value === 'string' ? [[path, value]] : leaves(value, path);
+  });
+}
+
+function textAt(tree: TextTree, path: string): string | undefined {
+  let node: string | TextTree | undefined = tree;
+  for (const level of path.split('.')) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = node[level];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+const trees = resources as Record<Language, TextTree>;
+const english = leaves(trees.en);
+const translations = (['nb', 'sv', 'fr'] as const).map((language) => ({ language, tree: trees[language] }));
+
+// Interpolation, printf-style and markup tokens a renderer or formatter would act on.
+const TOKEN = /\{\{[^}]*\}\}|\{\d+\}|%(?:\d+\$)?[sdif@]|\$t\([^)]*\)|<\/?[A-Za-z][^>]*>/g;
+const tokens = (text: string) => (text.match(TOKEN) ?? []).sort();
+
+// Texts that are rightly the same as the English one in that language.
+const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
+  nb: ['common.blank', 'common.ok', 'datePicker.error'],
+  sv: ['common.blank', 'common.ok', 'settingsScreen.version'],
+  fr: ['common.blank', 'common.ok', 'settingsScreen.version'],
+};
+
+it('English holds the 91 texts of the app', () => {
+  expect(english).toHaveLength(91);
+});
+
+describe.each(translations)('$language', ({ language, tree }) => {
+  const texts = new Map(leaves(tree));
+
+  it('has exactly the English keys, each holding a text', () => {
+    expect([...texts.keys()].sort()).toEqual(english.map(([path]) => path).sort());
+  });
+
+  it('keeps the tokens of each English text, and adds none', () => {
+    const broken = english
+      .filter(
+        ([path, text]) => JSON.stringify(tokens(texts.get(path) ?? '')) !== JSON.stringify(tokens(text)),
+      )
+      .map(([path]) => path);
+    expect(broken).toEqual([]);
+  });
+
+  it('translates every text except those meant to stay as in English', () => {
+    const untranslated = english.filter(([path, text]) => texts.get(path) === text).map(([path]) => path);
+    expect(untranslated.sort()).toEqual([...SAME_AS_ENGLISH[language]].sort());
+  });
+
+  it('writes in capitals where English does', () => {
+    const shouting = english.filter(([, text]) => /\p{L}/u.test(text) && text === text.toUpperCase());
+    const lowered = shouting
+      .filter(([path]) => {
+        const text = texts.get(path) ?? '';
+        return text !== text.toUpperCase();
+      })
+      .map(([path]) => path);
+    expect(shouting.length).toBeGreaterThan(0);
+    expect(lowered).toEqual([]);
+  });
+
+  it('keeps the empty text empty and adds no white space at either end', () => {
+    const padded = english
+      .filter(([path]) => path !== 'videoPlayer.broadcastStarts')
+      .filter(([path]) => {
+        const text = texts.get(path) ?? '';
+        return text !== text.trim();
+      })
+      .map(([path]) => path);
+    expect(textAt(tree, 'common.blank')).toBe('');
+    expect(padded).toEqual([]);
+  });
+
+  it.each([
+    ['validationErrors.firstnameInvalid', '2', '40'],
+    ['validationErrors.lastnameInvalid', '2', '40'],
+    ['validationErrors.passwordInvalid', '6', '40'],
+  ])('%s states the limits %s and %s of the form check', (path, low, high) => {
+    const numbers = (textAt(tree, path) ?? '').match(/\d+/g);
+    expect(numbers).toEqual([low, high]);
+  });
+});
+
+describe('the text before the broadcast start time', () => {
+  // The player appends one blank and the time, so only English and Swedish end in ": ".
+  it.each([
+    ['en', true],
+    ['sv', true],
+    ['nb', false],
+    ['fr', false],
+  ] as const)('%s ends in a colon and a blank: %s', (language, withColon) => {
+    const text = textAt(trees[language], 'videoPlayer.broadcastStarts') ?? '';
+    expect(text.length).toBeGreaterThan(0);
+    if (withColon) expect(text).toMatch(/\S: $/);
+    else expect(text).toMatch(/[^:\s]$/);
+  });
+});
