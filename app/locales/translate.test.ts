@@ -1,0 +1,62 @@
+import { applyLanguage } from './index';
+import { resolveText, translate } from './translate';
+
+// A small tree where the languages differ in what they hold, so a wrong fallback shows.
+jest.mock('./resources', () => ({
+  resources: {
+    en: {
+      topTabs: { home: 'HOME' },
+      common: { blank: 'not empty', ok: 'OK' },
+      accountScreen: { labels: { firstname: 'First name', email: 'Email address' } },
+      validationErrors: { API_ERROR_UNKNOWN: 'Unknown error.' },
+      onlyEnglish: { text: 'English only' },
+    },
+    sv: {
+      topTabs: { home: 'HEM' },
+      common: { blank: '' },
+      accountScreen: { labels: { firstname: 'Förnamn', email: 'E-postadress' } },
+    },
+    fr: {
+      topTabs: { home: 'ACCUEIL' },
+    },
+  },
+}));
+
+describe('resolveText', () => {
+  it.each([
+    // levels separated by full stops or colons, in any mix
+    ['sv', 'accountScreen:labels.firstname', 'Förnamn'],
+    ['sv', 'accountScreen:labels:firstname', 'Förnamn'],
+    ['sv', 'accountScreen:labels:email', 'E-postadress'],
+    ['en', 'validationErrors:API_ERROR_UNKNOWN', 'Unknown error.'],
+    // an empty text is a text: no fallback to English
+    ['sv', 'common:blank', ''],
+    // English fills what the language lacks, a key or a whole section
+    ['sv', 'common:ok', 'OK'],
+    ['sv', 'onlyEnglish:text', 'English only'],
+    ['fr', 'common:blank', 'not empty'],
+    ['de', 'topTabs:home', 'HOME'],
+    // no text anywhere: the path with full stops, without the section
+    ['en', 'validationErrors:401', '401'],
+    ['sv', 'nowhere:a:b.c', 'a.b.c'],
+    ['en', 'accountScreen:labels', 'labels'],
+    ['en', 'topTabs:home:more', 'home.more'],
+    ['en', 'common:labels.firstname', 'labels.firstname'],
+    // only the first colon ends the section; a full stop before it is part of the section name
+    ['en', 'accountScreen.labels:firstname', 'firstname'],
+  ])('%s %s → %j', (language, key, expected) => {
+    expect(resolveText(language, key)).toBe(expected);
+  });
+});
+
+describe('translate', () => {
+  it('follows the current language, English until one is applied', async () => {
+    expect(translate('topTabs:home')).toBe('HOME');
+    await applyLanguage('sv');
+    expect(translate('topTabs:home')).toBe('HEM');
+    expect(translate('common:blank')).toBe('');
+    await applyLanguage('fr');
+    expect(translate('topTabs:home')).toBe('ACCUEIL');
+    expect(translate('accountScreen:labels.email')).toBe('Email address');
+  });
+});
