@@ -25,7 +25,7 @@ const sv: Texts = {
     logoutButton: 'Logga ut',
   },
   calendarScreen: {
-    noVideosAvailable: 'Det finns inga direktsändningar det här datumet.',
+    noVideosAvailable: 'Det finns inga direktsändningar för det här datumet.',
   },
   accountScreen: {
     saveButton: 'SPARA ÄNDRINGAR',
