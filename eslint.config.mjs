@@ -6,7 +6,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'web-build', 'android', 'ios', '.expo', 'playwright-report', 'test-results', 'coverage'] },
+  { ignores: ['node_modules', 'dist', 'dist-*', 'devserver/media/**', 'web-build', 'android', 'ios', '.expo', 'playwright-report', 'test-results', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
