@@ -1,0 +1,31 @@
+import { ActivityIndicator as Spinner, StyleSheet, View } from 'react-native';
+
+export type ActivityIndicatorProps = {
+  /** Opacity of the white layer; 0 leaves only the spinner over what lies beneath. */
+  opacity?: number;
+  /** Spinner colour. */
+  color?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export const overlayColor = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+
+/** The loading overlay: covers its parent with a white layer and a centred spinner. */
+export function ActivityIndicator({ opacity = 0.5, color = 'grey', accessibilityLabel, testID }: ActivityIndicatorProps) {
+  return (
+    <View
+      testID={testID ?? 'ActivityIndicator'}
+      style={[styles.overlay, { backgroundColor: overlayColor(opacity) }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+    >
+      <Spinner size="large" color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { pictures } from '../images';
+
+export type ChannelIconProps = { image?: string | null; accessibilityLabel?: string };
+
+/** The round picture of a channel; without an address, the built-in all-channels picture. */
+export function ChannelIcon({ image, accessibilityLabel }: ChannelIconProps) {
+  return (
+    <Image
+      testID="ChannelIcon"
+      source={image ? { uri: image } : pictures.selectChannelMore}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={styles.icon}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, borderColor: '#dddddd' },
+});

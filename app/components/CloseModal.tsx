@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { translate } from '../locales/translate';
+
+export type CloseModalProps = {
+  onPress: () => void;
+  color?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The close button of modal screens; the caller decides what a press does. */
+export function CloseModal({ onPress, color = '#888', accessibilityLabel, testID }: CloseModalProps) {
+  return (
+    <Pressable
+      testID={testID ?? 'CloseModal'}
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? translate('common:cancel')}
+    >
+      <MaterialIcons name="close" size={26} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,14 @@
+// The shared components under one name space.
+export { D, type DProps } from '../locales/D';
+export { T, type TProps } from '../locales/T';
+export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
+export { AppText, type AppTextProps } from './AppText';
+export { ChannelIcon, type ChannelIconProps } from './ChannelIcon';
+export { CloseModal, type CloseModalProps } from './CloseModal';
+export { ContainerView, type ContainerViewProps } from './ContainerView';
+export { FormButton, type FormButtonProps } from './FormButton';
+export { FormInput, type FormInputProps } from './FormInput';
+export { FormLabel } from './FormLabel';
+export { LogoHeader } from './LogoHeader';
+export { Section, type SectionProps } from './Section';
+export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';
