@@ -1,0 +1,175 @@
+// The identity-provider client: the hosted login (authorization code with PKCE S256), the
+// refresh-token grant, the user-info request and ending the provider's browser session.
+import {
+  AuthRequest,
+  CodeChallengeMethod,
+  exchangeCodeAsync,
+  refreshAsync,
+  ResponseError,
+  ResponseType,
+  type TokenResponse,
+} from 'expo-auth-session';
+import * as Crypto from 'expo-crypto';
+import * as WebBrowser from 'expo-web-browser';
+
+import { identityEndpoints } from './endpoints';
+import { base64UrlEncode, checkIdToken, type JsonWebKey } from './idToken';
+import { identitySide } from './side';
+import {
+  IdentityError,
+  type AuthorizeParams,
+  type IdentityClient,
+  type IdentityCredentials,
+  type IdentitySettings,
+  type UserProfile,
+} from './types';
+
+/** How long one request to the provider may take. */
+export const IDENTITY_TIME_LIMIT_MS = 8000;
+
+function withTimeLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new IdentityError('network', 'the identity provider did not answer in time')), IDENTITY_TIME_LIMIT_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Runs one exchange with the provider; its failures become IdentityErrors (never with a token in them). */
+async function exchange<T>(what: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await withTimeLimit(work());
+  } catch (error) {
+    if (error instanceof IdentityError) throw error;
+    if (error instanceof ResponseError) throw new IdentityError('refused', `${what} refused: ${error.code}`);
+    throw new IdentityError('network', `${what} failed`);
+  }
+}
+
+async function getJson(url: string, headers: Record<string, string>, what: string): Promise<Record<string, unknown>> {
+  return exchange(what, async () => {
+    const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } });
+    if (response.status === 401 || response.status === 403) throw new IdentityError('refused', `${what} refused: ${response.status}`);
+    if (!response.ok) throw new IdentityError('invalid_response', `${what} answered ${response.status}`);
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      throw new IdentityError('invalid_response', `${what} answered no JSON`);
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new IdentityError('invalid_response', `${what} answered no record`);
+    }
+    return body as Record<string, unknown>;
+  });
+}
+
+function credentialsOf(tokens: TokenResponse): IdentityCredentials {
+  if (typeof tokens.accessToken !== 'string' || tokens.accessToken === '') {
+    throw new IdentityError('invalid_response', 'the token answer carries no access token');
+  }
+  return {
+    accessToken: tokens.accessToken,
+    ...(tokens.refreshToken ? { refreshToken: tokens.refreshToken } : {}),
+    ...(tokens.idToken ? { idToken: tokens.idToken } : {}),
+    tokenType: tokens.tokenType,
+    ...(tokens.expiresIn === undefined ? {} : { expiresIn: tokens.expiresIn }),
+  };
+}
+
+const randomText = () => base64UrlEncode(Crypto.getRandomBytes(32));
+
+/** A client for one tenant and client id; throws an IdentityError when none can be made from them. */
+export function createIdentityClient(settings: IdentitySettings): IdentityClient {
+  const clientId = settings.clientId.trim();
+  if (clientId === '') throw new IdentityError('invalid_settings', 'no client id');
+  const endpoints = identityEndpoints(settings.domain);
+  const { issuer } = endpoints;
+
+  const loadKeys = async (): Promise<JsonWebKey[]> => {
+    const set = await getJson(endpoints.jwksUri, {}, 'key set');
+    if (!Array.isArray(set.keys)) throw new IdentityError('invalid_response', 'the key set has no keys');
+    return set.keys as JsonWebKey[];
+  };
+
+  return {
+    issuer,
+    clientId,
+
+    async authorize(params: AuthorizeParams): Promise<IdentityCredentials> {
+      if (params.organization.trim() === '') throw new IdentityError('invalid_settings', 'no organization');
+      const nonce = randomText();
+      const redirectUri = identitySide.redirectUri();
+      const { prompt, options } = identitySide.loginOptions(params.ephemeralSession);
+      const request = new AuthRequest({
+        clientId,
+        redirectUri,
+        responseType: ResponseType.Code,
+        scopes: params.scope.split(' ').filter(Boolean),
+        usePKCE: true,
+        codeChallengeMethod: CodeChallengeMethod.S256,
+        ...(prompt ? { prompt } : {}),
+        extraParams: { audience: params.audience, organization: params.organization, nonce },
+      });
+
+      const discovery = { authorizationEndpoint: endpoints.authorizationEndpoint };
+      let result;
+      try {
+        await request.makeAuthUrlAsync(discovery);
+        // Never start a login whose code could be exchanged without the verifier.
+        if (!request.codeChallenge || !request.codeVerifier) throw new Error('no PKCE challenge');
+        result = await request.promptAsync(discovery, options);
+      } catch {
+        throw new IdentityError('cancelled', 'the login page could not be opened');
+      }
+      if (result.type === 'error') {
+        throw new IdentityError('refused', `login refused: ${result.error?.code ?? 'unknown'}`);
+      }
+      if (result.type !== 'success') throw new IdentityError('cancelled', `login ${result.type}`);
+      const code = result.params.code;
+      if (!code || !request.codeVerifier) throw new IdentityError('invalid_response', 'the login answer carries no code');
+
+      const tokens = await exchange('code exchange', () =>
+        exchangeCodeAsync(
+          { clientId, code, redirectUri, extraParams: { code_verifier: request.codeVerifier as string } },
+          { tokenEndpoint: endpoints.tokenEndpoint },
+        ),
+      );
+      const credentials = credentialsOf(tokens);
+      await checkIdToken(credentials.idToken, {
+        issuer,
+        clientId,
+        nonce,
+        organization: params.organization,
+        loadKeys,
+      });
+      return credentials;
+    },
+
+    async refresh(refreshToken: string): Promise<IdentityCredentials> {
+      if (refreshToken === '') throw new IdentityError('invalid_settings', 'no refresh token');
+      const tokens = await exchange('refresh', () =>
+        refreshAsync({ clientId, refreshToken }, { tokenEndpoint: endpoints.tokenEndpoint }),
+      );
+      return credentialsOf(tokens);
+    },
+
+    async userInfo(accessToken: string): Promise<UserProfile> {
+      if (accessToken === '') throw new IdentityError('invalid_settings', 'no access token');
+      const profile = await getJson(endpoints.userInfoEndpoint, { Authorization: `Bearer ${accessToken}` }, 'user info');
+      if (typeof profile.sub !== 'string' || profile.sub === '') {
+        throw new IdentityError('invalid_response', 'the user info names no subject');
+      }
+      if (profile.email !== undefined && typeof profile.email !== 'string') {
+        throw new IdentityError('invalid_response', 'the user info has a malformed e-mail');
+      }
+      return profile as UserProfile;
+    },
+
+    async clearSession(): Promise<void> {
+      const returnTo = identitySide.redirectUri();
+      const query = new URLSearchParams({ client_id: clientId, returnTo });
+      await WebBrowser.openAuthSessionAsync(`${endpoints.endSessionEndpoint}?${query.toString()}`, returnTo);
+    },
+  };
+}

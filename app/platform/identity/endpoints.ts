@@ -1,0 +1,42 @@
+// The tenant's addresses, laid out as the hosted identity service lays them out below its issuer.
+import { IdentityError } from './types';
+
+export type IdentityEndpoints = {
+  issuer: string;
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+  userInfoEndpoint: string;
+  endSessionEndpoint: string;
+  jwksUri: string;
+};
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The endpoints for a domain setting: a bare tenant domain means `https://<domain>/`; a full
+ * address is taken as it is, plain http only for a provider on this machine.
+ */
+export function identityEndpoints(domain: string): IdentityEndpoints {
+  const trimmed = domain.trim().replace(/\/+$/, '');
+  if (trimmed === '') throw new IdentityError('invalid_settings', 'no identity domain');
+  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new IdentityError('invalid_settings', 'the identity domain is not an address');
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  if (!secure || url.search !== '' || url.hash !== '') {
+    throw new IdentityError('invalid_settings', 'the identity domain must be an https address');
+  }
+  const issuer = `${address}/`;
+  return {
+    issuer,
+    authorizationEndpoint: `${issuer}authorize`,
+    tokenEndpoint: `${issuer}oauth/token`,
+    userInfoEndpoint: `${issuer}userinfo`,
+    endSessionEndpoint: `${issuer}v2/logout`,
+    jwksUri: `${issuer}.well-known/jwks.json`,
+  };
+}
