@@ -1,0 +1,23 @@
+// `npm run devserver`: the development backend on the port base from DEV_PORT_BASE (default 8710).
+import { portBaseFromEnv, startDevServer } from './server';
+
+async function main() {
+  const server = await startDevServer({ portBase: portBaseFromEnv() });
+  const { urls } = server;
+  console.log(
+    `Development backend\n  api       ${urls.api}\n  identity  ${urls.identity}\n  media     ${urls.media}\n  web build ${urls.web}`,
+  );
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+// Starts the development backend: the api, identity and media origins on three consecutive ports
+// after the port base, and a static server for the exported web app on the fourth.
+import { areas } from './areas';
+import type { Origins } from './areas/types';
+import { createContext, type DevContext, type Urls } from './context';
+import { appOriginsFor } from './cors';
+import { createOrigin } from './origin';
+import { createStaticServer, webRootFor } from './staticWeb';
+
+export const DEFAULT_PORT_BASE = 8710;
+
+export type DevServerOptions = {
+  /** api = base, identity = base + 1, media = base + 2, web = base + 3. */
+  portBase?: number;
+  host?: string;
+  /** Folder of the exported web app; by default `dist-<base>/`, else `dist/`. */
+  webRoot?: string;
+  /** Starting data pieces, as for a reset. */
+  seed?: unknown;
+};
+
+export type DevServer = {
+  urls: Required<Urls>;
+  ctx: DevContext;
+  close(): Promise<void>;
+};
+
+/** The port base from DEV_PORT_BASE, or the default; anything but a usable port is refused. */
+export function portBaseFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.DEV_PORT_BASE;
+  if (text === undefined || text === '') return DEFAULT_PORT_BASE;
+  const base = Number(text);
+  if (!/^\d+$/.test(text) || base < 1024 || base > 65532) {
+    throw new Error(`DEV_PORT_BASE must be a port number from 1024 to 65532, not "${text}"`);
+  }
+  return base;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const base = options.portBase ?? portBaseFromEnv();
+  const host = options.host ?? '127.0.0.1';
+  const urlOf = (port: number) => `http://${host}:${port}`;
+  const urls = { api: urlOf(base), identity: urlOf(base + 1), media: urlOf(base + 2), web: urlOf(base + 3) };
+  const webPort = base + 3;
+
+  const ctx = createContext(urls, options.seed);
+  const appOrigins = appOriginsFor(webPort);
+  const origins: Origins = {
+    api: createOrigin({ name: 'api', ctx, appOrigins }),
+    identity: createOrigin({ name: 'identity', ctx, appOrigins }),
+    media: createOrigin({ name: 'media', ctx, appOrigins }),
+  };
+  const web = createStaticServer(options.webRoot ?? webRootFor(base));
+
+  const started: { close(): Promise<unknown> }[] = [];
+  const close = async () => {
+    await Promise.allSettled(started.map((server) => server.close()));
+  };
+
+  try {
+    for (const area of areas) await area.register(origins, ctx);
+    const listening: [
+      { listen(o: { port: number; host: string }): Promise<unknown>; close(): Promise<unknown> },
+      number,
+    ][] = [
+      [origins.api, base],
+      [origins.identity, base + 1],
+      [origins.media, base + 2],
+      [web, webPort],
+    ];
+    for (const [server, port] of listening) {
+      await server.listen({ port, host });
+      started.push(server);
+    }
+  } catch (error) {
+    await close();
+    await Promise.allSettled([
+      origins.api.close(),
+      origins.identity.close(),
+      origins.media.close(),
+      web.close(),
+    ]);
+    throw error;
+  }
+
+  return { urls, ctx, close };
+}

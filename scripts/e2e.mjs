@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// Browser journeys: exports the web app for the port base (DEV_PORT_BASE, default 8710) into
+// dist-<base>/, then runs Playwright with the remaining arguments. Without Chromium it skips the
+// browser part, except under CI=true, where that is a failure.
+//
+//   node scripts/e2e.mjs [playwright args…]      E2E_SKIP_BUILD=1 reuses the last build
+import { spawnSync } from 'node:child_process';
+import console from 'node:console';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+import { expoEnv } from './expoEnv.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ci = process.env.CI === 'true';
+
+const baseText = process.env.DEV_PORT_BASE || '8710';
+const base = Number(baseText);
+if (!/^\d+$/.test(baseText) || base < 1024 || base > 65532) {
+  console.error(`DEV_PORT_BASE must be a port number from 1024 to 65532, not "${baseText}"`);
+  process.exit(2);
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, /usr/bin/chromium, or one found on PATH. */
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  return candidates.find((file) => file && existsSync(file) && statSync(file).isFile()) ?? null;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  if (ci) {
+    console.error(
+      'Chromium not found (set CHROMIUM_PATH or install the "chromium" package): the browser journeys cannot run.',
+    );
+    process.exit(1);
+  }
+  console.log(
+    'Chromium not found: skipping the browser journeys (install "chromium" or set CHROMIUM_PATH to run them).',
+  );
+  process.exit(0);
+}
+
+const host = 'http://127.0.0.1';
+const api = `${host}:${base}`;
+const identity = `${host}:${base + 1}`;
+const media = `${host}:${base + 2}`;
+const outDir = `dist-${base}`;
+
+// Every setting that names a development-backend address, for this port base.
+const buildSettings = {
+  EXPO_PUBLIC_API_URL: api,
+  EXPO_PUBLIC_AUTH0_URL: identity,
+  EXPO_PUBLIC_IMAGE_PROXY_URL: media,
+  EXPO_PUBLIC_CHANNEL_IMAGE_URL: `${media}/channels`,
+  EXPO_PUBLIC_SPONSOR_IMAGE_URL: `${media}/sponsors`,
+  EXPO_PUBLIC_PAGES_URL: `${media}/pages`,
+  EXPO_PUBLIC_MUX_BEACON_DOMAIN: `127.0.0.1:${base}`,
+  EXPO_PUBLIC_TEST_STREAM_URL: `${media}/streams/live/playlist.m3u8`,
+};
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+/** True when the exported scripts hold this build's API address. */
+function bundleHasApiAddress() {
+  const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(api));
+}
+
+function build(clear) {
+  console.log(
+    `Exporting the web app for port base ${base} into ${outDir}/${clear ? ' (clearing the bundler cache)' : ''}`,
+  );
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  return run('npx', args, { ...expoEnv(), CI: '1', ...buildSettings });
+}
+
+if (process.env.E2E_SKIP_BUILD === '1') {
+  if (!existsSync(path.join(root, outDir, 'index.html'))) {
+    console.error(`E2E_SKIP_BUILD=1 but ${outDir}/index.html does not exist: run once without it.`);
+    process.exit(1);
+  }
+} else {
+  let status = build(false);
+  // The bundler may reuse scripts transformed with another port base's settings.
+  if (status === 0 && !bundleHasApiAddress()) status = build(true);
+  if (status !== 0) {
+    console.error('The web export failed.');
+    process.exit(status);
+  }
+  if (!bundleHasApiAddress()) {
+    console.error(`The web export in ${outDir}/ does not use ${api}.`);
+    process.exit(1);
+  }
+}
+
+const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  DEV_PORT_BASE: String(base),
+  CHROMIUM_PATH: chromium,
+});
+process.exit(status);
