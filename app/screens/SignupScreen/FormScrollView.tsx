@@ -1,7 +1,14 @@
 // The scroll area of the account forms: it keeps the focused field above the keyboard with some
 // room to spare, and a tap on a control acts at once instead of only closing the keyboard.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export const KEYBOARD_SPARE = 20;
 

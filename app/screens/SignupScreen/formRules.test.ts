@@ -1,6 +1,12 @@
 import { accountRules, firstBrokenRule, forgotPasswordRules, signupRules, trimmed } from './formRules';
 
-const signup = { firstname: 'Ada', lastname: 'Lovelace', email: 'ada@example.com', password: 'secret1', password2: 'secret1' };
+const signup = {
+  firstname: 'Ada',
+  lastname: 'Lovelace',
+  email: 'ada@example.com',
+  password: 'secret1',
+  password2: 'secret1',
+};
 const account = { email: 'ada@example.com', firstname: 'Ada', lastname: 'Lovelace', newPassword: '' };
 
 describe('sign-up rules', () => {
@@ -15,7 +21,11 @@ describe('sign-up rules', () => {
     ['an address without a domain dot', { email: 'ada@example' }, 'emailInvalid'],
     ['an address without @', { email: 'ada.example.com' }, 'emailInvalid'],
     ['a password of 5 characters', { password: 'abcde', password2: 'abcde' }, 'passwordInvalid'],
-    ['a password of 41 characters', { password: 'p'.repeat(41), password2: 'p'.repeat(41) }, 'passwordInvalid'],
+    [
+      'a password of 41 characters',
+      { password: 'p'.repeat(41), password2: 'p'.repeat(41) },
+      'passwordInvalid',
+    ],
     ['a repetition differing in its last character', { password2: 'secret2' }, 'password2Invalid'],
     ['an empty repetition', { password2: '' }, 'password2Invalid'],
   ])('refuses %s', (_what, change, key) => {
@@ -23,7 +33,11 @@ describe('sign-up rules', () => {
   });
 
   it.each([
-    ['all fields empty', { firstname: '', lastname: '', email: '', password: '', password2: '' }, 'firstnameInvalid'],
+    [
+      'all fields empty',
+      { firstname: '', lastname: '', email: '', password: '', password2: '' },
+      'firstnameInvalid',
+    ],
     ['last name and e-mail broken', { lastname: '', email: 'x' }, 'lastnameInvalid'],
     ['e-mail broken and passwords differing', { email: 'x', password2: 'other12' }, 'emailInvalid'],
     ['password short and repetition differing', { password: 'abc', password2: 'abcd' }, 'passwordInvalid'],
@@ -37,7 +51,9 @@ describe('sign-up rules', () => {
 
   it('counts UTF-16 code units: one emoji is two characters', () => {
     expect(firstBrokenRule(signupRules, { ...signup, firstname: '😀' })).toBeNull();
-    expect(firstBrokenRule(signupRules, { ...signup, firstname: '😀'.repeat(20) + 'a' })).toBe('firstnameInvalid');
+    expect(firstBrokenRule(signupRules, { ...signup, firstname: '😀'.repeat(20) + 'a' })).toBe(
+      'firstnameInvalid',
+    );
   });
 });
 
