@@ -1,5 +1,6 @@
 // The API client: every backend operation as one static member, grouped by domain file.
 import * as articles from './articles';
+import * as auth from './auth';
 import * as catalogue from './catalogue';
 import * as playback from './playback';
 import * as startup from './startup';
@@ -18,4 +19,5 @@ export const ApiClient = {
   ...articles,
   ...playback,
   ...user,
+  ...auth,
 };

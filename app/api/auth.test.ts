@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { EVENT_USER_LOGIN } from '../config';
+import { getCredential, setCredential } from '../platform/credentials';
+import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
+import { createIdentityClient, IdentityError, type IdentityClient } from '../platform/identity';
+import { registerPush } from '../pushRegistration';
+import { auth0GetUser, auth0Login, auth0RefreshToken, LOGIN_SCOPE } from './auth';
+import { isLoggedIn } from './client';
+
+jest.mock('../platform/identity', () => {
+  const actual = jest.requireActual('../platform/identity');
+  return { ...actual, createIdentityClient: jest.fn() };
+});
+jest.mock('../pushRegistration', () => ({ registerPush: jest.fn(async () => undefined) }));
+
+const fake = {
+  issuer: 'http://127.0.0.1:8711/',
+  clientId: 'client-1',
+  authorize: jest.fn(),
+  refresh: jest.fn(),
+  userInfo: jest.fn(),
+  clearSession: jest.fn(),
+} satisfies IdentityClient;
+
+const { createIdentityClient: realCreate } = jest.requireActual('../platform/identity');
+const create = createIdentityClient as jest.MockedFunction<typeof createIdentityClient>;
+const push = registerPush as jest.MockedFunction<typeof registerPush>;
+
+let events: unknown[];
+let subscription: Subscription;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  const secure = jest.requireMock('expo-secure-store').__values as Map<string, string>;
+  secure.clear();
+  await AsyncStorage.multiSet([['CLIENT_ID', 'client-1'], ['ORGANIZATION_ID', 'org_1']]);
+  // The real factory decides whether a client can be made; the fake then stands in for the provider.
+  create.mockImplementation((settings) => {
+    realCreate(settings);
+    return fake;
+  });
+  fake.authorize.mockResolvedValue({ accessToken: 'access-1', refreshToken: 'refresh-1', idToken: 'id-1' });
+  fake.userInfo.mockResolvedValue({ sub: 'viewer|1', email: 'ada@example.com' });
+  events = [];
+  subscription = subscribe(EVENT_USER_LOGIN, (payload) => events.push(payload));
+});
+
+afterEach(() => unsubscribe(subscription));
+
+const stored = async () => [await getCredential('accessToken'), await getCredential('refreshToken')];
+
+describe('auth0Login', () => {
+  it('logs in within the stored organisation, stores both tokens, announces the e-mail and registers push', async () => {
+    await expect(auth0Login()).resolves.toEqual({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+    expect(create).toHaveBeenCalledWith({ domain: expect.any(String), clientId: 'client-1' });
+    expect(fake.authorize).toHaveBeenCalledWith({
+      scope: LOGIN_SCOPE,
+      organization: 'org_1',
+      audience: 'https://api.tavelo.dev',
+      ephemeralSession: true,
+    });
+    expect(LOGIN_SCOPE).toBe('openid profile email offline_access');
+    expect(await stored()).toEqual(['access-1', 'refresh-1']);
+    expect(fake.userInfo).toHaveBeenCalledWith('access-1');
+    expect(events).toEqual(['ada@example.com']);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the viewer closed the page', new IdentityError('cancelled', 'login dismiss')],
+    ['the provider refused', new IdentityError('refused', 'login refused: access_denied')],
+    ['the ID token failed its check', new IdentityError('invalid_id_token', 'organization mismatch')],
+    ['the provider is unreachable', new IdentityError('network', 'code exchange failed')],
+  ])('returns the failure and stores nothing when %s', async (_name, error) => {
+    await setCredential('accessToken', 'old-access');
+    fake.authorize.mockRejectedValue(error);
+    const result = await auth0Login();
+    expect(result).toBe(error);
+    expect(result).not.toHaveProperty('accessToken');
+    expect(await stored()).toEqual(['old-access', null]);
+    expect(events).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no client id', ['ORGANIZATION_ID', 'org_1']],
+    ['no organisation', ['CLIENT_ID', 'client-1']],
+  ])('fails without opening the login page when the platform record gave %s', async (_name, [key, value]) => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(key, value);
+    const result = await auth0Login();
+    expect(result).toBeInstanceOf(Error);
+    expect(result).not.toHaveProperty('accessToken');
+    expect(fake.authorize).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([null, null]);
+  });
+
+  it('reports a failed login when the user info fails after the tokens were stored, yet stays logged in', async () => {
+    fake.userInfo.mockRejectedValue(new IdentityError('refused', 'user info refused: 401'));
+    const result = await auth0Login();
+    expect(result).toBeInstanceOf(Error);
+    expect(result).not.toHaveProperty('accessToken');
+    expect(await isLoggedIn()).toBe(true);
+    expect(events).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed login when the push registration fails, after the login event went out', async () => {
+    push.mockRejectedValueOnce(new Error('messaging unavailable'));
+    const result = await auth0Login();
+    expect(result).toEqual(new Error('messaging unavailable'));
+    expect(events).toEqual(['ada@example.com']);
+    expect(await isLoggedIn()).toBe(true);
+  });
+
+  it('drops a refresh token of an earlier login when this login gives none', async () => {
+    await setCredential('refreshToken', 'refresh-of-someone-else');
+    fake.authorize.mockResolvedValue({ accessToken: 'access-1' });
+    await expect(auth0Login()).resolves.toEqual({ accessToken: 'access-1' });
+    expect(await stored()).toEqual(['access-1', null]);
+  });
+});
+
+describe('auth0RefreshToken', () => {
+  beforeEach(async () => {
+    await setCredential('accessToken', 'access-1');
+    await setCredential('refreshToken', 'refresh-1');
+  });
+
+  it('replaces both tokens with the refreshed ones', async () => {
+    fake.refresh.mockResolvedValue({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    await expect(auth0RefreshToken()).resolves.toBeUndefined();
+    expect(fake.refresh).toHaveBeenCalledWith('refresh-1');
+    expect(await stored()).toEqual(['access-2', 'refresh-2']);
+  });
+
+  it('keeps the old refresh token when the answer carries none', async () => {
+    fake.refresh.mockResolvedValue({ accessToken: 'access-2' });
+    await auth0RefreshToken();
+    expect(await stored()).toEqual(['access-2', 'refresh-1']);
+  });
+
+  it('leaves the tokens as they were when the refresh is refused', async () => {
+    fake.refresh.mockRejectedValue(new IdentityError('refused', 'refresh refused: invalid_grant'));
+    await expect(auth0RefreshToken()).resolves.toBeUndefined();
+    expect(await stored()).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each([
+    ['no refresh token is stored', async () => setCredential('refreshToken', '')],
+    ['no client id is stored', async () => AsyncStorage.removeItem('CLIENT_ID')],
+  ])('does nothing when %s', async (_name, arrange) => {
+    await arrange();
+    await auth0RefreshToken();
+    expect(fake.refresh).not.toHaveBeenCalled();
+    expect((await stored())[0]).toBe('access-1');
+  });
+});
+
+describe('auth0GetUser', () => {
+  it('asks with the stored access token', async () => {
+    await setCredential('accessToken', 'access-1');
+    await expect(auth0GetUser()).resolves.toEqual({ sub: 'viewer|1', email: 'ada@example.com' });
+    expect(fake.userInfo).toHaveBeenCalledWith('access-1');
+  });
+
+  it('yields nothing without a stored token, without asking', async () => {
+    await expect(auth0GetUser()).resolves.toBeUndefined();
+    expect(fake.userInfo).not.toHaveBeenCalled();
+  });
+
+  it('yields nothing when the provider refuses the token', async () => {
+    await setCredential('accessToken', 'expired');
+    fake.userInfo.mockRejectedValue(new IdentityError('refused', 'user info refused: 401'));
+    await expect(auth0GetUser()).resolves.toBeUndefined();
+  });
+});
