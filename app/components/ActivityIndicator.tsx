@@ -17,6 +17,7 @@ export function ActivityIndicator({ opacity = 0.5, color = 'grey', accessibility
     <View
       testID={testID ?? 'ActivityIndicator'}
       style={[styles.overlay, { backgroundColor: overlayColor(opacity) }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { applyLanguage } from './index';
+import { resources } from './resources';
+import { T } from './T';
+
+afterEach(async () => {
+  await act(() => applyLanguage('en'));
+});
+
+describe('T', () => {
+  it('follows a language switch while it stays on screen', async () => {
+    await act(() => applyLanguage('sv'));
+    render(<T term="topTabs:home" uppercase testID="term" />);
+    expect(screen.getByTestId('term')).toHaveTextContent(resources.sv.topTabs.home.toUpperCase());
+    await act(() => applyLanguage('fr'));
+    expect(screen.getByTestId('term')).toHaveTextContent(resources.fr.topTabs.home.toUpperCase());
+  });
+
+  it.each([
+    [false, resources.sv.selectChannelScreen.title],
+    [true, resources.sv.selectChannelScreen.title.toUpperCase()],
+  ])('with uppercase %p shows %p', async (uppercase, shown) => {
+    await act(() => applyLanguage('sv'));
+    render(<T term="selectChannelScreen:title" uppercase={uppercase} testID="term" />);
+    expect(screen.getByTestId('term').props.children).toBe(shown);
+  });
+
+  it('puts the text content right after the term: two blanks before the time in English', () => {
+    render(<T term="videoPlayer:broadcastStarts" testID="term">{' 18:00'}</T>);
+    expect(screen.getByTestId('term').props.children).toBe('Broadcast starts:  18:00');
+  });
+
+  it.each([
+    ['accountScreen:labels.firstname', 'First name'],
+    ['accountScreen:labels:firstname', 'First name'],
+    ['nowhere:such.key', 'such.key'],
+    ['validationErrors:401', '401'],
+  ])('resolves %p to %p', (term, shown) => {
+    render(<T term={term} testID="term" />);
+    expect(screen.getByTestId('term').props.children).toBe(shown);
+  });
+
+  it('shows an empty text of the current language rather than English', async () => {
+    await act(() => applyLanguage('sv'));
+    render(<T term="common:blank" testID="term" />);
+    expect(screen.getByTestId('term').props.children).toBe('');
+  });
+
+  it('passes style and other options to the text', () => {
+    render(<T term="common:ok" numberOfLines={1} style={{ color: 'red' }} testID="term" />);
+    const text = screen.getByTestId('term');
+    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.style).toEqual(expect.arrayContaining([{ color: 'red' }]));
+  });
+});
