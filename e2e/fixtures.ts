@@ -86,11 +86,15 @@ export const test = base.extend<{ backend: Backend; appUrl: string }, { devServe
     },
     { scope: 'worker' },
   ],
-  backend: async ({ devServerSlot }, provide, testInfo) => {
-    const backend = backendFor(await devServerSlot.server(testInfo.file));
-    await backend.reset();
-    await provide(backend);
-  },
+  // Automatic, so that every test has its backend running even when it never asks for it.
+  backend: [
+    async ({ devServerSlot }, provide, testInfo) => {
+      const backend = backendFor(await devServerSlot.server(testInfo.file));
+      await backend.reset();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
   appUrl: async ({ backend }, provide) => {
     await provide(backend.urls.web);
   },
