@@ -16,6 +16,9 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
               SupportTab: { path: 'news', screens: { Articles: '' } },
               SettingsTab: {
                 path: 'settings',
+                // An address of an inner page still has the settings screen beneath it, so the back
+                // button and a second press on the tab lead there.
+                initialRouteName: 'Settings',
                 screens: {
                   Settings: '',
                   Account: 'account',
