@@ -3,12 +3,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Node 20 cannot load the TypeScript profile table by itself: tsx compiles it for this one read.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
 const unregister = register();
 const { partners } = require('./app/config/partners') as typeof import('./app/config/partners');
 unregister();
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const partnerKey = process.env.PARTNER || 'zidavazozivi';
 const variant = process.env.APP_VARIANT === 'beta' ? 'beta' : 'appstore';
