@@ -22,6 +22,11 @@ describe('ActivityIndicator', () => {
     expect(screen.getByRole('progressbar', { busy: true })).toBe(screen.getByTestId('ActivityIndicator'));
   });
 
+  it('is announced by the label it is given', () => {
+    render(<ActivityIndicator accessibilityLabel="Saving" />);
+    expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeTruthy();
+  });
+
   it.each([
     [undefined, 'grey'],
     ['#ff0000', '#ff0000'],

@@ -1,10 +1,15 @@
 import { ActivityIndicator as Spinner, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { i18n } from '../locales';
+import { translate } from '../locales/translate';
 
 export type ActivityIndicatorProps = {
   /** Opacity of the white layer; 0 leaves only the spinner over what lies beneath. */
   opacity?: number;
   /** Spinner colour. */
   color?: string;
+  /** What the screen reader says; by default the "common:loading" text. */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -12,14 +17,20 @@ export type ActivityIndicatorProps = {
 export const overlayColor = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 
 /** The loading overlay: covers its parent with a white layer and a centred spinner. */
-export function ActivityIndicator({ opacity = 0.5, color = 'grey', accessibilityLabel, testID }: ActivityIndicatorProps) {
+export function ActivityIndicator({
+  opacity = 0.5,
+  color = 'grey',
+  accessibilityLabel,
+  testID,
+}: ActivityIndicatorProps) {
+  useTranslation(undefined, { i18n });
   return (
     <View
       testID={testID ?? 'ActivityIndicator'}
       style={[styles.overlay, { backgroundColor: overlayColor(opacity) }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? translate('common:loading')}
       accessibilityState={{ busy: true }}
     >
       <Spinner size="large" color={color} />
@@ -28,5 +39,13 @@ export function ActivityIndicator({ opacity = 0.5, color = 'grey', accessibility
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

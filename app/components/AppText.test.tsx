@@ -18,7 +18,11 @@ describe('AppText', () => {
     ['weight bold with its own face', { fontWeight: 'bold', fontFamily: 'Own' }, { fontFamily: 'Own' }],
     ['a weight other than exactly bold', { fontWeight: '700' }, { fontFamily: fontRegular }],
     ['its own size', { fontSize: 22 }, { fontSize: 22, fontFamily: fontRegular }],
-    ['a style list', [{ fontWeight: 'bold' }, { fontSize: 9, color: 'red' }], { fontSize: 9, fontFamily: fontBold, color: 'red' }],
+    [
+      'a style list',
+      [{ fontWeight: 'bold' }, { fontSize: 9, color: 'red' }],
+      { fontSize: 9, fontFamily: fontBold, color: 'red' },
+    ],
   ])('given %s draws the expected face and size', (_case, style, expected) => {
     render(<AppText style={style}>text</AppText>);
     expect(drawnStyle('text')).toMatchObject(expected);

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../locales';
 import { translate } from '../locales/translate';
 
 export type CloseModalProps = {
@@ -12,6 +14,7 @@ export type CloseModalProps = {
 
 /** The close button of modal screens; the caller decides what a press does. */
 export function CloseModal({ onPress, color = '#888', accessibilityLabel, testID }: CloseModalProps) {
+  useTranslation(undefined, { i18n });
   return (
     <Pressable
       testID={testID ?? 'CloseModal'}
@@ -25,4 +28,6 @@ export function CloseModal({ onPress, color = '#888', accessibilityLabel, testID
   );
 }
 
-const styles = StyleSheet.create({ button: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  button: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+});

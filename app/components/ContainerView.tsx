@@ -12,7 +12,11 @@ export type ContainerViewProps = {
 
 /** The background of a screen, in the theme's screen colour. */
 export function ContainerView({ style, children }: ContainerViewProps) {
-  return <View style={[styles.root, { backgroundColor: config.partner.theme.screenColor }, style]}>{children}</View>;
+  return (
+    <View style={[styles.root, { backgroundColor: config.partner.theme.screenColor }, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

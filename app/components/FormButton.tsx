@@ -31,8 +31,17 @@ export function FormButton({
   const { theme } = config.partner;
   const defaults = {
     container: { marginHorizontal: 5, marginTop: 30 } satisfies ViewStyle,
-    button: { backgroundColor: theme.buttonBackgroundColor, paddingVertical: 16, alignItems: 'center' } satisfies ViewStyle,
-    title: { color: theme.buttonColor, fontFamily: fontFamily(theme.fontBold), fontSize: 18, textAlign: 'center' } satisfies TextStyle,
+    button: {
+      backgroundColor: theme.buttonBackgroundColor,
+      paddingVertical: 16,
+      alignItems: 'center',
+    } satisfies ViewStyle,
+    title: {
+      color: theme.buttonColor,
+      fontFamily: fontFamily(theme.fontBold),
+      fontSize: 18,
+      textAlign: 'center',
+    } satisfies TextStyle,
   };
   return (
     <View style={containerStyle ?? defaults.container}>
@@ -43,7 +52,10 @@ export function FormButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ disabled }}
-        style={({ pressed }) => [buttonStyle ?? defaults.button, (pressed || disabled) && { opacity: disabled ? 0.5 : 0.8 }]}
+        style={({ pressed }) => [
+          buttonStyle ?? defaults.button,
+          (pressed || disabled) && { opacity: disabled ? 0.5 : 0.8 },
+        ]}
       >
         <AppText style={titleStyle ?? defaults.title}>{title}</AppText>
       </Pressable>

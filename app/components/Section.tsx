@@ -10,7 +10,10 @@ export function Section({ children, containerStyle }: SectionProps) {
   const { theme } = config.partner;
   return (
     <View style={containerStyle}>
-      <AppText role="heading" style={{ color: theme.sectionColor, fontSize: theme.sectionFontSize, marginBottom: 20 }}>
+      <AppText
+        role="heading"
+        style={{ color: theme.sectionColor, fontSize: theme.sectionFontSize, marginBottom: 20 }}
+      >
         {children.toUpperCase()}
       </AppText>
     </View>

@@ -9,7 +9,8 @@ const TAB_PICTURES: Readonly<Record<string, number>> = {
   settings: pictures.tabSettings,
 };
 
-export const tabPicture = (tab: string): number => (Object.hasOwn(TAB_PICTURES, tab) ? TAB_PICTURES[tab] : pictures.tabCalendar);
+export const tabPicture = (tab: string): number =>
+  Object.hasOwn(TAB_PICTURES, tab) ? TAB_PICTURES[tab] : pictures.tabCalendar;
 
 export type TabBarIconProps = { tab: string; tintColor?: string };
 

@@ -43,7 +43,14 @@ describe('FormButton', () => {
 describe('FormInput', () => {
   it('draws the theme look and passes every input on to the field', () => {
     const onChangeText = jest.fn();
-    render(<FormInput accessibilityLabel="Email address" placeholder="you@example.com" secureTextEntry onChangeText={onChangeText} />);
+    render(
+      <FormInput
+        accessibilityLabel="Email address"
+        placeholder="you@example.com"
+        secureTextEntry
+        onChangeText={onChangeText}
+      />,
+    );
     const field = screen.getByLabelText('Email address');
     fireEvent.changeText(field, 'a@b.c');
     expect(onChangeText).toHaveBeenCalledWith('a@b.c');

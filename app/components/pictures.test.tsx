@@ -42,7 +42,13 @@ describe('ChannelIcon', () => {
     render(<ChannelIcon image="http://127.0.0.1:8712/channels/7.png" />);
     expect(shownSource()).toContain('http://127.0.0.1:8712/channels/7.png');
     expect(shownSource()).not.toContain('select-channel-more');
-    expect(screen.getByTestId('ChannelIcon').props.style).toMatchObject({ width: 30, height: 30, borderRadius: 15, borderWidth: 1, borderColor: '#dddddd' });
+    expect(screen.getByTestId('ChannelIcon').props.style).toMatchObject({
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      borderWidth: 1,
+      borderColor: '#dddddd',
+    });
   });
 });
 

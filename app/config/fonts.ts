@@ -35,7 +35,10 @@ export function fontFamily(face: string, files: FontFiles = builtFontFiles()): s
 }
 
 /** Loads the supplied faces; resolves when all have loaded or failed, or after `limitMs`. */
-export async function loadThemeFonts(files: FontFiles = builtFontFiles(), limitMs = FONT_LOAD_LIMIT_MS): Promise<void> {
+export async function loadThemeFonts(
+  files: FontFiles = builtFontFiles(),
+  limitMs = FONT_LOAD_LIMIT_MS,
+): Promise<void> {
   const loads = Object.entries(files).map(async ([face, source]) => {
     try {
       await Font.loadAsync(face, source);

@@ -27,7 +27,11 @@ describe('T', () => {
   });
 
   it('puts the text content right after the term: two blanks before the time in English', () => {
-    render(<T term="videoPlayer:broadcastStarts" testID="term">{' 18:00'}</T>);
+    render(
+      <T term="videoPlayer:broadcastStarts" testID="term">
+        {' 18:00'}
+      </T>,
+    );
     expect(screen.getByTestId('term').props.children).toBe('Broadcast starts:  18:00');
   });
 

@@ -12,7 +12,9 @@ function freshScreenUtils(initial: Sizes, os: 'ios' | 'android' = 'ios') {
   jest.resetModules();
   const { Dimensions, Platform } = require('react-native') as typeof import('react-native');
   let sizes = initial;
-  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => (dim === 'window' ? sizes.window : (sizes.screen ?? sizes.window)));
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation((dim) => (dim === 'window' ? sizes.window : (sizes.screen ?? sizes.window)));
   jest.replaceProperty(Platform, 'OS', os);
   const resize = (next: Sizes) => {
     sizes = next;

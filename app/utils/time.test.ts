@@ -32,10 +32,20 @@ describe('durationToSeconds', () => {
     expect(durationToSeconds(duration)).toBe(seconds);
   });
 
-  it.each<[unknown]>([['abc'], [''], ['P'], ['PT'], ['P1DT'], ['90'], ['1:2:3:4'], ['1:xx'], [Number.NaN], [null], [undefined], [{}]])(
-    'gives 0 for %p',
-    (duration) => {
-      expect(durationToSeconds(duration)).toBe(0);
-    },
-  );
+  it.each<[unknown]>([
+    ['abc'],
+    [''],
+    ['P'],
+    ['PT'],
+    ['P1DT'],
+    ['90'],
+    ['1:2:3:4'],
+    ['1:xx'],
+    [Number.NaN],
+    [null],
+    [undefined],
+    [{}],
+  ])('gives 0 for %p', (duration) => {
+    expect(durationToSeconds(duration)).toBe(0);
+  });
 });
