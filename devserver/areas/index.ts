@@ -1,8 +1,11 @@
 // The backend's contract areas, registered in this order on every start.
 import { adminArea } from './admin';
+import { articlesArea } from './articles';
+import { catalogueArea } from './catalogue';
+import { imagesArea } from './images';
 import { pagesArea } from './pages';
 import { startupArea } from './startup';
 import type { Area } from './types';
 import { userArea } from './user';
 
-export const areas: Area[] = [adminArea, startupArea, pagesArea, userArea];
+export const areas: Area[] = [adminArea, startupArea, pagesArea, userArea, catalogueArea, articlesArea, imagesArea];
