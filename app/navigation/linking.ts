@@ -29,6 +29,13 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
               },
             },
           },
+          AccountConfirmStack: {
+            path: 'settings/account/confirm',
+            screens: {
+              // The confirmation's callback stays out of the address ("undefined" drops the entry).
+              AccountConfirm: { path: '', stringify: { onDismiss: () => 'undefined' } },
+            },
+          },
         },
       },
     },

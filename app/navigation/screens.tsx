@@ -2,6 +2,8 @@
 // and tab bars. Each line is swapped for the real component when it exists.
 import type { ComponentType } from 'react';
 
+import { AccountConfirmScreen as AccountConfirm } from '../screens/AccountConfirmScreen/AccountConfirmScreen';
+import { AccountScreen as Account } from '../screens/AccountScreen/AccountScreen';
 import { RouteNamePlaceholder } from './RouteNamePlaceholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,10 +13,10 @@ export const VideosScreen: Screen = RouteNamePlaceholder;
 export const CalendarScreen: Screen = RouteNamePlaceholder;
 export const ArticlesScreen: Screen = RouteNamePlaceholder;
 export const SelectChannelScreen: Screen = RouteNamePlaceholder;
-export const AccountConfirmScreen: Screen = RouteNamePlaceholder;
+export const AccountConfirmScreen: Screen = AccountConfirm;
 export const VideoPlayerScreen: Screen = RouteNamePlaceholder;
 export const SettingsScreen: Screen = RouteNamePlaceholder;
-export const AccountScreen: Screen = RouteNamePlaceholder;
+export const AccountScreen: Screen = Account;
 export const SelectLanguageScreen: Screen = RouteNamePlaceholder;
 export const TermsScreen: Screen = RouteNamePlaceholder;
 export const PushChannelsScreen: Screen = RouteNamePlaceholder;

@@ -41,6 +41,9 @@ export function useFormRequest(t: TFunction, initiallyLoading = false) {
   const [loading, setLoading] = useState(initiallyLoading);
   // Set at once, so a second press before the next redraw sends nothing.
   const busy = useRef(false);
+  // `run` stays the same function across language changes, so a load effect does not run again.
+  const texts = useRef(t);
+  texts.current = t;
 
   const run = useCallback(
     async <T>(request: () => Promise<T>, onRejected?: () => void): Promise<T | null> => {
@@ -51,14 +54,14 @@ export function useFormRequest(t: TFunction, initiallyLoading = false) {
         return await request();
       } catch (error) {
         debugLog('form request rejected', error);
-        void showRejectedAlert(t, onRejected);
+        void showRejectedAlert(texts.current, onRejected);
         return null;
       } finally {
         busy.current = false;
         setLoading(false);
       }
     },
-    [t],
+    [],
   );
 
   return { loading, run, isBusy: () => busy.current };
