@@ -37,6 +37,11 @@ describe('AppText', () => {
     expect(shown.endsWith('ab')).toBe(true);
   });
 
+  it('shows a number that loosely typed backend data puts where a text belongs', () => {
+    render(<AppText testID="number">{3600 as unknown as string}</AppText>);
+    expect(screen.getByTestId('number').props.children).toBe('3600');
+  });
+
   it('passes other text options on unchanged', () => {
     render(
       <AppText numberOfLines={2} testID="lines" accessibilityRole="header">

@@ -9,7 +9,7 @@ export const MAX_TEXT_LENGTH = 19999;
 
 export const DEFAULT_FONT_SIZE = 15;
 
-export type AppTextProps = Omit<TextProps, 'children'> & { children?: string };
+export type AppTextProps = Omit<TextProps, 'children'> & { children?: string | null };
 
 export function AppText({ style, children, ...rest }: AppTextProps) {
   const { theme } = config.partner;
@@ -20,7 +20,7 @@ export function AppText({ style, children, ...rest }: AppTextProps) {
   };
   return (
     <Text {...rest} style={[defaults, style]}>
-      {children === undefined ? undefined : children.slice(0, MAX_TEXT_LENGTH)}
+      {children == null ? children : String(children).slice(0, MAX_TEXT_LENGTH)}
     </Text>
   );
 }
