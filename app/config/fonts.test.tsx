@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { AppText } from '../components/AppText';
 import { fontFamily, loadThemeFonts, useThemeFonts, type FontFiles } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
@@ -26,6 +27,17 @@ describe('fontFamily', () => {
     (Font.isLoaded as jest.Mock).mockImplementationOnce((face: string) => face === 'Embedded');
     expect(fontFamily('Embedded', {})).toBe('Embedded');
   });
+});
+
+it('draws text in the system face when this build supplies no font files', () => {
+  render(
+    <AppText testID="text" style={{ fontWeight: 'bold' }}>
+      bold
+    </AppText>,
+  );
+  const style = StyleSheet.flatten(screen.getByTestId('text').props.style);
+  expect(style.fontFamily).toBeUndefined();
+  expect(style.fontWeight).toBe('bold');
 });
 
 describe('loading the theme fonts', () => {
