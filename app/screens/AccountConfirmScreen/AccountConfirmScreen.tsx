@@ -14,7 +14,12 @@ import { debugLog } from '../../utils/debugLog';
 import { modalNavigationOptions } from '../../utils/navigation';
 import { passwordInput } from '../SignupScreen/FormField';
 import { FormScreen } from '../SignupScreen/FormScreen';
-import { showOneButtonAlert, useFormRequest, type FormScreenProps } from '../SignupScreen/forms';
+import {
+  showOneButtonAlert,
+  showRejectedAlert,
+  useFormRequest,
+  type FormScreenProps,
+} from '../SignupScreen/forms';
 
 /** How the confirmation ended: whether the password was proven, and the password as typed, trimmed. */
 export type ConfirmationOutcome = { success: boolean; password: string };
@@ -63,7 +68,10 @@ export function AccountConfirmScreen({ navigation, t = translate, onDismiss }: A
   useEffect(() => {
     void (async () => {
       // Without the account's address there is nothing to confirm with: say so and close.
-      const result = await run(() => ApiClient.getUser(), close);
+      const result = await run(
+        () => ApiClient.getUser(),
+        () => void showRejectedAlert(t, close),
+      );
       if (!result) return;
       if (result.ok && result.user) setEmail(result.user.email);
       else void showOneButtonAlert(t('common:error'), undefined, t('common:ok'), close);

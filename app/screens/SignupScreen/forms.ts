@@ -34,8 +34,8 @@ export const showRejectedAlert = (t: TFunction, onPress?: () => void) =>
 /**
  * `loading` while a request runs, and `run`, which runs one request at a time: it resolves with the
  * request's result, or with null when another request is still running (nothing is sent) or when
- * the request was rejected (the rejected alert is shown, then `onRejected`). The overlay always
- * clears.
+ * the request was rejected (then `onRejected` runs, by default the rejected alert). The overlay
+ * always clears.
  */
 export function useFormRequest(t: TFunction, initiallyLoading = false) {
   const [loading, setLoading] = useState(initiallyLoading);
@@ -54,7 +54,8 @@ export function useFormRequest(t: TFunction, initiallyLoading = false) {
         return await request();
       } catch (error) {
         debugLog('form request rejected', error);
-        void showRejectedAlert(texts.current, onRejected);
+        if (onRejected) onRejected();
+        else void showRejectedAlert(texts.current);
         return null;
       } finally {
         busy.current = false;
