@@ -1,30 +1,226 @@
-// Start-up: the requests the app sends while it loads, and the navigator it builds from the answers.
+// Start-up: the requests the app sends while it loads, how it meets failures on the way, and the
+// navigator it builds from the answers.
+import type { Page } from '@playwright/test';
+
+import type { FaultInput } from '../devserver/faults';
+
 import { expect, test } from './fixtures';
-import { DEVICE_HEADERS, startupPaths } from './startupHelpers';
+import {
+  bottomTabs,
+  CATEGORIES,
+  DEVICE_HEADERS,
+  NEWSFEEDS,
+  PLATFORM,
+  recordApiRequests,
+  STARTUP_PATHS,
+  tabNames,
+  TEXTS,
+  TICKER,
+} from './startupHelpers';
+
+const navigatorShown = (page: Page) => expect(page.getByTestId('TabHome')).toBeVisible();
 
 test('sends the start-up requests in order, each with the device and partner headers', async ({
   page,
   backend,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('TabHome')).toBeVisible();
+  await navigatorShown(page);
 
   const requests = await backend.requests({ origin: 'api' });
-  expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(startupPaths());
+  expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(STARTUP_PATHS.map((p) => `GET ${p}`));
   for (const request of requests) {
     for (const name of DEVICE_HEADERS)
       expect(request.headers, `${name} on ${request.path}`).toHaveProperty(name);
     expect(request.headers['x-tavelo-partner']).toBe('58');
     expect(request.headers['x-tavelo-device-is-tablet']).toMatch(/^(true|false)$/);
-    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.authorization, `Authorization on ${request.path}`).toBeUndefined();
   }
-  const useToken = Object.fromEntries(requests.map((r) => [r.path, r.headers['x-tavelo-use-token']]));
-  expect(useToken).toEqual({
-    '/platform/58': undefined,
-    '/platforms/7/newsfeeds': 'false',
-    '/collection/videos/categories/58': 'false',
-    '/newsticker/58': undefined,
+  const flags = Object.fromEntries(
+    requests.map((r) => [r.path, [r.headers['x-tavelo-use-token'], r.headers['x-tavelo-cancelable']]]),
+  );
+  expect(flags).toEqual({
+    [PLATFORM]: [undefined, undefined],
+    [NEWSFEEDS]: ['false', undefined],
+    [CATEGORIES]: ['false', 'false'],
+    [TICKER]: [undefined, undefined],
   });
-  const categories = requests.find((r) => r.path === '/collection/videos/categories/58');
-  expect(categories?.headers['x-tavelo-cancelable']).toBe('false');
+});
+
+test('with the network down: "OK" once for the platform and once for the feeds, "Try again" for the categories until the network is back, then the ticker', async ({
+  page,
+  backend,
+}) => {
+  // A first start stores the platform id, so the next start has a feed address to ask.
+  await page.goto('/');
+  await navigatorShown(page);
+  await backend.reset();
+
+  const sent = recordApiRequests(page, backend.urls.api);
+  const apiRequests = `${backend.urls.api}/**`;
+  await page.route(apiRequests, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+
+  const dialog = page.getByRole('alertdialog');
+  const answer = async (button: string, sentSoFar: string[]) => {
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toContainText(TEXTS.networkMessage);
+    await expect(dialog.getByRole('button')).toHaveText([button]);
+    expect(sent).toEqual(sentSoFar);
+    await dialog.getByRole('button', { name: button }).click();
+  };
+
+  await answer(TEXTS.ok, [PLATFORM]);
+  await answer(TEXTS.ok, [PLATFORM, NEWSFEEDS]);
+  await answer(TEXTS.tryAgain, [PLATFORM, NEWSFEEDS, CATEGORIES]);
+  await answer(TEXTS.tryAgain, [PLATFORM, NEWSFEEDS, CATEGORIES, CATEGORIES]);
+  await expect(dialog.getByRole('button')).toHaveText([TEXTS.tryAgain]);
+  expect(sent).toEqual([PLATFORM, NEWSFEEDS, CATEGORIES, CATEGORIES, CATEGORIES]);
+
+  await page.unroute(apiRequests);
+  await dialog.getByRole('button', { name: TEXTS.tryAgain }).click();
+  await navigatorShown(page);
+  await expect(dialog).toHaveCount(0);
+  expect(sent).toEqual([PLATFORM, NEWSFEEDS, CATEGORIES, CATEGORIES, CATEGORIES, CATEGORIES, TICKER]);
+  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([CATEGORIES, TICKER]);
+  // The feeds of the earlier start are gone with their failed request: no news section.
+  await expect(page.getByTestId('TabSupport')).toHaveCount(0);
+});
+
+test('a partner whose categories answer 404 gets no home top tab bar, and no alert', async ({
+  page,
+  backend,
+}) => {
+  await backend.reset({ categories: [] });
+  await page.goto('/');
+  await navigatorShown(page);
+  await expect(page.getByRole('tab', { name: 'HOME', exact: true })).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const answered = await backend.requests({ path: CATEGORIES });
+  expect(answered).toHaveLength(1);
+  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual(STARTUP_PATHS);
+});
+
+test.describe('without news feeds there are three bottom tabs', () => {
+  test('when the platform has none', async ({ page, backend }) => {
+    await backend.reset({ newsfeeds: [] });
+    await page.goto('/');
+    await navigatorShown(page);
+    expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'Settings']);
+    await expect(page.getByTestId('TabSupport')).toHaveCount(0);
+  });
+
+  test('when no platform id is known, without asking for feeds', async ({ page, backend }) => {
+    await backend.reset({ platform: null });
+    await page.goto('/');
+    await navigatorShown(page);
+    expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'Settings']);
+    expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
+      PLATFORM,
+      CATEGORIES,
+      TICKER,
+    ]);
+  });
+});
+
+test.describe('an answer the client rejects (503) during start-up', () => {
+  for (const [step, path] of [
+    ['the platform request', PLATFORM],
+    ['the category request', CATEGORIES],
+    ['the ticker request', TICKER],
+  ]) {
+    test(`on ${step} shows the error message, and its button loads again`, async ({ page, backend }) => {
+      await backend.fault({ path, status: 503 });
+      await page.goto('/');
+      const retry = page.getByRole('button', { name: TEXTS.tryAgain });
+      await expect(page.getByText(TEXTS.networkMessage)).toBeVisible();
+      await expect(retry).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByTestId('TabHome')).toHaveCount(0);
+
+      await retry.click();
+      await navigatorShown(page);
+      await expect(page.getByText(TEXTS.networkMessage)).toHaveCount(0);
+      const paths = (await backend.requests({ origin: 'api' })).map((r) => r.path);
+      const failedAt = STARTUP_PATHS.indexOf(path);
+      expect(paths).toEqual([...STARTUP_PATHS.slice(0, failedAt + 1), ...STARTUP_PATHS]);
+    });
+  }
+
+  test('on the feed request only costs the news section', async ({ page, backend }) => {
+    await backend.fault({ path: NEWSFEEDS, status: 503 });
+    await page.goto('/');
+    await navigatorShown(page);
+    await expect(page.getByRole('button', { name: TEXTS.tryAgain })).toHaveCount(0);
+    expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'Settings']);
+  });
+});
+
+test.describe('answers of the wrong shape count as missing data; the start-up goes on', () => {
+  const cases: [string, FaultInput, string[]][] = [
+    [
+      'a list for the platform record',
+      { path: PLATFORM, status: 200, body: { message: [] } },
+      ['Home', 'Calendar', 'Settings'],
+    ],
+    [
+      'feeds that are not a list',
+      { path: NEWSFEEDS, status: 200, body: { message: { newsfeeds: {} } } },
+      ['Home', 'Calendar', 'Settings'],
+    ],
+    [
+      'categories without `message`',
+      { path: CATEGORIES, status: 200, body: {} },
+      ['Home', 'Calendar', 'News', 'Settings'],
+    ],
+    [
+      'a ticker answer that is not JSON',
+      { path: TICKER, malformed: true },
+      ['Home', 'Calendar', 'News', 'Settings'],
+    ],
+    [
+      'a platform answer that is not JSON',
+      { path: PLATFORM, malformed: true },
+      ['Home', 'Calendar', 'Settings'],
+    ],
+  ];
+  for (const [name, fault, tabs] of cases) {
+    test(name, async ({ page, backend }) => {
+      await backend.fault(fault);
+      await page.goto('/');
+      await navigatorShown(page);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await tabNames(bottomTabs(page))).toEqual(tabs);
+    });
+  }
+
+  test('categories without `message` leave the home top tabs without category tabs', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: CATEGORIES, status: 200, body: {} });
+    await page.goto('/');
+    await navigatorShown(page);
+    await expect(page.getByRole('tab', { name: 'Highlights', exact: true })).toHaveCount(0);
+  });
+});
+
+test('a failed start keeps the platform entries of an earlier one', async ({ page, backend }) => {
+  await page.goto('/');
+  await navigatorShown(page);
+  // The next platform answer is rejected, and the one after it carries no record.
+  await backend.reset();
+  await backend.fault([
+    { path: PLATFORM, status: 503 },
+    { path: PLATFORM, status: 200, body: { message: { error: 'No platform for this partner' } } },
+  ]);
+  await page.reload();
+  await page.getByRole('button', { name: TEXTS.tryAgain }).click();
+  await navigatorShown(page);
+  // The feeds are still asked for with the platform id stored by the first start.
+  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
+    PLATFORM,
+    ...STARTUP_PATHS,
+  ]);
+  await expect(page.getByTestId('TabSupport')).toBeVisible();
 });
