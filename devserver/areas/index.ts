@@ -2,10 +2,11 @@
 import { adminArea } from './admin';
 import { articlesArea } from './articles';
 import { catalogueArea } from './catalogue';
+import { identityArea } from './identity';
 import { imagesArea } from './images';
 import { pagesArea } from './pages';
 import { startupArea } from './startup';
 import type { Area } from './types';
 import { userArea } from './user';
 
-export const areas: Area[] = [adminArea, startupArea, pagesArea, userArea, catalogueArea, articlesArea, imagesArea];
+export const areas: Area[] = [adminArea, identityArea, startupArea, pagesArea, userArea, catalogueArea, articlesArea, imagesArea];
