@@ -60,7 +60,7 @@ const buildSettings = {
   EXPO_PUBLIC_CHANNEL_IMAGE_URL: `${media}/channels`,
   EXPO_PUBLIC_SPONSOR_IMAGE_URL: `${media}/sponsors`,
   EXPO_PUBLIC_PAGES_URL: `${media}/pages`,
-  EXPO_PUBLIC_MUX_BEACON_DOMAIN: `127.0.0.1:${base}`,
+  EXPO_PUBLIC_MUX_BEACON_DOMAIN: `localhost:${base}`,
   EXPO_PUBLIC_TEST_STREAM_URL: `${media}/streams/live/playlist.m3u8`,
 };
 

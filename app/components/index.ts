@@ -12,3 +12,4 @@ export { FormLabel } from './FormLabel';
 export { LogoHeader } from './LogoHeader';
 export { Section, type SectionProps } from './Section';
 export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';
+export * from './player';

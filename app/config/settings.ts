@@ -15,6 +15,7 @@ export const settings = {
   sponsorImageUrl: process.env.EXPO_PUBLIC_SPONSOR_IMAGE_URL || `${mediaDefault}/sponsors`,
   pagesUrl: process.env.EXPO_PUBLIC_PAGES_URL || `${mediaDefault}/pages`,
   muxEnvKey: process.env.EXPO_PUBLIC_MUX_ENV_KEY || 'dev-env-key',
-  muxBeaconDomain: process.env.EXPO_PUBLIC_MUX_BEACON_DOMAIN || `127.0.0.1:${DEV_PORTS.api}`,
+  // The analytics library speaks plain HTTP only to a host named localhost.
+  muxBeaconDomain: process.env.EXPO_PUBLIC_MUX_BEACON_DOMAIN || `localhost:${DEV_PORTS.api}`,
   testStreamUrl: process.env.EXPO_PUBLIC_TEST_STREAM_URL || `${mediaDefault}/streams/live/playlist.m3u8`,
 };

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { AccountConfirmScreen as AccountConfirm } from '../screens/AccountConfirmScreen/AccountConfirmScreen';
 import { AccountScreen as Account } from '../screens/AccountScreen/AccountScreen';
+import { VideoPlayerScreen as Player } from '../screens/VideoPlayerScreen';
 import { RouteNamePlaceholder } from './RouteNamePlaceholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -14,7 +15,7 @@ export const CalendarScreen: Screen = RouteNamePlaceholder;
 export const ArticlesScreen: Screen = RouteNamePlaceholder;
 export const SelectChannelScreen: Screen = RouteNamePlaceholder;
 export const AccountConfirmScreen: Screen = AccountConfirm;
-export const VideoPlayerScreen: Screen = RouteNamePlaceholder;
+export const VideoPlayerScreen: Screen = Player;
 export const SettingsScreen: Screen = RouteNamePlaceholder;
 export const AccountScreen: Screen = Account;
 export const SelectLanguageScreen: Screen = RouteNamePlaceholder;

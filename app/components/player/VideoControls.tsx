@@ -1,0 +1,300 @@
+// The overlay the stream player draws over the picture: close (landscape), AirPlay and cast, back 10,
+// play/pause, forward 10, LIVE, the scrubber and the two time texts. It fades in and out, and keeps
+// its own time under the dot while the viewer drags it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { translate } from '../../locales/translate';
+import { AirPlayButton, airPlayAvailable } from '../../platform/AirPlayButton';
+import { cast } from '../../platform/cast';
+import { formatTime } from '../../utils';
+import {
+  fractionOf,
+  LIVE_BUTTON_WIDTH,
+  normalizeLiveButtonPosition,
+  normalizeSeekerDotPosition,
+  normalizeSeekerPosition,
+  normalizeSeekerTime,
+  paddingFor,
+  SEEK_STEP_SECONDS,
+  SEEKER_DOT_SIZE,
+  timeAt,
+  type Orientation,
+} from './controlsMath';
+import { VideoControlsButton } from './VideoControlsButton';
+import { VideoControlsProgressBar } from './VideoControlsProgressBar';
+
+export type VideoControlsProps = {
+  allowsExternalPlayback: boolean;
+  orientation: Orientation | undefined;
+  duration: number;
+  seekableDuration: number;
+  currentTime: number;
+  visible: boolean;
+  paused: boolean;
+  live: boolean;
+  seek: (t: number) => void;
+  seekToEnd: () => void;
+  scrub: (scrubbing: boolean) => void;
+  togglePlay: () => void;
+  hideControls: () => void;
+  closeVideo: () => void;
+  airplayToggle: () => void;
+};
+
+const FADE_MS = 300;
+const WHITE = '#FFFFFF';
+const RED = '#FF0000';
+const timeFont = Platform.select({ android: 'monospace', ios: 'Helvetica Neue', default: 'monospace' });
+
+export function VideoControls(props: VideoControlsProps) {
+  const { allowsExternalPlayback, orientation, duration, seekableDuration, currentTime, visible, paused, live } = props;
+  const { width: windowWidth } = useWindowDimensions();
+
+  const [shown, setShown] = useState(visible);
+  const visibility = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const wanted = useRef(visible);
+
+  const [seeking, setSeeking] = useState(false);
+  const [dragTime, setDragTime] = useState(0);
+  const [seekerWidth, setSeekerWidth] = useState(0);
+  const seekerTime = seeking ? dragTime : currentTime;
+
+  // What the drag handlers read: always the values of the latest drawing.
+  const latest = useRef({ props, windowWidth, seekerWidth, dragTime });
+  latest.current = { props, windowWidth, seekerWidth, dragTime };
+
+  useEffect(() => {
+    wanted.current = visible;
+    if (visible) setShown(true);
+    const animation = Animated.timing(visibility, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    // An animation cut short by the next one leaves the decision to the newest wish.
+    animation.start(() => setShown(wanted.current));
+    return () => animation.stop();
+  }, [visible, visibility]);
+
+  const seek = (t: number) => props.seek(normalizeSeekerTime(t, seekableDuration));
+
+  const drag = useRef<{ x0: number } | null>(null);
+  const timeUnder = (x: number) => {
+    const { props: p, windowWidth: w, seekerWidth: sw } = latest.current;
+    return timeAt(x, w, sw, p.duration, p.seekableDuration);
+  };
+  const endDrag = (completed: boolean) => {
+    if (!drag.current) return;
+    drag.current = null;
+    const { props: p, dragTime: t } = latest.current;
+    if (completed) p.seek(normalizeSeekerTime(t, p.seekableDuration));
+    p.scrub(false);
+    setSeeking(false);
+  };
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponderCapture: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: () => true,
+      onShouldBlockNativeResponder: () => true,
+      onPanResponderTerminationRequest: () => true,
+      onPanResponderGrant: (event: GestureResponderEvent) => {
+        const x0 = event.nativeEvent.pageX;
+        drag.current = { x0 };
+        const t = timeUnder(x0);
+        latest.current.dragTime = t;
+        setSeeking(true);
+        setDragTime(t);
+        latest.current.props.scrub(true);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        if (!drag.current) return;
+        const t = timeUnder(drag.current.x0 + gesture.dx);
+        latest.current.dragTime = t;
+        setDragTime(t);
+      },
+      onPanResponderRelease: () => endDrag(true),
+      // Another handler took the touch over: the drag ends where it is, without a seek.
+      onPanResponderTerminate: () => endDrag(false),
+    }),
+  ).current;
+
+  if (!shown) return null;
+
+  const padding = paddingFor(orientation);
+  const played = normalizeSeekerPosition(fractionOf(seekerTime, duration));
+  const seekable = fractionOf(seekableDuration, duration);
+  const dotLeft = normalizeSeekerDotPosition(played * seekerWidth, seekerWidth);
+  const liveLeft = normalizeLiveButtonPosition(seekable * seekerWidth, seekerWidth);
+  const landscape = orientation === 'landscape';
+  const CastButton = cast.CastButton;
+
+  return (
+    <Animated.View
+      testID="VideoControls"
+      style={[
+        styles.overlay,
+        { padding, opacity: visibility, transform: [{ scale: visibility.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] }) }] },
+      ]}
+    >
+      <View style={[styles.band, styles.top]}>
+        <View>
+          {landscape ? (
+            <VideoControlsButton
+              testID="ControlsClose"
+              width={40}
+              height={30}
+              radius={[4, 4, 4, 4]}
+              onPress={props.closeVideo}
+              accessibilityLabel={translate('videoControls:close')}
+            >
+              <MaterialIcons name="close" size={22} color={WHITE} />
+            </VideoControlsButton>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          {allowsExternalPlayback && airPlayAvailable ? (
+            <VideoControlsButton
+              width={44}
+              height={30}
+              radius={[0, 0, 0, 0]}
+              opacity={0}
+              onPress={props.airplayToggle}
+              accessibilityLabel={translate('videoControls:airplay')}
+            >
+              <AirPlayButton style={styles.airplay} tintColor={WHITE} activeTintColor={WHITE} accessibilityLabel={translate('videoControls:airplay')} />
+            </VideoControlsButton>
+          ) : null}
+          {allowsExternalPlayback && CastButton ? (
+            <CastButton style={styles.cast} tintColor={WHITE} accessibilityRole="button" accessibilityLabel={translate('videoControls:cast')} />
+          ) : null}
+        </View>
+      </View>
+
+      <TouchableWithoutFeedback
+        onPress={props.hideControls}
+        accessibilityRole="button"
+        accessibilityLabel={translate('videoControls:hideControls')}
+      >
+        <View style={[styles.band, styles.middle]}>
+          <VideoControlsButton
+            testID="ControlsBack10"
+            width={50}
+            height={50}
+            radius={[25, 25, 25, 25]}
+            onPress={() => seek(seekerTime - SEEK_STEP_SECONDS)}
+            accessibilityLabel={translate('videoControls:back10')}
+          >
+            <MaterialIcons name="replay-10" size={32} color={WHITE} />
+          </VideoControlsButton>
+          <VideoControlsButton
+            testID="ControlsPlayPause"
+            width={70}
+            height={70}
+            radius={[35, 35, 35, 35]}
+            margin={20}
+            onPress={props.togglePlay}
+            accessibilityLabel={translate(paused ? 'videoControls:play' : 'videoControls:pause')}
+          >
+            <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={50} color={WHITE} />
+          </VideoControlsButton>
+          <VideoControlsButton
+            testID="ControlsForward10"
+            width={50}
+            height={50}
+            radius={[25, 25, 25, 25]}
+            onPress={() => seek(seekerTime + SEEK_STEP_SECONDS)}
+            accessibilityLabel={translate('videoControls:forward10')}
+          >
+            <MaterialIcons name="forward-10" size={30} color={WHITE} />
+          </VideoControlsButton>
+        </View>
+      </TouchableWithoutFeedback>
+
+      <View style={[styles.band, styles.bottom]}>
+        {live ? (
+          <VideoControlsButton
+            testID="ControlsLive"
+            width={LIVE_BUTTON_WIDTH}
+            height={18}
+            radius={[3, 3, 3, 3]}
+            onPress={props.seekToEnd}
+            accessibilityLabel={translate('videoControls:live')}
+            style={[styles.live, { marginLeft: liveLeft }]}
+          >
+            <Text style={styles.liveText}>LIVE</Text>
+          </VideoControlsButton>
+        ) : null}
+        <View
+          testID="ControlsScrubber"
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={translate('videoControls:scrubber')}
+          accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(seekerTime) }}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'increment') seek(seekerTime + SEEK_STEP_SECONDS);
+            if (event.nativeEvent.actionName === 'decrement') seek(seekerTime - SEEK_STEP_SECONDS);
+          }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          style={styles.scrubber}
+          onLayout={(e: LayoutChangeEvent) => setSeekerWidth(e.nativeEvent.layout.width)}
+          {...responder.panHandlers}
+        >
+          <View pointerEvents="none" style={styles.bars}>
+            <VideoControlsProgressBar color={WHITE} opacity={0.3} width={seekerWidth} />
+            <VideoControlsProgressBar testID="ControlsSeekable" color={WHITE} opacity={0.5} width={seekable * seekerWidth} />
+            <VideoControlsProgressBar testID="ControlsPlayed" color={RED} opacity={1} width={played * seekerWidth} />
+            <View testID="ControlsDot" style={[styles.dot, { left: dotLeft }]} />
+          </View>
+        </View>
+        <View style={styles.times}>
+          <Text testID="ControlsPosition" style={styles.time}>
+            {formatTime(seekerTime)}
+          </Text>
+          <Text testID="ControlsDuration" style={styles.time}>
+            {formatTime(duration)}
+          </Text>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  band: { alignSelf: 'stretch' },
+  top: { flex: 2, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  airplay: { width: 30, height: 30 },
+  cast: { width: 24, height: 24, tintColor: WHITE },
+  middle: { flex: 3, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  bottom: { flex: 3, justifyContent: 'flex-end' },
+  live: { backgroundColor: RED },
+  liveText: { color: WHITE, fontSize: 12, textAlign: 'center' },
+  scrubber: { paddingTop: 10, paddingBottom: 26 },
+  bars: { height: 3, justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: (3 - SEEKER_DOT_SIZE) / 2,
+    width: SEEKER_DOT_SIZE,
+    height: SEEKER_DOT_SIZE,
+    borderRadius: SEEKER_DOT_SIZE / 2,
+    backgroundColor: WHITE,
+  },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: WHITE, fontSize: 14, opacity: 0.9, fontFamily: timeFont },
+});

@@ -1,0 +1,58 @@
+// A dimmed touchable area of the player controls with its content centred.
+import type { ReactNode } from 'react';
+import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+export type VideoControlsButtonProps = {
+  width: number;
+  height: number;
+  /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
+  radius: readonly [number, number, number, number];
+  margin?: number;
+  /** Opacity of the black background. */
+  opacity?: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function VideoControlsButton({
+  width,
+  height,
+  radius: [topLeft, topRight, bottomRight, bottomLeft],
+  margin = 0,
+  opacity = 0.6,
+  onPress,
+  accessibilityLabel,
+  testID,
+  style,
+  children,
+}: VideoControlsButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      activeOpacity={0.5}
+      onPress={onPress}
+      style={[
+        {
+          width,
+          height,
+          margin,
+          borderTopLeftRadius: topLeft,
+          borderTopRightRadius: topRight,
+          borderBottomRightRadius: bottomRight,
+          borderBottomLeftRadius: bottomLeft,
+          backgroundColor: `rgba(0, 0, 0, ${opacity})`,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        style,
+      ]}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,221 @@
+// The stream player: the video view of one HLS stream with the app's own controls over it, loading
+// and buffering indicators, resume at the saved position, the viewing heartbeat, the analytics
+// description and the Chromecast hand-over.
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import type { Video } from '../../api/catalogue';
+import { config, LIVE_VIDEO, PLAY_IN_BACKGROUND_KEY, PODCAST_VIDEO, settings } from '../../config';
+import { translate } from '../../locales/translate';
+import { isCasting } from '../../platform/cast';
+import { currentAppState, subscribeAppState, type DeviceRecord } from '../../platform/device';
+import { getItem } from '../../platform/storage';
+import { StreamView, type AnalyticsDescription, type StreamViewHandle } from '../../platform/StreamView';
+import { debugLog } from '../../utils/debugLog';
+import { ActivityIndicator } from '../ActivityIndicator';
+import { CastPanel } from './CastPanel';
+import type { Orientation } from './controlsMath';
+import { createProgressStore, type ProgressStore } from './progressStore';
+import { useCastHandOver } from './useCastHandOver';
+import { useHeartbeat } from './useHeartbeat';
+import { useHideTimer } from './useHideTimer';
+import { VideoControls, type VideoControlsProps } from './VideoControls';
+
+export type PlayerVideo = Video & { playbackUrl: string; currentTimeUser?: number | string | null };
+
+export type VideoPlayerProps = {
+  video: PlayerVideo;
+  device: DeviceRecord;
+  orientation: Orientation | undefined;
+  closeVideo: () => void;
+};
+
+export const PLAYER_NAME = 'Tavelo Mobile Livestream';
+
+export function analyticsDescription(video: Video, device: DeviceRecord, initTime: number): AnalyticsDescription {
+  return {
+    application_name: config.partner.name,
+    env_key: settings.muxEnvKey,
+    player_name: PLAYER_NAME,
+    player_init_time: initTime,
+    video_id: video.id,
+    video_title: video.name,
+    video_stream_type: video.type,
+    viewer_device_name: `${device.name}, Id:${device.id}`,
+    viewer_device_manufacturer: device.manufacturer,
+    viewer_device_category: `${device.category}, IsTablet:${String(device.isTablet)}`,
+  };
+}
+
+/** The stored background-play setting: off only when stored as false. */
+export function backgroundPlayFrom(stored: string | null): boolean {
+  if (stored === null) return true;
+  try {
+    return JSON.parse(stored) !== false;
+  } catch {
+    return true;
+  }
+}
+
+const savedPosition = (value: PlayerVideo['currentTimeUser']) => {
+  const seconds = Number(value);
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+};
+
+function useAppState(): AppStateStatus {
+  const [state, setState] = useState<AppStateStatus>(currentAppState);
+  useEffect(() => subscribeAppState(setState), []);
+  return state;
+}
+
+/** The controls with the position and seekable end read from the store: only they redraw at 4 Hz. */
+function LiveControls({ progress, ...props }: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration'> & { progress: ProgressStore }) {
+  const { currentTime, seekableEnd } = useSyncExternalStore(progress.subscribe, progress.get, progress.get);
+  return <VideoControls {...props} currentTime={currentTime} seekableDuration={seekableEnd} />;
+}
+
+export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPlayerProps) {
+  const [initTime] = useState(() => Date.now());
+  const progress = useMemo(() => createProgressStore(), []);
+  const lastKnownPosition = useRef(savedPosition(video.currentTimeUser));
+  const seeking = useRef(false);
+  const view = useRef<StreamViewHandle | null>(null);
+
+  const [paused, setPaused] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [buffering, setBuffering] = useState(false);
+  const [scrubbing, setScrubbing] = useState(false);
+  const [duration, setDuration] = useState(0);
+  const [controlsVisible, setControlsVisible] = useState(false);
+  const [lastInteraction, setLastInteraction] = useState(0);
+  const [backgroundPlay, setBackgroundPlay] = useState(true);
+  const appState = useAppState();
+
+  // A counter rather than the clock, so two taps in the same millisecond still restart the timer.
+  const interact = useCallback(() => setLastInteraction((n) => n + 1), []);
+
+  useEffect(() => {
+    let live = true;
+    getItem(PLAY_IN_BACKGROUND_KEY)
+      .then((stored) => {
+        if (live) setBackgroundPlay(backgroundPlayFrom(stored));
+      })
+      .catch((e: unknown) => debugLog('background play setting unreadable', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useHideTimer(paused, scrubbing, lastInteraction, setControlsVisible);
+  useHeartbeat(video, () => progress.get().currentTime);
+  const castState = useCastHandOver(video, lastKnownPosition, progress);
+  const casting = isCasting(castState);
+
+  // The video view is made anew when a connection ends, and opens like the first one.
+  useEffect(() => {
+    if (casting) setLoading(true);
+  }, [casting]);
+
+  const analytics = useMemo(() => analyticsDescription(video, device, initTime), [video, device, initTime]);
+
+  const seek = useCallback(
+    (t: number) => {
+      seeking.current = true;
+      progress.set({ currentTime: t });
+      view.current?.seek(t);
+      interact();
+    },
+    [progress, interact],
+  );
+
+  if (casting && appState !== 'active') return <View style={styles.fill} />;
+  if (casting) return <CastPanel />;
+
+  const externalPlayback = video.type !== PODCAST_VIDEO;
+  const liveDuration = Number(video.duration);
+
+  return (
+    <View style={styles.fill}>
+      <TouchableWithoutFeedback
+        accessibilityRole="button"
+        accessibilityLabel={translate('videoControls:showControls')}
+        onPress={() => {
+          setControlsVisible(true);
+          interact();
+        }}
+      >
+        <View testID="VideoPicture" style={styles.fill}>
+          <StreamView
+            ref={view}
+            testID="StreamView"
+            style={styles.fill}
+            source={video.playbackUrl}
+            paused={paused}
+            allowsExternalPlayback={externalPlayback}
+            playInBackground={backgroundPlay}
+            analytics={analytics}
+            beaconDomain={settings.muxBeaconDomain}
+            onLoadStart={() => setLoading(true)}
+            onLoad={(mediaDuration) => {
+              setDuration(video.type === LIVE_VIDEO ? (Number.isFinite(liveDuration) ? liveDuration : 0) : mediaDuration);
+              if (lastKnownPosition.current > 0) view.current?.seek(lastKnownPosition.current);
+              setLoading(false);
+            }}
+            onProgress={(position, seekableEnd) => {
+              if (!seeking.current) {
+                lastKnownPosition.current = position;
+                progress.set({ currentTime: position, seekableEnd });
+              }
+              setBuffering(false);
+              setLoading(false);
+            }}
+            onSeek={() => {
+              seeking.current = false;
+            }}
+            onBuffer={() => {
+              setBuffering(true);
+              setLoading(false);
+            }}
+          />
+          {video.type === PODCAST_VIDEO ? (
+            <Image testID="PodcastPicture" source={{ uri: video.thumbnail }} contentFit="cover" style={styles.still} accessibilityIgnoresInvertColors />
+          ) : null}
+        </View>
+      </TouchableWithoutFeedback>
+      <LiveControls
+        progress={progress}
+        allowsExternalPlayback={externalPlayback}
+        orientation={orientation}
+        duration={duration}
+        visible={controlsVisible}
+        paused={paused}
+        live={video.type === LIVE_VIDEO}
+        seek={seek}
+        seekToEnd={() => seek(progress.get().seekableEnd)}
+        scrub={setScrubbing}
+        togglePlay={() => setPaused((p) => !p)}
+        hideControls={() => {
+          setControlsVisible(false);
+          interact();
+        }}
+        closeVideo={closeVideo}
+        airplayToggle={() => undefined}
+      />
+      {loading ? (
+        <ActivityIndicator opacity={0} color="grey" />
+      ) : buffering ? (
+        <View testID="BufferingStrip" pointerEvents="none" style={[styles.strip, { bottom: orientation === 'landscape' ? 20 : 4 }]}>
+          <ActivityIndicator opacity={0} color="grey" testID="BufferingSpinner" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'black' },
+  still: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+  strip: { position: 'absolute', left: 0, right: 0, height: 30 },
+});

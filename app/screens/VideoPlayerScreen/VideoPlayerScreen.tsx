@@ -1,0 +1,232 @@
+// The full-screen player: asks for the video's stream, decides whether the viewer may watch it,
+// counts down to a broadcast that has not begun, and asks for a login when the stream is refused.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { auth0Login, auth0RefreshToken } from '../../api/auth';
+import type { Video } from '../../api/catalogue';
+import { getVideo } from '../../api/playback';
+import { AppText, CloseModal } from '../../components';
+import type { Orientation } from '../../components/player/controlsMath';
+import { VideoPlayer } from '../../components/player/VideoPlayer';
+import { API_ERROR_ACCESS_DENIED, config, LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO } from '../../config';
+import { translate, type TFunction } from '../../locales/translate';
+import { showAlert } from '../../platform/alerts';
+import { EMPTY_DEVICE_RECORD, type DeviceRecord } from '../../platform/device';
+import { setBackground } from '../../platform/rootBackground';
+import { WebPage } from '../../platform/WebPage';
+import { debugLog } from '../../utils/debugLog';
+import { COUNTDOWN_PERIOD_MS, countdownToStart, secondsUntil, startTime } from './countdown';
+import { descriptionPage } from './descriptionPage';
+import { LoginPrompt } from './LoginPrompt';
+
+export type VideoPlayerScreenProps = {
+  video: Video;
+  device?: DeviceRecord;
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate' | 'getParent'>;
+  t?: TFunction;
+};
+
+type Stream = { playbackUrl: string; currentTimeUser?: number };
+
+const monospace = Platform.select({ android: 'monospace', ios: 'Helvetica Neue', default: 'monospace' });
+
+/** The player area: 16:9 of the height in landscape, of the width in portrait. */
+export function playerArea(width: number, height: number, orientation: Orientation | undefined) {
+  if (orientation === 'landscape') return { width: (height * 16) / 9, height };
+  return { width, height: PixelRatio.roundToNearestPixel((width * 9) / 16) };
+}
+
+export const isAvailable = (video: Pick<Video, 'type' | 'hasStarted' | 'hasEnded'>) =>
+  video.type === ON_DEMAND_VIDEO || video.type === PODCAST_VIDEO || (video.hasStarted === true && video.hasEnded !== true);
+
+/** The description page; drawn again only when its text changes. */
+const DescriptionPage = memo(function DescriptionPage({ description, title }: { description: string; title: string }) {
+  const source = useMemo(() => ({ html: descriptionPage(description) }), [description]);
+  return <WebPage testID="PlayerDescription" title={title} source={source} style={styles.description} />;
+});
+DescriptionPage.displayName = 'DescriptionPage';
+
+function Countdown({ video, seconds, t }: { video: Video; seconds: number; t: TFunction }) {
+  return (
+    <View testID="CountdownPanel" style={[styles.countdown, { backgroundColor: config.partner.theme.strongColor }]}>
+      <AppText style={styles.startsAt}>{`${t('videoPlayer:broadcastStarts')} ${startTime(video.start)}`}</AppText>
+      <AppText testID="CountdownText" style={[styles.countdownText, { fontFamily: monospace }]}>
+        {countdownToStart(video.start, seconds)}
+      </AppText>
+    </View>
+  );
+}
+
+export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigation, t = translate }: VideoPlayerScreenProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [orientation, setOrientation] = useState<Orientation | undefined>(undefined);
+  const [videoPlayerVisible, setVideoPlayerVisible] = useState(false);
+  const [videoAvailable, setVideoAvailable] = useState(false);
+  const [stream, setStream] = useState<Stream | null>(null);
+  const [secondsToVideoStart, setSecondsToVideoStart] = useState(0);
+  const [modalVisible, setModalVisible] = useState(false);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const stopCountdown = useCallback(() => {
+    if (countdown.current !== null) clearInterval(countdown.current);
+    countdown.current = null;
+  }, []);
+
+  const leave = useCallback(() => {
+    setBackground(255, 255, 255, 1);
+    stopCountdown();
+  }, [stopCountdown]);
+
+  const closeModal = useCallback(() => {
+    leave();
+    navigation.goBack();
+  }, [leave, navigation]);
+
+  const closeModalX = useCallback(() => {
+    leave();
+    const stack = navigation.getParent();
+    if (stack) stack.goBack();
+    else navigation.goBack();
+  }, [leave, navigation]);
+
+  const startCountdown = useCallback(() => {
+    stopCountdown();
+    countdown.current = setInterval(() => {
+      const seconds = secondsUntil(video.start);
+      setSecondsToVideoStart(seconds);
+      setVideoAvailable(seconds <= 0);
+      // A start already passed counts as reached, so the timer never runs on for nothing.
+      if (seconds <= 0) stopCountdown();
+    }, COUNTDOWN_PERIOD_MS);
+  }, [stopCountdown, video.start]);
+
+  const onModalShow = useCallback(async () => {
+    let answer: Awaited<ReturnType<typeof getVideo>>;
+    try {
+      answer = await getVideo(video);
+    } catch (e) {
+      debugLog('stream request failed', e);
+      if (mounted.current) closeModal();
+      return;
+    }
+    if (!mounted.current) return;
+    if (answer.ok) {
+      setVideoPlayerVisible(true);
+      setStream({ playbackUrl: answer.playbackUrl, currentTimeUser: answer.currentTimeUser });
+      setVideoAvailable(isAvailable(video));
+      if (video.type === LIVE_VIDEO && video.hasStarted !== true) startCountdown();
+    } else if (answer.error === API_ERROR_ACCESS_DENIED || answer.error === '401') {
+      setModalVisible(true);
+    } else {
+      closeModal();
+    }
+  }, [video, startCountdown, closeModal]);
+
+  const handleLogin = useCallback(async () => {
+    const result = await auth0Login();
+    if (!mounted.current) return;
+    if ('accessToken' in result && result.accessToken) {
+      setModalVisible(false);
+    } else {
+      void showAlert(t('common:error'), t('loginScreen:errors:badCredentials'), [{ text: t('common:ok') }]);
+    }
+  }, [t]);
+
+  useEffect(() => {
+    mounted.current = true;
+    setBackground(0, 0, 0, 1);
+    void (async () => {
+      await auth0RefreshToken();
+      if (mounted.current) await onModalShow();
+    })();
+    return () => {
+      mounted.current = false;
+      // However the screen goes, nothing of it may stay behind: no timer, no black root.
+      leave();
+    };
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    setOrientation(width > height ? 'landscape' : 'portrait');
+  }, []);
+
+  const playerVideo = useMemo(
+    () => (stream ? { ...video, playbackUrl: stream.playbackUrl, currentTimeUser: stream.currentTimeUser } : null),
+    [video, stream],
+  );
+
+  const landscape = orientation === 'landscape';
+  const area = playerArea(size.width, size.height, orientation);
+  const description = video.playerDescription ?? '';
+
+  return (
+    <View testID="VideoPlayerScreen" style={styles.root} onLayout={onLayout}>
+      {videoPlayerVisible && playerVideo ? (
+        <>
+          {!landscape ? (
+            <View style={styles.space}>
+              <View style={styles.closeRow}>
+                <CloseModal testID="PlayerClose" color="white" onPress={closeModalX} accessibilityLabel={t('videoControls:close')} />
+              </View>
+            </View>
+          ) : null}
+          <View testID="PlayerArea" style={[styles.area, area]}>
+            {videoAvailable ? (
+              <VideoPlayer video={playerVideo} device={device} orientation={orientation} closeVideo={closeModalX} />
+            ) : secondsToVideoStart > 0 ? (
+              <Countdown video={video} seconds={secondsToVideoStart} t={t} />
+            ) : null}
+          </View>
+          {!landscape ? (
+            <View testID="PlayerTexts" style={[styles.space, styles.texts]}>
+              <AppText style={styles.subHeader}>{video.playerSubHeader}</AppText>
+              <AppText style={styles.header}>{video.playerHeader}</AppText>
+              {description !== '' ? <DescriptionPage description={description} title={video.playerHeader} /> : null}
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <LoginPrompt
+        visible={modalVisible}
+        t={t}
+        onLogin={() => {
+          void (async () => {
+            await handleLogin();
+            if (mounted.current) await onModalShow();
+          })();
+        }}
+        onCancel={() => {
+          setModalVisible(false);
+          closeModalX();
+        }}
+        onBack={() => {
+          setModalVisible(false);
+          closeModal();
+          navigation.navigate('App');
+        }}
+      />
+    </View>
+  );
+}
+VideoPlayerScreen.displayName = 'VideoPlayerScreen';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
+  space: { flex: 1, alignSelf: 'stretch' },
+  closeRow: { height: 40, marginTop: 14, marginRight: 10, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  area: { backgroundColor: 'black', overflow: 'hidden' },
+  texts: { padding: 10 },
+  subHeader: { fontSize: 14, color: '#CCCCCC' },
+  header: { fontSize: 17, color: 'white' },
+  description: { flex: 1, backgroundColor: 'transparent' },
+  countdown: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  startsAt: { fontWeight: 'bold', color: 'white', fontSize: 15 },
+  countdownText: { color: 'white', fontSize: 60, fontWeight: '300', textAlign: 'center' },
+});
