@@ -62,9 +62,16 @@ void describe('register and login', () => {
     const token = await loginAs('OLA@brenholt.test', 'secret1');
     assert.match(token, /^[A-Za-z0-9_-]{20,}$/);
     const user = await call({ method: 'GET', url: '/user', token });
-    assert.deepEqual(user.body.message, [
-      { id: 3, firstname: 'Ola', lastname: 'Hansen', email: 'ola@brenholt.test' },
-    ]);
+    const [record] = user.body.message as Record<string, unknown>[];
+    assert.deepEqual(
+      {
+        firstname: record.firstname,
+        lastname: record.lastname,
+        email: record.email,
+        password: record.password,
+      },
+      { firstname: 'Ola', lastname: 'Hansen', email: 'ola@brenholt.test', password: undefined },
+    );
   });
 
   for (const [what, body, keys] of [
@@ -81,6 +88,11 @@ void describe('register and login', () => {
     [
       'an address already registered',
       { firstname: 'Ola', lastname: 'Hansen', email: 'Kari@brenholt.test', password: 'secret1' },
+      ['email'],
+    ],
+    [
+      "an identity-provider viewer's address",
+      { firstname: 'Ola', lastname: 'Hansen', email: 'emma.hart@brenholt.test', password: 'secret1' },
       ['email'],
     ],
     ['no body at all', undefined, ['firstname', 'lastname', 'email', 'password']],
@@ -126,17 +138,39 @@ void describe('register and login', () => {
 });
 
 void describe('account of an identity-provider viewer', () => {
-  void it('links the viewer to the account of its address and keeps its subscriptions', async () => {
-    ctx.verifyToken = async () => ({ subject: 'auth0|kari', claims: { email: 'kari@brenholt.test' } });
+  void it("makes a fixture viewer's account from the provider's record, with its starting subscriptions", async () => {
+    ctx.verifyToken = async () => ({ subject: 'auth0|viewer-1', claims: {} });
     const user = await call({ method: 'GET', url: '/user', token: 'idp-any' });
-    assert.deepEqual(user.body.message, [
-      { id: 1, firstname: 'Kari', lastname: 'Nordmann', email: 'kari@brenholt.test' },
-    ]);
+    const [record] = user.body.message as Record<string, unknown>[];
+    assert.deepEqual(
+      [record.firstname, record.lastname, record.email],
+      ['Emma', 'Hart', 'emma.hart@brenholt.test'],
+    );
     const subscribed = await call({ method: 'GET', url: '/channel/subscribed', token: 'idp-any' });
     assert.deepEqual(
       (subscribed.body.message as { id: number }[]).map((c) => c.id),
-      [11, 13],
+      [12, 14],
     );
+  });
+
+  void it('lets a fixture viewer use the backend login with its provider password from the start', async () => {
+    const token = await loginAs('emma.hart@brenholt.test', 'brenholt-emma');
+    const user = await call({ method: 'GET', url: '/user', token });
+    assert.equal((user.body.message as { firstname: string }[])[0].firstname, 'Emma');
+  });
+
+  void it("writes a change back to the provider's record of the viewer", async () => {
+    ctx.verifyToken = async () => ({ subject: 'auth0|viewer-2', claims: {} });
+    const answer = await call({
+      method: 'PUT',
+      url: '/user',
+      token: 'idp-any',
+      body: { email: 'ola.n@brenholt.test', new_password: 'brenholt-new', old_password: 'brenholt-ola' },
+    });
+    assert.equal(answer.status, 200);
+    const viewer = ctx.state.viewers.find((v) => v.subject === 'auth0|viewer-2');
+    assert.deepEqual([viewer?.email, viewer?.password], ['ola.n@brenholt.test', 'brenholt-new']);
+    await loginAs('ola.n@brenholt.test', 'brenholt-new');
   });
 
   void it('makes an account for a viewer the backend has not seen', async () => {
@@ -196,7 +230,7 @@ void describe('account change', () => {
   for (const [what, body, keys] of [
     ['a short new password', { new_password: 'abcde', old_password: 'brenholt-kari' }, ['new_password']],
     ['a malformed address', { email: 'kari@' }, ['email']],
-    ["another account's address", { email: 'registered@brenholt.test' }, ['email']],
+    ["another account's address", { email: 'emma.hart@brenholt.test' }, ['email']],
     ['a one-letter last name', { lastname: 'N' }, ['lastname']],
   ] as const) {
     void it(`refuses ${what} and changes nothing`, async () => {

@@ -2,8 +2,9 @@
 // account record, password reset and the channels whose push notices the viewer receives.
 //
 // A request is the viewer's when it carries either an access token of the identity provider or a
-// token of the backend's own login. An identity-provider viewer without an account gets one on
-// first contact, made from the viewer's profile.
+// token of the backend's own login. Each identity-provider viewer has an account, made from the
+// provider's record of the viewer when the backend first needs it; a change to the account is
+// written back to that record.
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
@@ -11,6 +12,7 @@ import { z } from 'zod';
 
 import type { DevContext } from '../context';
 import type { Account } from '../fixtures/user';
+import type { Viewer } from '../fixtures/viewers';
 import { HttpError, bearerToken, invalid, notFound, ok, parseBody, requireId } from '../http';
 import type { Area } from './types';
 
@@ -43,59 +45,44 @@ const publicAccount = ({ id, firstname, lastname, email: address }: Account) => 
   email: address,
 });
 
-export type ViewerProfile = {
-  subject: string;
-  email: string;
-  firstname: string;
-  lastname: string;
-  password: string;
-};
+type ViewerProfile = Pick<Viewer, 'subject' | 'email' | 'password' | 'firstname' | 'lastname'>;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** What the identity provider knows of a viewer: its fixture record, else the token's claims. */
-function profileOf(ctx: DevContext, subject: string, claims: Record<string, unknown>): ViewerProfile {
-  const viewers: unknown = (ctx.state as { viewers?: unknown }).viewers;
-  const known = Array.isArray(viewers)
-    ? (viewers as Record<string, unknown>[]).find((v) => v && (v.subject === subject || v.sub === subject))
-    : undefined;
-  const source = known ?? claims;
-  return {
-    subject,
-    email: textOf(source.email),
-    firstname: textOf(source.firstname ?? source.given_name),
-    lastname: textOf(source.lastname ?? source.family_name),
-    password: textOf(source.password),
-  };
-}
+/** A token's viewer that the provider's fixtures do not list is known by its claims alone. */
+const profileFromClaims = (subject: string, claims: Record<string, unknown>): ViewerProfile => ({
+  subject,
+  email: textOf(claims.email),
+  password: '',
+  firstname: textOf(claims.given_name),
+  lastname: textOf(claims.family_name),
+});
 
 function nextAccountId(ctx: DevContext) {
   return ctx.state.accounts.reduce((max, a) => Math.max(max, a.id), 0) + 1;
 }
 
-/** The account of an identity-provider viewer: linked by subject, else by address, else made now. */
-export function accountForViewer(ctx: DevContext, profile: ViewerProfile): Account {
-  const { accounts } = ctx.state;
-  const linked = accounts.find((a) => a.subject === profile.subject);
-  if (linked) return linked;
-  const unlinked = profile.email
-    ? accounts.find((a) => a.subject === null && sameAddress(a.email, profile.email))
-    : undefined;
-  if (unlinked) {
-    unlinked.subject = profile.subject;
-    return unlinked;
-  }
+/** The account of an identity-provider viewer, made from the viewer's record the first time. */
+function accountForViewer(ctx: DevContext, profile: ViewerProfile): Account {
+  const found = ctx.state.accounts.find((a) => a.subject === profile.subject);
+  if (found) return found;
+  const { subject, email: address, password: secret, firstname, lastname } = profile;
   const made: Account = {
     id: nextAccountId(ctx),
-    subject: profile.subject,
-    firstname: profile.firstname,
-    lastname: profile.lastname,
-    email: profile.email,
-    password: profile.password,
-    channels: [],
+    subject,
+    firstname,
+    lastname,
+    email: address,
+    password: secret,
+    channels: [...(ctx.state.viewerSubscriptions[subject] ?? [])],
   };
-  accounts.push(made);
+  ctx.state.accounts.push(made);
   return made;
+}
+
+/** Every fixture viewer has its account before the backend looks one up by address. */
+function ensureViewerAccounts(ctx: DevContext) {
+  for (const viewer of ctx.state.viewers) accountForViewer(ctx, viewer);
 }
 
 /** The account behind the request's bearer token, or a 401. */
@@ -109,7 +96,8 @@ async function requireAccount(ctx: DevContext, request: FastifyRequest): Promise
   }
   const viewer = await ctx.viewerOf(request);
   if (!viewer) throw unauthorized();
-  return accountForViewer(ctx, profileOf(ctx, viewer.subject, viewer.claims));
+  const known = ctx.state.viewers.find((v) => v.subject === viewer.subject);
+  return accountForViewer(ctx, known ?? profileFromClaims(viewer.subject, viewer.claims));
 }
 
 function requireChannel(ctx: DevContext, idText: string): number {
@@ -126,6 +114,7 @@ export const userArea: Area = {
   register({ api }, ctx) {
     api.post('/user/register', async (request) => {
       const fields = parseBody(registerSchema, request.body);
+      ensureViewerAccounts(ctx);
       if (addressTaken(ctx, fields.email)) throw invalid(['email'], 'Address already registered');
       const account: Account = { id: nextAccountId(ctx), subject: null, ...fields, channels: [] };
       ctx.state.accounts.push(account);
@@ -134,6 +123,7 @@ export const userArea: Area = {
 
     api.post('/user/login', async (request) => {
       const { email: address, password: given } = parseBody(loginSchema, request.body);
+      ensureViewerAccounts(ctx);
       const account = ctx.state.accounts.find((a) => sameAddress(a.email, address));
       if (!account || account.password !== given)
         throw new HttpError(401, 'Wrong e-mail address or password');
@@ -147,6 +137,7 @@ export const userArea: Area = {
     api.put('/user', async (request) => {
       const account = await requireAccount(ctx, request);
       const change = parseBody(changeSchema, request.body);
+      ensureViewerAccounts(ctx);
       // A new password only together with the current one, which must be right.
       if (change.new_password !== undefined && change.old_password !== account.password)
         throw invalid(['old_password']);
@@ -156,12 +147,22 @@ export const userArea: Area = {
       if (change.lastname !== undefined) account.lastname = change.lastname;
       if (change.email !== undefined) account.email = change.email;
       if (change.new_password !== undefined) account.password = change.new_password;
+      // The provider's record of the same viewer follows, so its login page takes the new values.
+      const viewer = ctx.state.viewers.find((v) => v.subject === account.subject);
+      if (viewer)
+        Object.assign(viewer, {
+          firstname: account.firstname,
+          lastname: account.lastname,
+          email: account.email,
+          password: account.password,
+        });
       return ok(publicAccount(account));
     });
 
     // Answers alike for every well-formed address, so nobody learns which ones are registered.
     api.post('/user/forgotpassword', async (request) => {
       const { email: address } = parseBody(resetSchema, request.body);
+      ensureViewerAccounts(ctx);
       const account = ctx.state.accounts.find((a) => sameAddress(a.email, address));
       if (account)
         ctx.state.passwordResets.push({ accountId: account.id, email: account.email, time: Date.now() });
