@@ -1,5 +1,5 @@
 // Entry point: registers the root component under the app's name and, in a browser, starts it.
-import 'expo/src/Expo.fx';
+import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -21,7 +21,7 @@ import { fontFamily } from '../config/fonts';
 import type { TFunction } from '../locales/translate';
 import { publish } from '../platform/eventBus';
 import { isIPhoneXMax, mapNavigationStateParamsToProps } from '../utils';
-import { sectionHeaderOptions, settingsHeaderOptions } from './headerOptions';
+import { sectionHeaderOptions, settingsHeaderOptions, settingsTitleStyle } from './headerOptions';
 import { linking } from './linking';
 import * as screens from './screens';
 import { tabAccessibilityLabel } from './tabLabels';
@@ -207,7 +207,7 @@ function SettingsSection({ t }: ScreenInputs) {
         // A page that sets its own title shows it; the others show the partner's logo.
         headerTitle: ({ children }) =>
           children && children !== route.name ? (
-            <AppText style={settingsHeaderOptions.headerTitleStyle} numberOfLines={1} role="heading">
+            <AppText style={settingsTitleStyle} numberOfLines={1} role="heading">
               {children}
             </AppText>
           ) : (

@@ -31,9 +31,12 @@ export const sectionHeaderOptions = (right?: () => React.ReactNode): StackNaviga
   headerRight: right,
 });
 
+/** Title face of the settings pages' headers. */
+export const settingsTitleStyle = { fontFamily: fontFamily(theme.fontRegular), color: 'black' };
+
 export const settingsHeaderOptions: StackNavigationOptions = {
   ...headerLook,
   headerTintColor: theme.strongColor,
-  headerTitleStyle: { fontFamily: fontFamily(theme.fontRegular), color: 'black' },
+  headerTitleStyle: settingsTitleStyle,
   headerRight: () => null,
 };
