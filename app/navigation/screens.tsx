@@ -4,16 +4,23 @@ import type { ComponentType } from 'react';
 
 import { AccountConfirmScreen as AccountConfirm } from '../screens/AccountConfirmScreen/AccountConfirmScreen';
 import { AccountScreen as Account } from '../screens/AccountScreen/AccountScreen';
+import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
+import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
+import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
+import { ArticlesScreen as Articles } from '../screens/ArticlesScreen/ArticlesScreen';
+import { CalendarScreen as Calendar } from '../screens/CalendarScreen/CalendarScreen';
+import { SelectChannelScreen as SelectChannel } from '../screens/SelectChannelScreen/SelectChannelScreen';
+import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
 import { VideoPlayerScreen as Player } from '../screens/VideoPlayerScreen';
 import { RouteNamePlaceholder } from './RouteNamePlaceholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-export const VideosScreen: Screen = RouteNamePlaceholder;
-export const CalendarScreen: Screen = RouteNamePlaceholder;
-export const ArticlesScreen: Screen = RouteNamePlaceholder;
-export const SelectChannelScreen: Screen = RouteNamePlaceholder;
+export const VideosScreen: Screen = Videos;
+export const CalendarScreen: Screen = Calendar;
+export const ArticlesScreen: Screen = Articles;
+export const SelectChannelScreen: Screen = SelectChannel;
 export const AccountConfirmScreen: Screen = AccountConfirm;
 export const VideoPlayerScreen: Screen = Player;
 export const SettingsScreen: Screen = RouteNamePlaceholder;
@@ -23,8 +30,8 @@ export const TermsScreen: Screen = RouteNamePlaceholder;
 export const PushChannelsScreen: Screen = RouteNamePlaceholder;
 
 /** Header right of the home and calendar sections: the channel button. */
-export const MenuHeader: ComponentType<Record<string, never>> | null = null;
+export const MenuHeader: ComponentType<Record<string, never>> | null = ChannelButton;
 /** Label of the calendar day tab N. */
-export const CalendarTabLabel: ComponentType<{ day: number; tintColor?: string; focused?: boolean }> | null = null;
+export const CalendarTabLabel: ComponentType<{ day: number; tintColor?: string; focused?: boolean }> | null = DayLabel;
 /** Label of the calendar's date tab. */
-export const CalendarDateSelector: ComponentType<{ tintColor?: string; focused?: boolean }> | null = null;
+export const CalendarDateSelector: ComponentType<{ tintColor?: string; focused?: boolean }> | null = DateSelector;

@@ -74,8 +74,8 @@ const colourOf = (seed: number): Rgb => PALETTE[Math.abs(seed) % PALETTE.length]
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 const WHITE: Rgb = [255, 255, 255];
 
-/** A 16:9 picture: a dark-to-light sweep in the seed's colour with a play mark in the middle. */
-function videoPicture(seed: number): Picture {
+/** A 16:9 picture: a dark-to-light sweep in the seed's colour, with a play mark in the middle for clips. */
+function videoPicture(seed: number, playMark = true): Picture {
   const base = colourOf(seed);
   const dark = mix(base, [0, 0, 0], 0.55);
   return {
@@ -85,6 +85,7 @@ function videoPicture(seed: number): Picture {
       const cx = x - w / 2;
       const cy = y - h / 2;
       const r = h * 0.18;
+      if (!playMark) return mix(dark, base, (x / w + y / h) / 2);
       const inTriangle = cx > -r * 0.45 && cx < r * 0.65 && Math.abs(cy) < (r * 0.65 - cx) * 0.6;
       if (inTriangle) return base;
       if (cx * cx + cy * cy < r * r) return mix(WHITE, base, 0.15);
@@ -162,7 +163,8 @@ export function pictureAt(path: string, ctx: DevContext): Picture | null {
   if (match) {
     const id = parseId(match[2]);
     if (id === null) return null;
-    if (VIDEO_KINDS.has(match[1])) return videoPicture(id);
+    // Broadcast cards draw their start time in the middle, so their pictures leave it free.
+    if (VIDEO_KINDS.has(match[1])) return videoPicture(id, match[1] !== 'broadcasts');
     if (match[1] === 'articles') return stripedPicture(id);
     return null;
   }

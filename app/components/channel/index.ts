@@ -1,0 +1,2 @@
+export { ChannelFilter, filterChannels } from './ChannelFilter';
+export { MenuHeader } from './MenuHeader';

@@ -1,0 +1,22 @@
+// Today's live broadcasts as one sideways row of cards.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Video } from '../../api';
+import { LiveVideoListItem } from './LiveVideoListItem';
+
+export type LiveVideoListProps = { videos: Video[]; onVideoSelected: (video: Video) => void };
+
+export function LiveVideoList({ videos, onVideoSelected }: LiveVideoListProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
+      {videos.map((video) => (
+        <LiveVideoListItem key={String(video.id)} video={video} onVideoSelected={onVideoSelected} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'flex-start', flexGrow: 0, marginBottom: 20 },
+  content: { justifyContent: 'flex-start' },
+});

@@ -1,0 +1,69 @@
+// The default clip card: the picture, channel, title and age in a white band, the duration in a pill
+// standing on the border between picture and band.
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Video } from '../../api';
+import { config } from '../../config';
+import { relativeAge } from './age';
+import { CardLine } from './CardLine';
+import { cardStyles, hasText, pressedStyle } from './cardStyles';
+import { VideoBadge } from './VideoBadge';
+
+/** The inputs every clip card receives, the partners' own cards too. */
+export type VideoListItemProps = {
+  index: number;
+  width: number;
+  height: number;
+  badgeBottom: number;
+  contentBottomHeight: number;
+  video: Video;
+  onVideoSelected: (video: Video) => void;
+};
+
+const { theme } = config.partner;
+
+/** The card's accessible name: its lines in reading order. */
+export const cardLabel = (...lines: (string | undefined)[]) => lines.filter(hasText).join(', ');
+
+export function VideoListItem({ index, width, height, badgeBottom, contentBottomHeight, video, onVideoSelected }: VideoListItemProps) {
+  const age = relativeAge(video.publishedAt, video.createdAt);
+  const duration = video.duration === undefined || video.duration === null ? '' : String(video.duration);
+  return (
+    <Pressable
+      testID={`VideoItem${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(video.listHeader, video.listSubHeader, age, duration)}
+      onPress={() => onVideoSelected(video)}
+      style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
+    >
+      <Image source={video.thumbnail || null} contentFit="cover" style={cardStyles.picture} accessible={false} />
+      <View style={[styles.band, { height: contentBottomHeight }]}>
+        <CardLine text={video.listSubHeader} style={styles.subHeader} />
+        <CardLine text={video.listHeader} style={styles.header} />
+        <CardLine text={age} style={styles.age} />
+      </View>
+      {duration !== '' ? (
+        <View style={[styles.pill, { bottom: badgeBottom }]}>
+          <VideoBadge text={duration} radius={18} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 20, justifyContent: 'flex-end' },
+  band: {
+    backgroundColor: 'white',
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    justifyContent: 'space-evenly',
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+  },
+  subHeader: { fontWeight: 'bold', fontSize: 16, color: theme.weakColor },
+  header: { fontWeight: 'bold', fontSize: 18, color: theme.strongColor },
+  age: { fontSize: 14, color: theme.weakColor },
+  pill: { position: 'absolute', right: 10, width: 90, height: 32, zIndex: 1 },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import type { Video } from '../../api';
+import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
+import { LiveVideoListItem } from './LiveVideoListItem';
+import { VideoList, videoRowLayout } from './VideoList';
+import { VideoListItem } from './VideoListItem';
+
+const clip = (id: number, extra: Partial<Video> = {}): Video => ({
+  id,
+  name: `Clip ${id}`,
+  description: '',
+  listHeader: `Clip ${id}`,
+  listSubHeader: 'Brenholt IF',
+  playerHeader: `Clip ${id}`,
+  playerSubHeader: 'Brenholt IF',
+  playerDescription: '',
+  thumbnail: `http://img/${id}.png`,
+  type: ON_DEMAND_VIDEO,
+  ...extra,
+});
+
+const sizes = { width: 350, height: 197, badgeBottom: 70.68, contentBottomHeight: 86.68 };
+
+function renderCard(video: Video, onVideoSelected = jest.fn()) {
+  render(<VideoListItem index={0} {...sizes} video={video} onVideoSelected={onVideoSelected} />);
+  return within(screen.getByTestId('VideoItem0'));
+}
+
+describe('VideoListItem', () => {
+  const hoursAgo = (h: number) => dayjs().subtract(h, 'hour').toISOString();
+
+  it.each([
+    ['both dates: the age follows publishedAt', { publishedAt: hoursAgo(2), createdAt: hoursAgo(30) }, '2 hours ago'],
+    ['only createdAt', { createdAt: hoursAgo(3) }, '3 hours ago'],
+    ['an empty publishedAt falls back to createdAt', { publishedAt: '', createdAt: hoursAgo(5) }, '5 hours ago'],
+  ])('%s', (_name, dates, age) => {
+    const card = renderCard(clip(1, dates));
+    expect(card.getByText(age)).toBeTruthy();
+  });
+
+  it('shows no age line without dates and no pill without a duration', () => {
+    const card = renderCard(clip(1, { duration: '' }));
+    expect(card.queryByText(/ago/)).toBeNull();
+    expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(['Brenholt IF', 'Clip 1']);
+  });
+
+  it('shows the duration as delivered and hands the video over on a press', () => {
+    const onVideoSelected = jest.fn();
+    const video = clip(7, { duration: '01:02:03' });
+    const card = renderCard(video, onVideoSelected);
+    expect(card.getByText('01:02:03')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('VideoItem0'));
+    expect(onVideoSelected).toHaveBeenCalledWith(video);
+  });
+
+  it('without a channel name shows the title line alone', () => {
+    const card = renderCard(clip(1, { listSubHeader: '' }));
+    expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(['Clip 1']);
+  });
+});
+
+describe('LiveVideoListItem', () => {
+  const broadcast = (live: boolean) =>
+    clip(9, { type: LIVE_VIDEO, live, start: new Date(2026, 2, 9, 18, 5).toISOString() });
+
+  it('marks a running broadcast LIVE', () => {
+    render(<LiveVideoListItem video={broadcast(true)} onVideoSelected={jest.fn()} />);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByText('18:05')).toBeNull();
+  });
+
+  it('shows the start time of one that is not running, and no pill', () => {
+    render(<LiveVideoListItem video={broadcast(false)} onVideoSelected={jest.fn()} />);
+    expect(screen.getByText('18:05')).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+  });
+});
+
+describe('VideoList', () => {
+  it('places rows by their fixed length', () => {
+    expect(videoRowLayout(190, 3)).toEqual({ index: 3, length: 210, offset: 630 });
+  });
+
+  it('numbers the cards from VideoItem0 and draws only the rows near the visible part of a long list', async () => {
+    const videos = Array.from({ length: 1000 }, (_, i) => clip(i + 1));
+    render(
+      <VideoList
+        videos={videos}
+        onVideoSelected={jest.fn()}
+        itemWidth={sizes.width}
+        itemHeight={sizes.height}
+        itemBadgeBottom={sizes.badgeBottom}
+        itemContentBottomHeight={sizes.contentBottomHeight}
+        testID="ClipList"
+      />,
+    );
+    expect(screen.getByTestId('VideoItem0')).toBeTruthy();
+    expect(screen.getByTestId('VideoItem5')).toBeTruthy();
+    // Lay the list out as a phone window and scroll into the middle.
+    const scroll = screen.getByTestId('ClipList');
+    act(() => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+      fireEvent(scroll, 'contentSizeChange', 390, 1000 * 217);
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 500 * 217 },
+          contentSize: { width: 390, height: 1000 * 217 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    });
+    await waitFor(() => expect(screen.getByTestId('VideoItem500')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^VideoItem\d+$/).length).toBeLessThanOrEqual(40);
+    expect(screen.queryByTestId('VideoItem10')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+// One article card: picture, headline and lead without markup, and the article's age. A tap fetches
+// the body and opens the article sheet, or the login sheet when the body is refused.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { getArticle, type Article } from '../../api/articles';
+import type { NewsFeed } from '../../api/startup';
+import { config } from '../../config';
+import appIcon from '../../images/zidavazozivi/icon.png';
+import type { TFunction } from '../../locales/translate';
+import { AppText } from '../AppText';
+import { relativeAge } from '../list/age';
+import { articlePage } from './articlePage';
+import { ArticleSheet, LoginSheet } from './ArticleSheets';
+import { stripMarkup } from './markup';
+import { refreshToken } from './session';
+
+export type ArticleNewsItemProps = {
+  item: Article;
+  newsfeed: Pick<NewsFeed, 'id'>;
+  horizontal?: boolean;
+  navigation?: NavigationProp<ParamListBase>;
+  t: TFunction;
+};
+
+/** The card's width for the window, by the list's direction. */
+export function articleCardWidth(horizontal: boolean, width: number, height: number): number {
+  if (horizontal) return 0.9 * Math.min(width, height);
+  return width > height ? 1.2 * height : 0.9 * width;
+}
+
+const { theme } = config.partner;
+
+type Sheet = 'closed' | 'article' | 'login';
+
+export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation, t }: ArticleNewsItemProps) {
+  const window = useWindowDimensions();
+  const [picture] = useState(() => (item.hero_image ? item.hero_image : null));
+  const [sheet, setSheet] = useState<Sheet>('closed');
+  const [body, setBody] = useState('');
+  const date = item.publish_date || item.created_at || undefined;
+  const age = relativeAge(date);
+  const headline = stripMarkup(item.headline);
+  const lead = stripMarkup(item.lead);
+
+  const open = async () => {
+    await refreshToken();
+    const answer = await getArticle(String(newsfeed.id), item.id);
+    if (answer === null) return;
+    const text = answer.ok ? answer.body : '';
+    setBody(text);
+    setSheet(text ? 'article' : 'login');
+  };
+
+  const close = () => setSheet('closed');
+  const html =
+    sheet === 'article'
+      ? articlePage({ article: item, date: age ?? dayjs().fromNow(), picture: picture ?? Asset.fromModule(appIcon).uri, body })
+      : '';
+
+  return (
+    <View style={[styles.card, { width: articleCardWidth(horizontal, window.width, window.height) }]}>
+      <Pressable
+        testID={`Article${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={[headline, lead, age].filter(Boolean).join(', ')}
+        onPress={() => void open()}
+        style={styles.area}
+      >
+        <Image source={picture ?? appIcon} contentFit="cover" style={styles.picture} accessible={false} />
+        <View style={styles.text}>
+          <AppText numberOfLines={1} style={styles.headline}>
+            {headline}
+          </AppText>
+          <AppText numberOfLines={2} style={styles.lead}>
+            {lead}
+          </AppText>
+          {age !== undefined ? <AppText style={styles.date}>{age}</AppText> : null}
+        </View>
+      </Pressable>
+      <ArticleSheet visible={sheet === 'article'} onClose={close} navigation={navigation} t={t} html={html} title={headline} />
+      <LoginSheet visible={sheet === 'login'} onClose={close} navigation={navigation} t={t} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 5, marginBottom: 10, borderRadius: 10, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.1)' },
+  area: { backgroundColor: 'white', borderRadius: 10 },
+  picture: { height: 210, borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: '#C6C8D1' },
+  text: { backgroundColor: 'white', paddingHorizontal: 10, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  headline: { fontWeight: 'bold', fontSize: 18, color: theme.strongColor, marginTop: 10 },
+  lead: { fontSize: 16, color: theme.weakColor, marginVertical: 7 },
+  date: { fontWeight: 'bold', fontSize: 14, color: theme.strongColor, marginBottom: 10 },
+});

@@ -1,0 +1,1 @@
+export { CalendarScreen, getVideos } from './CalendarScreen';

@@ -1,0 +1,1 @@
+export { SelectChannelScreen, chooseChannel } from './SelectChannelScreen';

@@ -1,0 +1,229 @@
+// The home tab and every category tab: the news ticker, the partner's sponsor block, today's live
+// broadcasts, the news rows and the clips, page by page as the viewer scrolls down.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  ActivityIndicator as Spinner,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Category, NewsFeed, NewsTicker } from '../../api';
+import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
+import { ActivityIndicator } from '../../components/ActivityIndicator';
+import { AppText } from '../../components/AppText';
+import { ContainerView } from '../../components/ContainerView';
+import { LiveVideoList } from '../../components/list/LiveVideoList';
+import { VideoList } from '../../components/list/VideoList';
+import { ArticleList } from '../../components/news/ArticleList';
+import { getPartnerComponent, type PrependHomeScreenProps } from '../../components/partners';
+import { Section } from '../../components/Section';
+import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
+import type { TFunction } from '../../locales/translate';
+import { subscribe, unsubscribe } from '../../platform/eventBus';
+import { clipCardSizes, isNearBottom } from './cardSizes';
+import { dragStartProps } from './dragStart';
+import { NewsTickerBanner } from './NewsTickerBanner';
+import { useDeviceRecord } from './useDeviceRecord';
+import { useThrottled } from './useThrottled';
+
+export const PAGE_SIZE = 25;
+/** Scroll reports are looked at no more often than this. */
+export const SCROLL_REPORT_MS = 400;
+export const HOME = 'home';
+
+const Nothing = () => null;
+const Prepend: ComponentType<PrependHomeScreenProps> = getPartnerComponent('PrependHomeScreen', Nothing);
+
+export type VideosScreenProps = {
+  name: string;
+  category?: Category | null;
+  newsTicker?: NewsTicker | null;
+  newsfeeds?: NewsFeed[];
+  navigation: NavigationProp<ParamListBase>;
+  t: TFunction;
+};
+
+type Lists = { clips: Video[]; live: Video[] };
+
+/**
+ * One page of the screen's lists. A channel list that cannot be fetched, and a request that raises,
+ * give no lists at all (a full load then shows the empty state).
+ */
+export async function loadPage(category: Category | null | undefined, page: number): Promise<{ videos?: Video[]; live?: Video[] }> {
+  try {
+    const selected = await getSelectedChannels();
+    if (!selected.ok) return {};
+    return await getAllVideos({ channels: selected.channels, category: category ?? undefined, limit: PAGE_SIZE, page });
+  } catch {
+    return {};
+  }
+}
+
+export function VideosScreen(props: VideosScreenProps) {
+  const { name, category, newsTicker, newsfeeds, navigation, t } = props;
+  const isHome = name === HOME;
+  const window = useWindowDimensions();
+  // Taken once, when the screen is first shown.
+  const [sizes] = useState(() => clipCardSizes(window.width, window.height));
+  const [lists, setLists] = useState<Lists>({ clips: [], live: [] });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pageLoading, setPageLoading] = useState(false);
+  const page = useRef(1);
+  const armed = useRef(false);
+  const list = useRef<FlatList<Video>>(null);
+  const emptyScroll = useRef<ScrollView>(null);
+  const device = useDeviceRecord();
+
+  const load = useCallback(
+    async (append: boolean) => {
+      const result = await loadPage(category, page.current);
+      setLists((shown) => ({
+        clips: result.videos ? (append ? [...shown.clips, ...result.videos] : result.videos) : append ? shown.clips : [],
+        live: result.live ?? [],
+      }));
+    },
+    [category],
+  );
+
+  const fullLoad = useCallback(async () => {
+    setLoading(true);
+    page.current = 1;
+    await load(false);
+    setLoading(false);
+  }, [load]);
+
+  useEffect(() => {
+    const handles = [
+      subscribe(EVENT_CHANNEL_SELECTED, () => void fullLoad()),
+      subscribe(EVENT_TAB_DOUBLE_TAPPED, () => {
+        if (!navigation.isFocused()) return;
+        list.current?.scrollToOffset({ offset: 0, animated: true });
+        emptyScroll.current?.scrollTo({ y: 0, animated: true });
+      }),
+    ];
+    void fullLoad();
+    return () => handles.forEach(unsubscribe);
+  }, [fullLoad, navigation]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    page.current = 1;
+    await load(false);
+    setRefreshing(false);
+  };
+
+  const nextPage = async () => {
+    page.current += 1;
+    armed.current = false;
+    setPageLoading(true);
+    await load(true);
+    setPageLoading(false);
+  };
+
+  const onScrollReport = useThrottled((visible: number, offset: number, content: number) => {
+    if (armed.current && isNearBottom(visible, offset, content)) void nextPage();
+  }, SCROLL_REPORT_MS);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    onScrollReport(layoutMeasurement.height, contentOffset.y, contentSize.height);
+  };
+
+  const dragProps = useMemo(
+    () =>
+      dragStartProps(() => {
+        armed.current = true;
+      }),
+    [],
+  );
+
+  const onVideoSelected = useCallback(
+    (video: Video) => navigation.navigate('VideoPlayerStack', { screen: 'VideoPlayer', params: { video, device } }),
+    [navigation, device],
+  );
+
+  if (loading && !refreshing) return <ActivityIndicator />;
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const prepend = isHome ? <Prepend t={t} /> : null;
+
+  if (lists.clips.length === 0 && lists.live.length === 0) {
+    return (
+      <ContainerView>
+        <NewsTickerBanner newsTicker={newsTicker} />
+        <ScrollView ref={emptyScroll} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
+          <View style={styles.block}>
+            {prepend}
+            <AppText testID="NoVideosFound">{t('videosScreen:noVideosFound')}</AppText>
+          </View>
+        </ScrollView>
+      </ContainerView>
+    );
+  }
+
+  const header = (
+    <View>
+      <View style={styles.ticker}>
+        <NewsTickerBanner newsTicker={newsTicker} />
+      </View>
+      <View style={styles.headerBlock}>
+        {prepend}
+        {lists.live.length > 0 ? (
+          <View testID="LiveSection">
+            <Section>{t('videosScreen:liveSectionHeader')}</Section>
+            <LiveVideoList videos={lists.live} onVideoSelected={onVideoSelected} />
+          </View>
+        ) : null}
+        {isHome
+          ? (newsfeeds ?? []).map((feed) => (
+              <View key={String(feed.id)} testID={`NewsRow${feed.id}`}>
+                <Section>{feed.name}</Section>
+                <ArticleList {...props} newsfeed={feed} horizontal />
+              </View>
+            ))
+          : null}
+        <Section>{t('videosScreen:videosSectionHeader')}</Section>
+      </View>
+    </View>
+  );
+
+  return (
+    <ContainerView>
+      <VideoList
+        ref={list}
+        videos={lists.clips}
+        onVideoSelected={onVideoSelected}
+        itemWidth={sizes.width}
+        itemHeight={sizes.height}
+        itemBadgeBottom={sizes.badgeBottom}
+        itemContentBottomHeight={sizes.contentBottomHeight}
+        header={header}
+        ListFooterComponent={
+          <View style={[styles.footer, { width: sizes.width }]}>{pageLoading ? <Spinner testID="PageLoading" /> : null}</View>
+        }
+        contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        {...dragProps}
+      />
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingLeft: 20, paddingTop: 20 },
+  // The list's content stands 20 from the left; the ticker keeps its own margins across the width.
+  listContent: { paddingLeft: 20 },
+  ticker: { marginLeft: -20 },
+  headerBlock: { paddingTop: 20 },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import type { ScrollViewProps } from 'react-native';
+
+/** A pause this long between wheel turns ends one wheel gesture. */
+export const WHEEL_GESTURE_GAP_MS = 300;
+
+/**
+ * A browser reports no drags: a touch, a press on the area, or the first wheel turn after a pause
+ * starts one.
+ */
+export function dragStartProps(onDragStart: () => void): ScrollViewProps {
+  let lastWheel = -Infinity;
+  const web = {
+    onWheel: (e: { timeStamp: number }) => {
+      if (e.timeStamp - lastWheel > WHEEL_GESTURE_GAP_MS) onDragStart();
+      lastWheel = e.timeStamp;
+    },
+    onTouchStart: onDragStart,
+    onMouseDown: onDragStart,
+  };
+  return web as ScrollViewProps;
+}
