@@ -30,7 +30,32 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+jest.mock('react-airplay', () => {
+  const { View } = require('react-native');
+  return { AirplayButton: View };
+});
+
 jest.mock('react-native-video', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
+});
+
+jest.mock('@mux/mux-data-react-native-video', () => ({ __esModule: true, default: (video: unknown) => video }));
+
+jest.mock('react-airplay', () => {
+  const { View } = require('react-native');
+  return { AirplayButton: View };
+});
+
+jest.mock('react-native-google-cast', () => {
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: { showExpandedControls: jest.fn(async () => true) },
+    CastButton: View,
+    SessionManager: jest.fn(() => ({ endCurrentSession: jest.fn(async () => undefined) })),
+    useCastState: jest.fn(() => null),
+    useCastSession: jest.fn(() => null),
+    useRemoteMediaClient: jest.fn(() => null),
+  };
 });
