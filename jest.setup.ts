@@ -30,11 +30,6 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
-jest.mock('react-airplay', () => {
-  const { View } = require('react-native');
-  return { AirplayButton: View };
-});
-
 jest.mock('react-native-video', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
