@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { AccountConfirmScreen as AccountConfirm } from '../screens/AccountConfirmScreen/AccountConfirmScreen';
 import { AccountScreen as Account } from '../screens/AccountScreen/AccountScreen';
+import { PushChannelsScreen as PushChannels } from '../screens/PushChannelsScreen/PushChannelsScreen';
 import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
 import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
@@ -27,7 +28,7 @@ export const SettingsScreen: Screen = RouteNamePlaceholder;
 export const AccountScreen: Screen = Account;
 export const SelectLanguageScreen: Screen = RouteNamePlaceholder;
 export const TermsScreen: Screen = RouteNamePlaceholder;
-export const PushChannelsScreen: Screen = RouteNamePlaceholder;
+export const PushChannelsScreen: Screen = PushChannels;
 
 /** Header right of the home and calendar sections: the channel button. */
 export const MenuHeader: ComponentType<Record<string, never>> | null = ChannelButton;
