@@ -11,9 +11,11 @@ import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
 import { ArticlesScreen as Articles } from '../screens/ArticlesScreen/ArticlesScreen';
 import { CalendarScreen as Calendar } from '../screens/CalendarScreen/CalendarScreen';
 import { SelectChannelScreen as SelectChannel } from '../screens/SelectChannelScreen/SelectChannelScreen';
+import { SelectLanguageScreen as SelectLanguage } from '../screens/SelectLanguageScreen/SelectLanguageScreen';
+import { SettingsScreen as Settings } from '../screens/SettingsScreen/SettingsScreen';
+import { TermsScreen as Terms } from '../screens/TermsScreen/TermsScreen';
 import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
 import { VideoPlayerScreen as Player } from '../screens/VideoPlayerScreen';
-import { RouteNamePlaceholder } from './RouteNamePlaceholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
@@ -24,10 +26,10 @@ export const ArticlesScreen: Screen = Articles;
 export const SelectChannelScreen: Screen = SelectChannel;
 export const AccountConfirmScreen: Screen = AccountConfirm;
 export const VideoPlayerScreen: Screen = Player;
-export const SettingsScreen: Screen = RouteNamePlaceholder;
+export const SettingsScreen: Screen = Settings;
 export const AccountScreen: Screen = Account;
-export const SelectLanguageScreen: Screen = RouteNamePlaceholder;
-export const TermsScreen: Screen = RouteNamePlaceholder;
+export const SelectLanguageScreen: Screen = SelectLanguage;
+export const TermsScreen: Screen = Terms;
 export const PushChannelsScreen: Screen = PushChannels;
 
 /** Header right of the home and calendar sections: the channel button. */

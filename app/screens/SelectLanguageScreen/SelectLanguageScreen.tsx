@@ -1,0 +1,87 @@
+// The language choice: the four languages of the app, the chosen one checked. The choice is only
+// announced here; the localisation service stores it and switches the texts.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { ContainerView } from '../../components';
+import { config, EVENT_SELECT_LANGUAGE } from '../../config';
+import { translate, type TFunction } from '../../locales/translate';
+import { publish } from '../../platform/eventBus';
+import { getLocale } from '../../utils/locale';
+import { ListCard } from '../SettingsScreen/ListCard';
+
+/** The languages in the order shown; their names are the same in every language. */
+export const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'fr', name: 'Français' },
+  { code: 'nb', name: 'Norsk' },
+  { code: 'sv', name: 'Svenska' },
+] as const;
+
+export type SelectLanguageScreenProps = {
+  navigation: Pick<StackNavigationProp<ParamListBase>, 'setOptions'>;
+  t?: TFunction;
+};
+
+export function SelectLanguageScreen({ navigation, t = translate }: SelectLanguageScreenProps) {
+  const { i18n } = useTranslation(); // redraws on a language change
+  const language = i18n.language;
+  const [locale, setLocale] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('selectLanguageScreen:title').toUpperCase() });
+  }, [navigation, t, language]);
+
+  useEffect(() => {
+    let live = true;
+    void getLocale().then((code) => {
+      if (live) setLocale(code);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = (code: string) => {
+    setLocale(code);
+    publish(EVENT_SELECT_LANGUAGE, { locale: code });
+  };
+
+  return (
+    <ContainerView screen="selectLanguage">
+      <ScrollView contentContainerStyle={styles.list}>
+        {LANGUAGES.map((item) => {
+          const checked = item.code === locale;
+          return (
+            <ListCard
+              key={item.code}
+              testID={`Language-${item.code}`}
+              title={item.name}
+              onPress={() => choose(item.code)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              right={
+                <MaterialIcons
+                  name="check"
+                  size={20}
+                  color={config.partner.theme.strongColor}
+                  style={checked ? undefined : styles.hidden}
+                />
+              }
+            />
+          );
+        })}
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 10 },
+  // Kept in place, so the names line up whichever row is checked.
+  hidden: { opacity: 0 },
+});
