@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { VideoControls, type VideoControlsProps } from './VideoControls';
+
+jest.mock('../../platform/cast', () => {
+  const { View } = jest.requireActual('react-native');
+  const actual = jest.requireActual('../../platform/cast/types');
+  const CastButton = (props: object) => <View testID="CastButton" {...props} />;
+  return { ...actual, cast: { available: true, CastButton } };
+});
+
+const SEEKER_WIDTH = 300;
+
+function setup(overrides: Partial<VideoControlsProps> = {}) {
+  const props: VideoControlsProps = {
+    allowsExternalPlayback: true,
+    orientation: 'portrait',
+    duration: 120,
+    seekableDuration: 100,
+    currentTime: 50,
+    visible: true,
+    paused: false,
+    live: false,
+    seek: jest.fn(),
+    seekToEnd: jest.fn(),
+    scrub: jest.fn(),
+    togglePlay: jest.fn(),
+    hideControls: jest.fn(),
+    closeVideo: jest.fn(),
+    airplayToggle: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<VideoControls {...props} />);
+  fireEvent(screen.getByTestId('ControlsScrubber'), 'layout', { nativeEvent: { layout: { width: SEEKER_WIDTH, height: 39 } } });
+  return { props, rerender: (next: Partial<VideoControlsProps>) => view.rerender(<VideoControls {...props} {...next} />) };
+}
+
+const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
+
+describe('back and forward', () => {
+  it.each([
+    ['back 10 at 4 s', 'ControlsBack10', 4, 100, 0],
+    ['back 10 at 50 s', 'ControlsBack10', 50, 100, 40],
+    ['forward 10 at 50 s', 'ControlsForward10', 50, 100, 60],
+    ['forward 10 within 10 s of the seekable end', 'ControlsForward10', 95, 100, 100],
+    ['forward 10 before the first progress notice', 'ControlsForward10', 0, 0, 0],
+  ])('%s', (_name, button, currentTime, seekableDuration, expected) => {
+    const { props } = setup({ currentTime, seekableDuration });
+    fireEvent.press(screen.getByTestId(button));
+    expect(props.seek).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('the scrubber', () => {
+  it('puts the played part, the seekable part and the dot at the stream position', () => {
+    setup({ currentTime: 60, duration: 120, seekableDuration: 90 });
+    expect(styleOf('ControlsPlayed').width).toBe(150);
+    expect(styleOf('ControlsSeekable').width).toBe(225);
+    expect(styleOf('ControlsDot').left).toBe(141);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:01:00');
+    expect(screen.getByTestId('ControlsDuration')).toHaveTextContent('00:02:00');
+  });
+
+  it('draws no parts and the dot at the left end while the duration is 0', () => {
+    setup({ currentTime: 12, duration: 0, seekableDuration: 0 });
+    expect(styleOf('ControlsPlayed').width).toBe(0);
+    expect(styleOf('ControlsSeekable').width).toBe(0);
+    expect(styleOf('ControlsDot').left).toBe(0);
+  });
+
+  it('keeps the dot inside the scrubber past its end', () => {
+    setup({ currentTime: 130, duration: 120, seekableDuration: 120 });
+    expect(styleOf('ControlsPlayed').width).toBe(SEEKER_WIDTH);
+    expect(styleOf('ControlsDot').left).toBe(SEEKER_WIDTH - 18);
+  });
+});
+
+/** Touches on the scrubber as the responder system reports them. */
+function finger() {
+  let stamp = 0;
+  let start = 0;
+  let previous = 0;
+  const event = (x: number) => {
+    stamp += 16;
+    const e = {
+      nativeEvent: { pageX: x, pageY: 0, touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: stamp,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: start,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: 0,
+            currentTimeStamp: stamp,
+            previousPageX: previous,
+            previousPageY: 0,
+            previousTimeStamp: stamp - 16,
+          },
+        ],
+      },
+    };
+    previous = x;
+    return e;
+  };
+  const scrubber = () => screen.getByTestId('ControlsScrubber');
+  return {
+    down(x: number) {
+      start = x;
+      previous = x;
+      act(() => {
+        scrubber().props.onResponderGrant(event(x));
+      });
+    },
+    move(x: number) {
+      act(() => {
+        scrubber().props.onResponderMove(event(x));
+      });
+    },
+    up(x: number) {
+      act(() => {
+        scrubber().props.onResponderRelease(event(x));
+      });
+    },
+    takenOver(x: number) {
+      act(() => {
+        scrubber().props.onResponderTerminate(event(x));
+      });
+    },
+  };
+}
+
+describe('dragging the scrubber', () => {
+  // The scrubber is taken to be centred in the window.
+  const left = (Dimensions.get('window').width - SEEKER_WIDTH) / 2;
+
+  it('follows the finger, not the stream, and seeks where it is let go', () => {
+    const { props, rerender } = setup({ currentTime: 10, duration: 120, seekableDuration: 100 });
+    const touch = finger();
+    touch.down(left + 150);
+    expect(props.scrub).toHaveBeenLastCalledWith(true);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:01:00');
+    rerender({ currentTime: 11 });
+    touch.move(left + 200);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:01:20');
+    expect(props.seek).not.toHaveBeenCalled();
+    touch.up(left + 200);
+    expect(props.seek).toHaveBeenCalledWith(80);
+    expect(props.scrub).toHaveBeenLastCalledWith(false);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:11');
+  });
+
+  it.each([
+    ['beyond the left end', -40, 0],
+    ['beyond the right end, up to the seekable end only', SEEKER_WIDTH + 40, 100],
+  ])('dragged %s', (_name, x, expected) => {
+    const { props } = setup({ currentTime: 50, duration: 120, seekableDuration: 100 });
+    const touch = finger();
+    touch.down(left + 150);
+    touch.move(left + x);
+    touch.up(left + x);
+    expect(props.seek).toHaveBeenCalledWith(expected);
+  });
+
+  it('ends a drag taken over by another handler without a seek, so the controls may hide again', () => {
+    const { props } = setup({ currentTime: 10 });
+    const touch = finger();
+    touch.down(left + 150);
+    touch.takenOver(left + 160);
+    expect(props.seek).not.toHaveBeenCalled();
+    expect(props.scrub).toHaveBeenLastCalledWith(false);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:10');
+  });
+});
+
+describe('buttons', () => {
+  it('shows the LIVE button for a broadcast only, over the live edge, and jumps there', () => {
+    const { props } = setup({ live: true, duration: 7200, seekableDuration: 3600 });
+    expect(styleOf('ControlsLive').marginLeft).toBe(132);
+    fireEvent.press(screen.getByTestId('ControlsLive'));
+    expect(props.seekToEnd).toHaveBeenCalled();
+  });
+
+  it('has no LIVE button for a clip', () => {
+    setup({ live: false });
+    expect(screen.queryByTestId('ControlsLive')).toBeNull();
+  });
+
+  it('toggles play and shows the icon of what a press does', () => {
+    const { props, rerender } = setup({ paused: false });
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ControlsPlayPause'));
+    expect(props.togglePlay).toHaveBeenCalled();
+    rerender({ paused: true });
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+  });
+
+  it('hides the controls on a tap in the middle band outside its buttons', () => {
+    const { props } = setup();
+    fireEvent.press(screen.getByLabelText('Hide controls'));
+    expect(props.hideControls).toHaveBeenCalled();
+  });
+
+  it('shows the cast button unless external playback is off (podcasts)', () => {
+    const { rerender } = setup({ allowsExternalPlayback: true });
+    expect(screen.getByTestId('CastButton')).toBeTruthy();
+    rerender({ allowsExternalPlayback: false });
+    expect(screen.queryByTestId('CastButton')).toBeNull();
+  });
+
+  it('has the close button and the wider inset in landscape only', () => {
+    const { props, rerender } = setup({ orientation: 'portrait' });
+    expect(screen.queryByTestId('ControlsClose')).toBeNull();
+    expect(styleOf('VideoControls').padding).toBe(10);
+    rerender({ orientation: 'landscape' });
+    expect(styleOf('VideoControls').padding).toBe(30);
+    fireEvent.press(screen.getByTestId('ControlsClose'));
+    expect(props.closeVideo).toHaveBeenCalled();
+  });
+});
+
+// Jest's animation frames do not follow the clock closely, so only where each fade ends is checked.
+describe('fading', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws nothing once faded out, so taps reach the picture', () => {
+    const { rerender } = setup({ visible: true });
+    rerender({ visible: false });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('VideoControls')).toBeNull();
+  });
+
+  it('draws the content again when asked to show, also when asked in the middle of a fade', () => {
+    const { rerender } = setup({ visible: true });
+    rerender({ visible: false });
+    act(() => jest.advanceTimersByTime(1000));
+    rerender({ visible: true });
+    expect(screen.getByTestId('ControlsPlayPause')).toBeTruthy();
+    rerender({ visible: false });
+    rerender({ visible: true });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('ControlsPlayPause')).toBeTruthy();
+  });
+});

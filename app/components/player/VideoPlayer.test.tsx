@@ -1,0 +1,244 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { videoHeartbeat } from '../../api/playback';
+import type { StreamViewProps } from '../../platform/StreamView';
+import { VideoPlayer, type PlayerVideo } from './VideoPlayer';
+
+jest.mock('../../api/playback', () => ({ videoHeartbeat: jest.fn(async () => ({ ok: true })) }));
+
+const mockView: { props?: StreamViewProps; seek: jest.Mock; mounts: number } = { seek: jest.fn(), mounts: 0 };
+jest.mock('../../platform/StreamView', () => {
+  const { useEffect, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    StreamView: (props: StreamViewProps) => {
+      mockView.props = props;
+      useImperativeHandle(props.ref, () => ({ seek: mockView.seek }));
+      useEffect(() => {
+        mockView.mounts += 1;
+      }, []);
+      return <View testID="StreamView" />;
+    },
+  };
+});
+
+const heartbeat = jest.mocked(videoHeartbeat);
+
+const clip: PlayerVideo = {
+  id: 1001,
+  name: 'Highlights',
+  description: '',
+  listHeader: 'Highlights',
+  listSubHeader: '',
+  playerHeader: 'Highlights',
+  playerSubHeader: 'Brenholt IF',
+  playerDescription: '',
+  thumbnail: 'http://media/500xfit/clip.png',
+  type: 'ON_DEMAND_VIDEO',
+  playbackUrl: 'http://media/streams/videos/1001/playlist.m3u8',
+  duration: '12:30',
+};
+const device = { name: 'Pixel', id: 'p7', manufacturer: 'Google', category: 'Handset', isTablet: false };
+
+async function open(video: Partial<PlayerVideo> = {}) {
+  render(<VideoPlayer video={{ ...clip, ...video }} device={device} orientation="portrait" closeVideo={jest.fn()} />);
+  // The stored background-play setting is read once, at creation.
+  await act(async () => {});
+}
+
+const notice = (name: 'onLoadStart' | 'onSeek' | 'onBuffer', ...args: never[]) => act(() => (mockView.props?.[name] as (...a: never[]) => void)(...args));
+const loaded = (duration: number) => act(() => mockView.props?.onLoad?.(duration));
+const progress = (position: number, end: number) => act(() => mockView.props?.onProgress?.(position, end));
+/** Lets time pass in small steps, so the effects (and fades) that a timer starts run within it. */
+const elapse = (ms: number) => {
+  for (let left = ms; left > 0; left -= 100) act(() => jest.advanceTimersByTime(Math.min(100, left)));
+};
+const controlsShown = () => screen.queryByTestId('VideoControls') !== null;
+const tapPicture = () => fireEvent.press(screen.getByLabelText('Show controls'));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockView.mounts = 0;
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('resume', () => {
+  it.each([
+    [754, 754],
+    ['754', 754],
+    [0, null],
+    [undefined, null],
+    [null, null],
+  ])('a saved position of %p: seek on load to %p', async (saved, expected) => {
+    await open({ currentTimeUser: saved as PlayerVideo['currentTimeUser'] });
+    expect(mockView.seek).not.toHaveBeenCalled();
+    loaded(900);
+    if (expected === null) expect(mockView.seek).not.toHaveBeenCalled();
+    else expect(mockView.seek).toHaveBeenCalledWith(expected);
+  });
+
+  it('spans a broadcast by its scheduled length, not by what the stream reports', async () => {
+    await open({ type: 'LIVE_VIDEO', duration: 7200, currentTimeUser: undefined });
+    loaded(0);
+    act(() => tapPicture());
+    expect(screen.getByTestId('ControlsDuration')).toHaveTextContent('02:00:00');
+  });
+});
+
+describe('notices', () => {
+  it('shows the loading overlay until a loaded, progress or buffering notice, and the strip while buffering', async () => {
+    await open();
+    expect(screen.getByTestId('ActivityIndicator')).toBeTruthy();
+    loaded(600);
+    expect(screen.queryByTestId('ActivityIndicator')).toBeNull();
+    notice('onBuffer');
+    expect(screen.getByTestId('BufferingStrip')).toBeTruthy();
+    progress(3, 600);
+    expect(screen.queryByTestId('BufferingStrip')).toBeNull();
+    notice('onLoadStart');
+    expect(screen.getByTestId('ActivityIndicator')).toBeTruthy();
+    notice('onBuffer');
+    expect(screen.queryByTestId('ActivityIndicator')).toBeNull();
+  });
+
+  it('does not let progress move the position back while a seek is outstanding', async () => {
+    await open();
+    loaded(600);
+    progress(20, 600);
+    tapPicture();
+    fireEvent.press(screen.getByTestId('ControlsForward10'));
+    expect(mockView.seek).toHaveBeenLastCalledWith(30);
+    progress(20.25, 600);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:30');
+    notice('onSeek');
+    progress(30.25, 600);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:30');
+    progress(31, 600);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:31');
+  });
+
+  it('jumps to the live edge with LIVE', async () => {
+    await open({ type: 'LIVE_VIDEO', duration: 7200 });
+    loaded(0);
+    progress(1700, 1790);
+    tapPicture();
+    fireEvent.press(screen.getByTestId('ControlsLive'));
+    expect(mockView.seek).toHaveBeenLastCalledWith(1790);
+  });
+});
+
+describe('the hide timer', () => {
+  it('hides the controls 2 s after the last tap, and one tap later restarts it', async () => {
+    await open();
+    tapPicture();
+    expect(controlsShown()).toBe(true);
+    elapse(1500);
+    tapPicture();
+    elapse(1900);
+    expect(controlsShown()).toBe(true);
+    elapse(1000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('brings the controls up 2 s after pausing and keeps them; hides them 2 s after resuming', async () => {
+    await open();
+    tapPicture();
+    fireEvent.press(screen.getByTestId('ControlsPlayPause'));
+    expect(mockView.props?.paused).toBe(true);
+    elapse(10_000);
+    expect(controlsShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('ControlsPlayPause'));
+    elapse(1900);
+    expect(controlsShown()).toBe(true);
+    elapse(1000);
+    expect(controlsShown()).toBe(false);
+  });
+});
+
+describe('the heartbeat', () => {
+  it.each([
+    ['a clip', 'ON_DEMAND_VIDEO', 15_000],
+    ['a podcast', 'PODCAST_VIDEO', 15_000],
+    ['a broadcast', 'LIVE_VIDEO', 60_000],
+  ])('beats for %s from one period after creation, with the position at the tick', async (_name, type, period) => {
+    await open({ type: type as PlayerVideo['type'] });
+    loaded(600);
+    act(() => jest.advanceTimersByTime(period - 1));
+    expect(heartbeat).not.toHaveBeenCalled();
+    progress(12.9, 600);
+    act(() => jest.advanceTimersByTime(1));
+    expect(heartbeat).toHaveBeenCalledTimes(1);
+    expect(heartbeat.mock.calls[0][0]).toMatchObject({ video: { id: 1001, type }, currentTime: 12.9 });
+    progress(40, 600);
+    act(() => jest.advanceTimersByTime(period));
+    expect(heartbeat).toHaveBeenCalledTimes(2);
+    expect(heartbeat.mock.calls[1][0].currentTime).toBe(40);
+  });
+
+  it('goes on after a failed beat, and stops when the player closes', async () => {
+    heartbeat.mockRejectedValueOnce(new Error('Request failed with status code 503'));
+    render(<VideoPlayer video={clip} device={device} orientation="portrait" closeVideo={jest.fn()} />);
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(15_000));
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(heartbeat).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(heartbeat).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the video view', () => {
+  it.each([
+    ['absent', null, true],
+    ['stored as true', 'true', true],
+    ['stored as false', 'false', false],
+    ['unreadable', '{oops', true],
+  ])('background play with the stored setting %s', async (_name, stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem('@playInBackground', stored);
+    await open();
+    expect(mockView.props?.playInBackground).toBe(expected);
+  });
+
+  it('describes the view to the analytics service', async () => {
+    const before = Date.now();
+    await open();
+    expect(mockView.props?.analytics).toEqual({
+      application_name: 'zidavazozivi',
+      env_key: expect.any(String),
+      player_name: 'Tavelo Mobile Livestream',
+      player_init_time: expect.any(Number),
+      video_id: 1001,
+      video_title: 'Highlights',
+      video_stream_type: 'ON_DEMAND_VIDEO',
+      viewer_device_name: 'Pixel, Id:p7',
+      viewer_device_manufacturer: 'Google',
+      viewer_device_category: 'Handset, IsTablet:false',
+    });
+    expect(mockView.props?.analytics.player_init_time).toBeGreaterThanOrEqual(before);
+  });
+
+  it('lays the podcast picture over the stream and allows no external playback', async () => {
+    await open({ type: 'PODCAST_VIDEO' });
+    expect(screen.getByTestId('PodcastPicture')).toBeTruthy();
+    expect(mockView.props?.allowsExternalPlayback).toBe(false);
+  });
+
+  it('has no still picture and allows external playback for a clip', async () => {
+    await open();
+    expect(screen.queryByTestId('PodcastPicture')).toBeNull();
+    expect(mockView.props?.allowsExternalPlayback).toBe(true);
+    expect(mockView.props?.source).toBe(clip.playbackUrl);
+  });
+
+  it('is not drawn again per progress notice', async () => {
+    await open();
+    loaded(600);
+    const props = mockView.props;
+    for (let t = 1; t <= 40; t += 1) progress(t / 4, 600);
+    expect(mockView.props).toBe(props);
+  });
+});

@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
+
+import { auth0Login } from '../../api/auth';
+import type { Video } from '../../api/catalogue';
+import { getVideo } from '../../api/playback';
+import type { VideoPlayerProps } from '../../components/player/VideoPlayer';
+import '../../locales';
+import { showAlert } from '../../platform/alerts';
+import { setBackground } from '../../platform/rootBackground';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
+
+const mockCalls: string[] = [];
+jest.mock('../../platform/rootBackground', () => ({
+  setBackground: jest.fn((r: number) => mockCalls.push(r === 0 ? 'black' : 'white')),
+}));
+jest.mock('../../api/auth', () => ({
+  auth0RefreshToken: jest.fn(async () => {
+    mockCalls.push('refresh');
+  }),
+  auth0Login: jest.fn(),
+}));
+jest.mock('../../api/playback', () => ({ getVideo: jest.fn() }));
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
+
+const mockPlayer: { props?: VideoPlayerProps; renders: number } = { renders: 0 };
+jest.mock('../../components/player/VideoPlayer', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    VideoPlayer: (props: VideoPlayerProps) => {
+      mockPlayer.props = props;
+      mockPlayer.renders += 1;
+      return <View testID="StreamPlayer" />;
+    },
+  };
+});
+
+const answer = jest.mocked(getVideo);
+const login = jest.mocked(auth0Login);
+
+const base: Video = {
+  id: 1001,
+  name: 'Highlights',
+  description: '<p>Goals</p>',
+  listHeader: 'Highlights',
+  listSubHeader: 'Brenholt IF',
+  playerHeader: 'Highlights: Brenholt IF – Vestfjord',
+  playerSubHeader: 'Brenholt IF',
+  playerDescription: '<p>Goals of the week</p>',
+  thumbnail: 'http://media/500xfit/clip.png',
+  type: 'ON_DEMAND_VIDEO',
+};
+const clipAnswer = { ok: true as const, id: 1001, playbackUrl: 'http://media/v/playlist.m3u8', currentTimeUser: 754, type: 'ON_DEMAND_VIDEO' as const };
+const liveAnswer = { ok: true as const, id: 501, playbackUrl: 'http://media/live/501/playlist.m3u8', hasAccess: true as const, type: 'LIVE_VIDEO' as const };
+
+function navigation() {
+  const stack = { goBack: jest.fn() };
+  return { goBack: jest.fn(), navigate: jest.fn(), getParent: jest.fn(() => stack), stack };
+}
+
+async function open(video: Partial<Video> = {}, nav = navigation()) {
+  render(<VideoPlayerScreen video={{ ...base, ...video }} navigation={nav as never} />);
+  await act(async () => {});
+  return nav;
+}
+
+const layout = (width: number, height: number) =>
+  act(() => fireEvent(screen.getByTestId('VideoPlayerScreen'), 'layout', { nativeEvent: { layout: { width, height } } }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
+  jest.clearAllMocks();
+  mockCalls.length = 0;
+  mockPlayer.renders = 0;
+  mockPlayer.props = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+it('colours the root black, refreshes the token and then asks for the stream', async () => {
+  answer.mockImplementationOnce(async () => {
+    mockCalls.push('getVideo');
+    return clipAnswer;
+  });
+  await open();
+  expect(mockCalls.slice(0, 3)).toEqual(['black', 'refresh', 'getVideo']);
+});
+
+describe('the access rule', () => {
+  it('plays a clip with the stream address and saved position written into the video', async () => {
+    answer.mockResolvedValueOnce(clipAnswer);
+    await open();
+    expect(mockPlayer.props?.video).toMatchObject({ id: 1001, playbackUrl: clipAnswer.playbackUrl, currentTimeUser: 754 });
+  });
+
+  it.each([
+    ['a podcast', { type: 'PODCAST_VIDEO' as const }, clipAnswer, true],
+    ['a broadcast running', { type: 'LIVE_VIDEO' as const, hasStarted: true, hasEnded: false }, liveAnswer, true],
+    ['a broadcast the list showed as ended', { type: 'LIVE_VIDEO' as const, hasStarted: true, hasEnded: true }, liveAnswer, false],
+  ])('for %s draws the stream player: %p', async (_name, video, ok, played) => {
+    answer.mockResolvedValueOnce(ok);
+    await open(video);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('StreamPlayer') !== null).toBe(played);
+    expect(screen.queryByTestId('CountdownPanel')).toBeNull();
+    expect(screen.getByText(base.playerHeader)).toBeTruthy();
+  });
+
+  it.each([
+    ['access denied', { ok: false as const, error: 'API_ERROR_ACCESS_DENIED', errorCode: null }],
+    ['401', { ok: false as const, error: '401', errorCode: 401 }],
+  ])('asks for a login when the stream is refused (%s)', async (_name, refusal) => {
+    answer.mockResolvedValueOnce(refusal);
+    const nav = await open();
+    expect(screen.getByText('You must be logged in to watch this video!')).toBeTruthy();
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a missing video', async () => ({ ok: false as const, error: '404', errorCode: 404 })],
+    ['a malformed answer', async () => ({ ok: false as const, error: 'API_ERROR_UNKNOWN', errorCode: null })],
+    ['an unknown video type', async () => Promise.reject(new Error('Invalid video type: RADIO'))],
+    ['an answer outside the mapped statuses', async () => Promise.reject(new Error('Request failed with status code 503'))],
+  ])('closes on %s, root white', async (_name, result) => {
+    answer.mockImplementationOnce(result as never);
+    const nav = await open();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(setBackground).toHaveBeenLastCalledWith(255, 255, 255, 1);
+    expect(screen.queryByTestId('StreamPlayer')).toBeNull();
+  });
+});
+
+describe('the countdown', () => {
+  const at = (seconds: number) => dayjs().add(seconds, 'second').toISOString();
+
+  it('counts down from about 00:01:29 for a broadcast 90 s away and plays when it reaches 0', async () => {
+    answer.mockResolvedValueOnce(liveAnswer);
+    const start = dayjs().add(90, 'second');
+    await open({ type: 'LIVE_VIDEO', start: start.toISOString(), hasStarted: false, hasEnded: false });
+    expect(screen.queryByTestId('CountdownPanel')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('CountdownText')).toHaveTextContent('00:01:29');
+    expect(screen.getByText(`Broadcast starts:  ${start.format('HH:mm')}`)).toBeTruthy();
+    expect(screen.queryByTestId('StreamPlayer')).toBeNull();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('CountdownText')).toHaveTextContent('00:00:29');
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(screen.queryByTestId('CountdownPanel')).toBeNull();
+    expect(screen.getByTestId('StreamPlayer')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows the start in words when it lies on another day', async () => {
+    answer.mockResolvedValueOnce(liveAnswer);
+    await open({ type: 'LIVE_VIDEO', start: dayjs().add(2, 'day').toISOString(), hasStarted: false });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('CountdownText')).toHaveTextContent('in 2 days');
+  });
+
+  it('plays at the first tick a broadcast whose start passed after its list was loaded, and stops counting', async () => {
+    answer.mockResolvedValueOnce(liveAnswer);
+    await open({ type: 'LIVE_VIDEO', start: at(-30), hasStarted: false });
+    expect(screen.queryByTestId('StreamPlayer')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('StreamPlayer')).toBeTruthy();
+    expect(screen.queryByTestId('CountdownPanel')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops counting when the screen goes', async () => {
+    answer.mockResolvedValueOnce(liveAnswer);
+    await open({ type: 'LIVE_VIDEO', start: at(600), hasStarted: false });
+    act(() => jest.advanceTimersByTime(1000));
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(setBackground).toHaveBeenLastCalledWith(255, 255, 255, 1);
+  });
+});
+
+describe('the login prompt', () => {
+  const refused = { ok: false as const, error: 'API_ERROR_ACCESS_DENIED', errorCode: null };
+
+  it('logs in with LOGIN and plays the stream asked for again', async () => {
+    answer.mockResolvedValueOnce(refused).mockResolvedValueOnce(clipAnswer);
+    login.mockResolvedValueOnce({ accessToken: 'token' });
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('LOGIN')));
+    expect(answer).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('LoginPrompt')).toBeNull();
+    expect(screen.getByTestId('StreamPlayer')).toBeTruthy();
+  });
+
+  it('keeps the prompt after a failed login, with the alert, and asks for the stream again', async () => {
+    answer.mockResolvedValue(refused);
+    login.mockResolvedValueOnce(new Error('access_denied'));
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('LOGIN')));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [{ text: 'OK' }]);
+    expect(answer).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('LoginPrompt')).toBeTruthy();
+  });
+
+  it('brings the prompt back when the stream is still refused after a login', async () => {
+    answer.mockResolvedValue(refused);
+    login.mockResolvedValueOnce({ accessToken: 'token' });
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('LOGIN')));
+    expect(screen.getByTestId('LoginPrompt')).toBeTruthy();
+  });
+
+  it('closes the whole player with Cancel', async () => {
+    answer.mockResolvedValueOnce(refused);
+    const nav = await open();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(nav.stack.goBack).toHaveBeenCalledTimes(1);
+    expect(setBackground).toHaveBeenLastCalledWith(255, 255, 255, 1);
+    expect(screen.queryByTestId('LoginPrompt')).toBeNull();
+  });
+
+  it('steps back and goes to the tabs on the system back action', async () => {
+    answer.mockResolvedValueOnce(refused);
+    const nav = await open();
+    act(() => {
+      screen.UNSAFE_getByProps({ transparent: true, animationType: 'slide' }).props.onRequestClose();
+    });
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.navigate).toHaveBeenCalledWith('App');
+  });
+});
+
+describe('layout', () => {
+  it('in portrait: the close button above, the 16:9 area of the width, the texts and description below', async () => {
+    answer.mockResolvedValueOnce(clipAnswer);
+    const nav = await open();
+    layout(400, 800);
+    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({ width: 400, height: 225 });
+    expect(screen.getByText('Brenholt IF')).toBeTruthy();
+    expect(screen.getByTestId('PlayerDescription')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('PlayerClose'));
+    expect(nav.stack.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('in landscape: only the area, 16:9 of the height, handed the orientation', async () => {
+    answer.mockResolvedValueOnce(clipAnswer);
+    await open();
+    layout(1000, 450);
+    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({ width: 800, height: 450 });
+    expect(screen.queryByTestId('PlayerClose')).toBeNull();
+    expect(screen.queryByTestId('PlayerTexts')).toBeNull();
+    expect(mockPlayer.props?.orientation).toBe('landscape');
+  });
+
+  it('has no web view for an empty description', async () => {
+    answer.mockResolvedValueOnce(clipAnswer);
+    await open({ playerDescription: '' });
+    layout(400, 800);
+    expect(screen.queryByTestId('PlayerDescription')).toBeNull();
+  });
+
+  it('hands the player the same video record on every drawing, so the player is not set up anew', async () => {
+    answer.mockResolvedValueOnce(clipAnswer);
+    await open();
+    const first = mockPlayer.props?.video;
+    layout(400, 800);
+    layout(400, 800);
+    expect(mockPlayer.props?.video).toBe(first);
+  });
+});
