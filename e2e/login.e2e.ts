@@ -1,0 +1,192 @@
+// Login and logout through the hosted login of the development identity provider, from the
+// settings screen: tokens, the bearer header on API requests, refresh, failed and abandoned logins.
+import { settings } from '../app/config/settings';
+import { IDENTITY_CLIENT_ID, IDENTITY_ORGANIZATION_ID } from '../devserver/fixtures/viewers';
+
+import { expect, test } from './fixtures';
+import { claimsOf, EMMA, logIn, openSettings, storedTokens, TEXTS } from './settingsHelpers';
+
+const PLATFORM = '/platform/58';
+
+test('logs in at the provider, sends the API token, keeps the login over a reload, refreshes it and logs out', async ({
+  page,
+  backend,
+}) => {
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+  await expect(page.getByTestId('PushChannels')).toHaveCount(0);
+
+  await logIn(page);
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  await expect(page.getByTestId('PushChannels')).toBeVisible();
+  await expect(page.getByRole('button', { name: TEXTS.logout })).toBeVisible();
+
+  const authorize = (await backend.requests({ origin: 'identity', method: 'GET', path: '/authorize' }))[0];
+  expect(authorize.query).toMatchObject({
+    client_id: IDENTITY_CLIENT_ID,
+    organization: IDENTITY_ORGANIZATION_ID,
+    audience: settings.audience,
+    scope: 'openid profile email offline_access',
+    response_type: 'code',
+    code_challenge_method: 'S256',
+  });
+  const tokens = await storedTokens(page);
+  expect(tokens.refreshToken).toBeTruthy();
+
+  // The login survives a reload; the settings screen's first show renews it with the refresh grant.
+  const since = (await backend.requests()).at(-1)?.id ?? 0;
+  const later = async (filter: Parameters<typeof backend.requests>[0]) =>
+    (await backend.requests(filter)).filter((r) => r.id > since);
+  await openSettings(page, { reload: true });
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  const platform = (await later({ origin: 'api', path: PLATFORM }))[0];
+  const bearer = /^bearer (.+)$/.exec(platform.headers.authorization ?? '');
+  expect(bearer?.[1]).toBe(tokens.accessToken);
+  expect(claimsOf(bearer?.[1] ?? '')).toMatchObject({
+    aud: settings.audience,
+    iss: `${backend.urls.identity}/`,
+    sub: EMMA.subject,
+    org_id: IDENTITY_ORGANIZATION_ID,
+  });
+  const grants = (await later({ origin: 'identity', method: 'POST', path: '/oauth/token' })).map(
+    (r) => (r.body as Record<string, unknown>).grant_type,
+  );
+  expect(grants).toEqual(['refresh_token']);
+  const renewed = await storedTokens(page);
+  expect(renewed.accessToken).not.toBe(tokens.accessToken);
+  expect(renewed.refreshToken).not.toBe(tokens.refreshToken);
+  // No token ever reaches the media origin.
+  for (const request of await backend.requests({ origin: 'media' })) expect(request.headers.authorization).toBeUndefined();
+
+  await page.getByRole('button', { name: TEXTS.logout }).click();
+  await expect(page.getByText(TEXTS.logoutConfirm)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText(TEXTS.logoutConfirm)).toHaveCount(0);
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  expect((await storedTokens(page)).accessToken).toBe(renewed.accessToken);
+
+  await page.getByRole('button', { name: TEXTS.logout }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+  await expect(page.getByText(EMMA.email)).toHaveCount(0);
+  await expect(page.getByTestId('PushChannels')).toHaveCount(0);
+  expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+
+  await backend.reset();
+  await openSettings(page, { reload: true });
+  await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+  const after = await backend.requests({ origin: 'api' });
+  expect(after.length).toBeGreaterThan(0);
+  for (const request of after) expect(request.headers.authorization, request.path).toBeUndefined();
+});
+
+test.describe('a login that does not come through shows the bad-credentials alert and stores nothing', () => {
+  test('the viewer closes the login page', async ({ page }) => {
+    await openSettings(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: TEXTS.login }).click();
+    const popup = await opened;
+    await popup.getByLabel('E-mail address').waitFor();
+    await popup.close();
+    await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  test('the viewer cancels on the login page', async ({ page }) => {
+    await openSettings(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: TEXTS.login }).click();
+    const popup = await opened;
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await closed;
+    await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  test('a wrong password keeps the login page open until the right one', async ({ page }) => {
+    await openSettings(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: TEXTS.login }).click();
+    const popup = await opened;
+    await popup.getByLabel('E-mail address').fill(EMMA.email);
+    await popup.getByLabel('Password').fill('wrong');
+    await popup.getByRole('button', { name: 'Log in' }).click();
+    await expect(popup.getByRole('alert')).toHaveText('Wrong e-mail address or password.');
+    await popup.getByLabel('Password').fill(EMMA.password);
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Log in' }).click();
+    await closed;
+    await expect(page.getByText(EMMA.email)).toBeVisible();
+  });
+
+  test('the token endpoint cannot be reached', async ({ page, backend }) => {
+    await openSettings(page);
+    await backend.fault({ origin: 'identity', method: 'POST', path: '/oauth/token', times: 1, drop: true });
+    await logIn(page);
+    await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  test.describe('a platform record without', () => {
+    for (const [name, platform] of [
+      ['client id', { organization_id: IDENTITY_ORGANIZATION_ID, id: 7 }],
+      ['organisation', { client_id: IDENTITY_CLIENT_ID, id: 7 }],
+    ] as const) {
+      test(name, async ({ page, backend }) => {
+        await backend.reset({ platform: platform as never });
+        let popups = 0;
+        page.on('popup', () => (popups += 1));
+        await openSettings(page);
+        await page.getByRole('button', { name: TEXTS.login }).click();
+        await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
+        expect(popups).toBe(0);
+        expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+      });
+    }
+  });
+});
+
+test('a login whose user info fails after the tokens were stored reports failure, yet the viewer is logged in', async ({
+  page,
+  backend,
+}) => {
+  await openSettings(page);
+  await backend.fault({ origin: 'identity', method: 'GET', path: '/userinfo', times: 1, status: 500, body: { error: 'down' } });
+  await logIn(page);
+  await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
+  expect((await storedTokens(page)).accessToken).toBeTruthy();
+  // The next start counts the stored token: the settings find the viewer.
+  await page.getByRole('button', { name: 'OK' }).click();
+  await openSettings(page, { reload: true });
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+});
+
+test('the API answers 401 to a token it did not issue, and to an expired one until a refresh renews it', async ({
+  page,
+  backend,
+}) => {
+  await openSettings(page);
+  await page.evaluate(() => sessionStorage.setItem('credentials:accessToken', 'not-a-token'));
+  const forged = page.waitForResponse((r) => r.url().endsWith(PLATFORM));
+  await page.reload();
+  expect((await forged).status()).toBe(401);
+
+  await page.evaluate(() => sessionStorage.clear());
+  await backend.reset({ tokenLifetimes: { accessToken: 4, idToken: 3600, refreshToken: 3600 } });
+  await openSettings(page, { reload: true });
+  await logIn(page);
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  await page.waitForTimeout(5000);
+
+  // The start-up goes out with the expired token; the settings' first show then renews it.
+  const expired = page.waitForResponse((r) => r.url().endsWith(PLATFORM));
+  await openSettings(page, { reload: true });
+  expect((await expired).status()).toBe(401);
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  const renewed = page.waitForResponse((r) => r.url().endsWith(PLATFORM));
+  await page.reload();
+  expect((await renewed).status()).toBe(200);
+});

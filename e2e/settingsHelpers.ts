@@ -1,0 +1,46 @@
+// What the login and settings journeys share: the fixture viewers, opening the settings tab and
+// logging in on the identity provider's page.
+import { expect, type Page } from '@playwright/test';
+
+import { viewerFixtures } from '../devserver/fixtures/viewers';
+
+export const VIEWERS = viewerFixtures().viewers;
+export const EMMA = VIEWERS[0];
+
+export const TEXTS = {
+  login: 'LOGIN',
+  logout: 'LOGOUT',
+  badCredentials: 'Wrong username or password. Try again.',
+  logoutConfirm: 'Are you sure you want to log out?',
+};
+
+/** The app started (or restarted) on the settings tab, once its first-show check is done. */
+export async function openSettings(page: Page, { reload = false } = {}) {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await page.getByTestId('TabSettings').click();
+  await expect(page.getByRole('button', { name: 'Select Language' })).toBeVisible();
+}
+
+/** Presses LOGIN and answers the provider's page that opens; resolves once the page has closed. */
+export async function logIn(page: Page, viewer: { email: string; password: string } = EMMA) {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: TEXTS.login }).click();
+  const popup = await opened;
+  await popup.getByLabel('E-mail address').fill(viewer.email);
+  await popup.getByLabel('Password').fill(viewer.password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Log in' }).click();
+  await closed;
+}
+
+/** The tokens the web credential store holds (this tab's session storage). */
+export const storedTokens = (page: Page) =>
+  page.evaluate(() => ({
+    accessToken: sessionStorage.getItem('credentials:accessToken'),
+    refreshToken: sessionStorage.getItem('credentials:refreshToken'),
+  }));
+
+/** The claims of a JWT, unchecked. */
+export const claimsOf = (jwt: string): Record<string, unknown> =>
+  JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
