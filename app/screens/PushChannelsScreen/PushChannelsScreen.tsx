@@ -33,7 +33,7 @@ function ChannelRow({
       onPress={onPress}
       style={styles.row}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={channel.name}
     >
       <ChannelIcon image={channel.thumbnail} />

@@ -1,0 +1,42 @@
+// What the account and push-channel journeys share: the fixture viewer they log in as, the login
+// itself, and direct calls to the backend's user routes for arranging and checking its state.
+import type { Page } from '@playwright/test';
+
+import { viewerFixtures, type Viewer } from '../devserver/fixtures/viewers';
+import type { Backend } from './fixtures';
+
+export const VIEWER: Viewer = viewerFixtures().viewers[0];
+
+/** A token of the backend's own login for the viewer, for calls the test makes itself. */
+export async function backendToken(backend: Backend, viewer: Viewer = VIEWER): Promise<string> {
+  const response = await fetch(`${backend.urls.api}/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: viewer.email, password: viewer.password }),
+  });
+  if (!response.ok) throw new Error(`backend login answered ${response.status}`);
+  return ((await response.json()) as { message: string }).message;
+}
+
+/** Calls a user route as the viewer, outside the app. */
+export async function asViewer(backend: Backend, method: string, path: string, body?: unknown) {
+  const token = await backendToken(backend);
+  const response = await fetch(`${backend.urls.api}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as { message?: unknown } };
+}
+
+/**
+ * Logs the viewer in before the app starts: the app keeps its access token in the tab's session
+ * storage, so the token is put there ahead of the first page load.
+ */
+export async function logIn(page: Page, backend: Backend, viewer: Viewer = VIEWER): Promise<void> {
+  const token = await backendToken(backend, viewer);
+  await page.addInitScript((value) => sessionStorage.setItem('credentials:accessToken', value), token);
+}
