@@ -1,9 +1,12 @@
-/** @jest-environment node */
+// Run: npx tsx --test devserver/faults.test.ts
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
 import { effectOf, faultSchema, FaultStore } from './faults';
 
-describe('fault specs', () => {
-  it('fills in the defaults: api origin, any method, one request', () => {
-    expect(faultSchema.parse({ path: '/newsticker/58', status: 500 })).toEqual({
+void describe('fault specs', () => {
+  void it('fills in the defaults: api origin, any method, one request', () => {
+    assert.deepEqual(faultSchema.parse({ path: '/newsticker/58', status: 500 }), {
       origin: 'api',
       method: '*',
       path: '/newsticker/58',
@@ -13,7 +16,7 @@ describe('fault specs', () => {
     });
   });
 
-  it.each([
+  const refused: [string, object][] = [
     ['no path', { status: 500 }],
     ['a path without a leading slash', { path: 'platform/58', status: 500 }],
     ['an unknown origin', { origin: 'web', path: '/x', status: 500 }],
@@ -26,11 +29,14 @@ describe('fault specs', () => {
     ['nothing to do', { path: '/x' }],
     ['a delay past two minutes', { path: '/x', delayMs: 120_001 }],
     ['a method with odd characters', { path: '/x', status: 500, method: 'GET /' }],
-  ])('refuses %s', (_name, spec) => {
-    expect(faultSchema.safeParse(spec).success).toBe(false);
-  });
+  ];
+  for (const [name, spec] of refused) {
+    void it(`refuses ${name}`, () => {
+      assert.equal(faultSchema.safeParse(spec).success, false);
+    });
+  }
 
-  it.each([
+  const effects: [object, object][] = [
     [
       { path: '/x', status: 404, body: { error: 'gone' } },
       { kind: 'respond', status: 404, body: { error: 'gone' } },
@@ -50,49 +56,53 @@ describe('fault specs', () => {
     [{ path: '/x', hang: true }, { kind: 'hang' }],
     [{ path: '/x', drop: true, delayMs: 10 }, { kind: 'drop' }],
     [{ path: '/x', delayMs: 9000 }, { kind: 'pass' }],
-  ])('%j has the effect %j', (spec, effect) => {
-    expect(effectOf(faultSchema.parse(spec))).toEqual(effect);
-  });
+  ];
+  for (const [spec, effect] of effects) {
+    void it(`${JSON.stringify(spec)} has the effect ${JSON.stringify(effect)}`, () => {
+      assert.deepEqual(effectOf(faultSchema.parse(spec)), effect);
+    });
+  }
 });
 
-describe('FaultStore', () => {
+void describe('FaultStore', () => {
   const add = (store: FaultStore, spec: object) => store.add(faultSchema.parse(spec));
 
-  it('answers exactly `times` matching requests, then lets them through', () => {
+  void it('answers exactly `times` matching requests, then lets them through', () => {
     const store = new FaultStore();
     add(store, { path: '/collection/videos/categories/*', status: 500, times: 2 });
     const take = () => store.take('api', 'GET', '/collection/videos/categories/58');
-    expect(take()?.remaining).toBe(1);
-    expect(take()?.remaining).toBe(0);
-    expect(take()).toBeNull();
-    expect(store.list()).toEqual([]);
+    assert.equal(take()?.remaining, 1);
+    assert.equal(take()?.remaining, 0);
+    assert.equal(take(), null);
+    assert.deepEqual(store.list(), []);
   });
 
-  it('matches origin, method (in any case) and path before counting a use', () => {
+  void it('matches origin, method (in any case) and path before counting a use', () => {
     const store = new FaultStore();
     add(store, { origin: 'media', method: 'post', path: '/beacons/**', status: 500 });
-    expect(store.take('api', 'POST', '/beacons/a')).toBeNull();
-    expect(store.take('media', 'GET', '/beacons/a')).toBeNull();
-    expect(store.take('media', 'POST', '/beacon')).toBeNull();
-    expect(store.list()[0].remaining).toBe(1);
-    expect(store.take('media', 'post', '/beacons/a/b')?.status).toBe(500);
+    assert.equal(store.take('api', 'POST', '/beacons/a'), null);
+    assert.equal(store.take('media', 'GET', '/beacons/a'), null);
+    assert.equal(store.take('media', 'POST', '/beacon'), null);
+    assert.equal(store.list()[0].remaining, 1);
+    assert.equal(store.take('media', 'post', '/beacons/a/b')?.status, 500);
   });
 
-  it('uses faults in the order they were added, each its own count', () => {
+  void it('uses faults in the order they were added, each its own count', () => {
     const store = new FaultStore();
     const first = add(store, { path: '/platform/58', status: 500 });
     const second = add(store, { path: '/platform/*', status: 404, times: 2 });
-    expect(store.take('api', 'GET', '/platform/58')?.id).toBe(first.id);
-    expect(store.take('api', 'GET', '/platform/58')?.id).toBe(second.id);
-    expect(store.take('api', 'GET', '/platform/59')?.id).toBe(second.id);
-    expect(store.take('api', 'GET', '/platform/58')).toBeNull();
+    assert.equal(store.take('api', 'GET', '/platform/58')?.id, first.id);
+    assert.equal(store.take('api', 'GET', '/platform/58')?.id, second.id);
+    assert.equal(store.take('api', 'GET', '/platform/59')?.id, second.id);
+    assert.equal(store.take('api', 'GET', '/platform/58'), null);
   });
 
-  it('hands out copies, so a caller cannot change the stored count', () => {
+  void it('hands out copies, so a caller cannot change the stored count', () => {
     const store = new FaultStore();
     add(store, { path: '/x', status: 500, times: 3 });
-    const taken = store.take('api', 'GET', '/x')!;
+    const taken = store.take('api', 'GET', '/x');
+    assert.ok(taken);
     taken.remaining = 0;
-    expect(store.list()[0].remaining).toBe(2);
+    assert.equal(store.list()[0].remaining, 2);
   });
 });

@@ -1,52 +1,25 @@
-/** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+// An api origin with the test-control and start-up areas, listening on a free port, so that hung
+// and dropped requests are real ones. Run: npx tsx --test devserver/origin.test.ts
+import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
 
 import { adminArea } from './areas/admin';
 import { startupArea } from './areas/startup';
-import { createContext, type DevContext } from './context';
+import { createContext } from './context';
 import { appOriginsFor } from './cors';
 import { createOrigin } from './origin';
 
 const urls = { api: 'http://127.0.0.1:1', identity: 'http://127.0.0.1:2', media: 'http://127.0.0.1:3' };
+const APP = 'http://127.0.0.1:8713';
 
-let ctx: DevContext;
 let api: FastifyInstance;
 let base: string;
 
-type Call = { method?: string; url: string; payload?: unknown; headers?: Record<string, string> };
-type Answer = { statusCode: number; headers: Record<string, string>; body: string; json<T = any>(): T }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** One real HTTP request to the origin (node:http: the test setup replaces the global fetch). */
-function call({ method = 'GET', url, payload, headers = {} }: Call): Promise<Answer> {
-  const json = payload !== undefined && typeof payload !== 'string';
-  const body = payload === undefined ? undefined : json ? JSON.stringify(payload) : (payload as string);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${base}${url}`,
-      { method, headers: json ? { 'content-type': 'application/json', ...headers } : headers },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            statusCode: response.statusCode ?? 0,
-            headers: response.headers as Record<string, string>,
-            body: text,
-            json: () => JSON.parse(text),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
 beforeEach(async () => {
-  ctx = createContext(urls);
+  const ctx = createContext(urls);
   const appOrigins = appOriginsFor(8713);
   api = createOrigin({ name: 'api', ctx, appOrigins });
   const identity = createOrigin({ name: 'identity', ctx, appOrigins });
@@ -59,83 +32,113 @@ beforeEach(async () => {
 
 afterEach(() => api.close());
 
-const addFault = (fault: object) => call({ method: 'POST', url: '/__admin/faults', payload: fault });
-const loggedPaths = async (query = '') =>
-  (await call({ url: `/__admin/requests${query}` })).json<{ requests: { path: string; fault?: number }[] }>()
-    .requests;
+type Call = { method?: string; url: string; payload?: unknown; headers?: Record<string, string> };
 
-describe('fault injection', () => {
-  it('answers the next N matching requests with the fault, then normally again', async () => {
-    expect(
-      (await addFault({ path: '/newsticker/*', status: 503, times: 2, body: { error: 'busy' } })).statusCode,
-    ).toBe(200);
-    const first = await call({ url: '/newsticker/58' });
-    const second = await call({ url: '/newsticker/58' });
-    const third = await call({ url: '/newsticker/58' });
-    expect([first.statusCode, second.statusCode, third.statusCode]).toEqual([503, 503, 200]);
-    expect(first.json()).toEqual({ error: 'busy' });
-    expect(third.json().message[0].text).toMatch(/Season cards/);
-    const log = await loggedPaths();
-    expect(log.map((r) => r.fault !== undefined)).toEqual([true, true, false]);
+/** One real HTTP request; an object payload goes as JSON, a text one as it is. */
+async function call({ method = 'GET', url, payload, headers = {} }: Call) {
+  const json = payload !== undefined && typeof payload !== 'string';
+  const response = await fetch(`${base}${url}`, {
+    method,
+    headers: json ? { 'content-type': 'application/json', ...headers } : headers,
+    body: payload === undefined ? undefined : json ? JSON.stringify(payload) : (payload as string),
+  });
+  const body = await response.text();
+  return { status: response.status, headers: response.headers, body, json: () => JSON.parse(body) };
+}
+
+const addFault = (fault: object) => call({ method: 'POST', url: '/__admin/faults', payload: fault });
+const faultsWaiting = async () => (await call({ url: '/__admin/faults' })).json().faults as unknown[];
+const logged = async (query = '') =>
+  (await call({ url: `/__admin/requests${query}` })).json().requests as { path: string; fault?: number }[];
+
+void describe('fault injection', () => {
+  void it('answers the next N matching requests with the fault, then normally again', async () => {
+    assert.equal(
+      (await addFault({ path: '/newsticker/*', status: 503, times: 2, body: { error: 'busy' } })).status,
+      200,
+    );
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await call({ url: '/newsticker/58' }));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [503, 503, 200],
+    );
+    assert.deepEqual(answers[0].json(), { error: 'busy' });
+    assert.match(answers[2].json().message[0].text, /Season cards/);
+    assert.deepEqual(
+      (await logged()).map((r) => r.fault !== undefined),
+      [true, true, false],
+    );
   });
 
-  it('sends a body that is not JSON for a malformed fault', async () => {
+  void it('sends a body that is not JSON for a malformed fault', async () => {
     await addFault({ path: '/platform/58', malformed: true });
     const answer = await call({ url: '/platform/58' });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers['content-type']).toMatch(/json/);
-    expect(() => JSON.parse(answer.body)).toThrow();
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /json/);
+    assert.throws(() => JSON.parse(answer.body));
   });
 
-  it('refuses a broken fault with the failing fields named, and adds none', async () => {
+  void it('refuses a broken fault with the failing fields named, and adds none', async () => {
     const answer = await addFault({ path: 'newsticker', hang: true, status: 500 });
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json().validation.keys).toEqual(expect.arrayContaining(['path']));
-    expect((await call({ url: '/__admin/faults' })).json()).toEqual({ faults: [] });
+    assert.equal(answer.status, 400);
+    assert.ok(answer.json().validation.keys.includes('path'));
+    assert.deepEqual(await faultsWaiting(), []);
   });
 
-  it('adds a list of faults in order, all or none', async () => {
+  void it('adds a list of faults in order, all or none', async () => {
     const refused = await addFault([{ path: '/a', status: 500 }, { path: '/b' }]);
-    expect(refused.statusCode).toBe(400);
-    expect((await call({ url: '/__admin/faults' })).json().faults).toEqual([]);
+    assert.equal(refused.status, 400);
+    assert.deepEqual(await faultsWaiting(), []);
     await addFault([
       { path: '/platform/58', status: 500 },
       { path: '/platform/58', status: 404 },
     ]);
-    expect((await call({ url: '/platform/58' })).statusCode).toBe(500);
-    expect((await call({ url: '/platform/58' })).statusCode).toBe(404);
+    assert.equal((await call({ url: '/platform/58' })).status, 500);
+    assert.equal((await call({ url: '/platform/58' })).status, 404);
+    assert.equal((await call({ url: '/platform/58' })).status, 200);
   });
 
-  it('never faults or logs the test-control routes themselves', async () => {
+  void it('never faults or logs the test-control routes themselves', async () => {
     await addFault({ path: '/**', status: 500, times: 100 });
-    expect((await call({ url: '/__admin/faults' })).statusCode).toBe(200);
-    expect((await call({ method: 'DELETE', url: '/__admin/faults' })).statusCode).toBe(200);
-    expect((await call({ url: '/platform/58' })).statusCode).toBe(200);
-    expect(await loggedPaths()).toEqual([expect.objectContaining({ path: '/platform/58' })]);
+    assert.equal((await call({ url: '/__admin/faults' })).status, 200);
+    assert.equal((await call({ method: 'DELETE', url: '/__admin/faults' })).status, 200);
+    assert.equal((await call({ url: '/platform/58' })).status, 200);
+    assert.deepEqual(
+      (await logged()).map((r) => r.path),
+      ['/platform/58'],
+    );
+  });
+
+  void it('delays a request and then answers it normally', async () => {
+    await addFault({ path: '/platform/58', delayMs: 300 });
+    const started = Date.now();
+    assert.equal((await call({ url: '/platform/58' })).status, 200);
+    assert.ok(Date.now() - started >= 290);
   });
 });
 
-describe('hung and dropped requests', () => {
-  it('drops the connection without an answer', async () => {
+void describe('hung and dropped requests', () => {
+  void it('drops the connection without an answer', async () => {
     await addFault({ path: '/platform/58', drop: true });
-    await expect(call({ url: '/platform/58' })).rejects.toThrow();
-    expect((await call({ url: '/platform/58' })).statusCode).toBe(200);
+    await assert.rejects(call({ url: '/platform/58' }));
+    assert.equal((await call({ url: '/platform/58' })).status, 200);
   });
 
-  it('leaves a hung request unanswered until the origin closes', async () => {
+  void it('leaves a hung request unanswered until the origin closes', async () => {
     await addFault({ path: '/platform/58', hang: true });
     let settled = false;
     const hung = call({ url: '/platform/58' }).finally(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(settled).toBe(false);
-    expect((await call({ url: '/newsticker/58' })).statusCode).toBe(200);
+    assert.equal(settled, false);
+    assert.equal((await call({ url: '/newsticker/58' })).status, 200);
     await api.close();
-    await expect(hung).rejects.toThrow();
+    await assert.rejects(hung);
   });
 });
 
-describe('reset and seed', () => {
-  it('starts from fresh fixtures with the seed, and empties the log and the faults', async () => {
+void describe('reset and seed', () => {
+  void it('starts from fresh fixtures with the seed, and empties the log and the faults', async () => {
     await addFault({ path: '/newsticker/58', status: 500 });
     await call({ url: '/platform/58' });
     const reset = await call({
@@ -143,28 +146,28 @@ describe('reset and seed', () => {
       url: '/__admin/reset',
       payload: { seed: { newsticker: [] } },
     });
-    expect(reset.statusCode).toBe(200);
-    expect(await loggedPaths()).toEqual([]);
+    assert.equal(reset.status, 200);
+    assert.deepEqual(await logged(), []);
+    assert.deepEqual(await faultsWaiting(), []);
     const ticker = await call({ url: '/newsticker/58' });
-    expect(ticker.statusCode).toBe(200);
-    expect(ticker.json()).toEqual({ message: [] });
+    assert.deepEqual([ticker.status, ticker.json()], [200, { message: [] }]);
   });
 
-  it('keeps the current data when the seed is refused', async () => {
+  void it('keeps the current data when the seed is refused', async () => {
     await call({ method: 'POST', url: '/__admin/reset', payload: { seed: { newsfeeds: [] } } });
     const refused = await call({
       method: 'POST',
       url: '/__admin/reset',
       payload: { seed: { newsfeeds: 'none' } },
     });
-    expect(refused.statusCode).toBe(400);
-    expect(refused.json().validation.keys).toEqual(['newsfeeds']);
-    expect((await call({ url: '/platforms/7/newsfeeds' })).json()).toEqual({ message: { newsfeeds: [] } });
+    assert.equal(refused.status, 400);
+    assert.deepEqual(refused.json().validation.keys, ['newsfeeds']);
+    assert.deepEqual((await call({ url: '/platforms/7/newsfeeds' })).json(), { message: { newsfeeds: [] } });
   });
 });
 
-describe('request log', () => {
-  it('records method, path, query, headers and body, filtered by the admin query', async () => {
+void describe('request log', () => {
+  void it('records method, path, query, headers and body, filtered by the admin query', async () => {
     await call({ url: '/newsticker/58?x=1', headers: { 'X-TAVELO-PARTNER': '58' } });
     await call({
       method: 'POST',
@@ -172,82 +175,77 @@ describe('request log', () => {
       payload: { deviceToken: 'token-1', partner: 58 },
     });
     const [post] = (await call({ url: '/__admin/requests?method=post' })).json().requests;
-    expect(post).toMatchObject({
-      origin: 'api',
-      method: 'POST',
-      path: '/user/registerdevice',
-      body: { deviceToken: 'token-1', partner: 58 },
-    });
+    assert.deepEqual(
+      [post.origin, post.method, post.path, post.body],
+      ['api', 'POST', '/user/registerdevice', { deviceToken: 'token-1', partner: 58 }],
+    );
     const [get] = (await call({ url: '/__admin/requests?path=/newsticker/*' })).json().requests;
-    expect(get).toMatchObject({
-      path: '/newsticker/58',
-      query: { x: '1' },
-      headers: { 'x-tavelo-partner': '58' },
-    });
-    expect((await call({ url: '/__admin/requests?origin=web' })).statusCode).toBe(400);
+    assert.deepEqual(
+      [get.path, get.query, get.headers['x-tavelo-partner']],
+      ['/newsticker/58', { x: '1' }, '58'],
+    );
+    assert.equal((await call({ url: '/__admin/requests?origin=web' })).status, 400);
   });
 });
 
-describe('bodies and CORS', () => {
-  it('takes an empty JSON body as none and refuses a broken one with a 400', async () => {
-    const empty = await call({
-      method: 'POST',
-      url: '/__admin/reset',
-      headers: { 'content-type': 'application/json' },
-      payload: '',
-    });
-    expect(empty.statusCode).toBe(200);
+void describe('bodies and CORS', () => {
+  void it('takes an empty JSON body as none and refuses a broken one with a 400', async () => {
+    const json = { 'content-type': 'application/json' };
+    const empty = await call({ method: 'POST', url: '/__admin/reset', headers: json, payload: '' });
+    assert.equal(empty.status, 200);
     const broken = await call({
       method: 'POST',
       url: '/user/registerdevice',
-      headers: { 'content-type': 'application/json' },
+      headers: json,
       payload: '{"deviceToken":',
     });
-    expect(broken.statusCode).toBe(400);
-    expect(broken.json()).toEqual({ error: 'Body is not valid JSON', validation: { keys: ['body'] } });
+    assert.equal(broken.status, 400);
+    assert.deepEqual(broken.json(), { error: 'Body is not valid JSON', validation: { keys: ['body'] } });
   });
 
-  it.each([
-    ['the exported app', 'http://127.0.0.1:8713', 204],
+  const preflights: [string, string, number][] = [
+    ['the exported app', APP, 204],
     ['the exported app by name', 'http://localhost:8713', 204],
     ["Expo's dev server", 'http://localhost:8081', 204],
     ['another site', 'http://127.0.0.1:9999', 403],
-  ])('answers a preflight from %s (%s) with %s, outside the log', async (_name, origin, status) => {
-    const answer = await call({
-      method: 'OPTIONS',
-      url: '/platform/58',
-      headers: {
-        origin,
-        'access-control-request-method': 'GET',
-        'access-control-request-headers':
-          'authorization,x-tavelo-use-token,x-tavelo-device-id,x-tavelo-partner',
-      },
+  ];
+  for (const [name, origin, status] of preflights) {
+    void it(`answers a preflight from ${name} (${origin}) with ${status}, outside the log`, async () => {
+      const answer = await call({
+        method: 'OPTIONS',
+        url: '/platform/58',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers':
+            'authorization,x-tavelo-use-token,x-tavelo-device-id,x-tavelo-partner',
+        },
+      });
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers.get('access-control-allow-origin'), status === 204 ? origin : null);
+      assert.deepEqual(await logged(), []);
     });
-    expect(answer.statusCode).toBe(status);
-    expect(answer.headers['access-control-allow-origin']).toBe(status === 204 ? origin : undefined);
-    expect(await loggedPaths()).toEqual([]);
-  });
+  }
 
-  it('refuses a preflight asking for a header the API does not take', async () => {
+  void it('refuses a preflight asking for a header the API does not take', async () => {
     const answer = await call({
       method: 'OPTIONS',
       url: '/platform/58',
       headers: {
-        origin: 'http://127.0.0.1:8713',
+        origin: APP,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'x-secret',
       },
     });
-    expect(answer.statusCode).toBe(403);
+    assert.equal(answer.status, 403);
   });
 
-  it('lets the app read a failure: the allow-origin header is on injected and error answers too', async () => {
+  void it('lets the app read a failure: the allow-origin header is on injected and error answers too', async () => {
     await addFault({ path: '/platform/58', status: 503 });
-    const headers = { origin: 'http://127.0.0.1:8713' };
-    const faulted = await call({ url: '/platform/58', headers });
-    const missing = await call({ url: '/no/such/path', headers });
-    expect([faulted.statusCode, missing.statusCode]).toEqual([503, 404]);
-    expect(faulted.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8713');
-    expect(missing.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8713');
+    const faulted = await call({ url: '/platform/58', headers: { origin: APP } });
+    const missing = await call({ url: '/no/such/path', headers: { origin: APP } });
+    assert.deepEqual([faulted.status, missing.status], [503, 404]);
+    assert.equal(faulted.headers.get('access-control-allow-origin'), APP);
+    assert.equal(missing.headers.get('access-control-allow-origin'), APP);
   });
 });

@@ -1,8 +1,11 @@
-/** @jest-environment node */
+// Run: npx tsx --test devserver/pathPattern.test.ts
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
 import { compilePathPattern } from './pathPattern';
 
-describe('path patterns', () => {
-  it.each([
+void describe('path patterns', () => {
+  const cases: [string, string, boolean][] = [
     ['/platform/58', '/platform/58', true],
     ['/platform/58', '/platform/580', false],
     ['/platform/*', '/platform/58', true],
@@ -12,18 +15,20 @@ describe('path patterns', () => {
     ['/platforms/*/newsfeeds', '/platforms/7/8/newsfeeds', false],
     ['/videos/**', '/videos/categories/channel/11', true],
     ['/videos/**', '/video/1', false],
-    ['**', '/anything/at/all', false],
     ['/**', '/anything/at/all', true],
     // Characters that mean something in a regular expression are literal.
     ['/a.b', '/aXb', false],
     ['/a.b', '/a.b', true],
     ['/(x)+', '/(x)+', true],
     ['/(x)+', '/xx', false],
-  ])('%s against %s: %s', (pattern, path, expected) => {
-    if (!pattern.startsWith('/')) {
-      expect(() => compilePathPattern(pattern)).toThrow('Invalid path pattern');
-      return;
-    }
-    expect(compilePathPattern(pattern)(path)).toBe(expected);
+  ];
+  for (const [pattern, path, expected] of cases) {
+    void it(`${pattern} against ${path}: ${expected}`, () => {
+      assert.equal(compilePathPattern(pattern)(path), expected);
+    });
+  }
+
+  void it('refuses a pattern that does not begin with a slash', () => {
+    assert.throws(() => compilePathPattern('**'), /Invalid path pattern/);
   });
 });

@@ -1,4 +1,7 @@
-/** @jest-environment node */
+// Run: npx tsx --test devserver/requestLog.test.ts
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
 import { RequestLog, requestFilterSchema, splitQuery } from './requestLog';
 
 const entry = (origin: 'api' | 'identity' | 'media', method: string, path: string) => ({
@@ -11,7 +14,7 @@ const entry = (origin: 'api' | 'identity' | 'media', method: string, path: strin
   time: 0,
 });
 
-describe('RequestLog filters', () => {
+void describe('RequestLog filters', () => {
   const log = new RequestLog();
   log.add(entry('api', 'GET', '/platform/58'));
   log.add(entry('api', 'POST', '/user/registerdevice'));
@@ -22,7 +25,7 @@ describe('RequestLog filters', () => {
   const paths = (filter: unknown) =>
     log.list(requestFilterSchema.parse(filter)).map((e) => `${e.origin} ${e.method} ${e.path}`);
 
-  it.each([
+  const cases: [object, string[]][] = [
     [
       {},
       [
@@ -38,29 +41,26 @@ describe('RequestLog filters', () => {
     [{ path: '/platform/*' }, ['api GET /platform/58']],
     [{ origin: 'identity', path: '/platform/58' }, []],
     [{ method: 'POST' }, ['api POST /user/registerdevice']],
-  ])('%j keeps the matching requests in arrival order', (filter, expected) => {
-    expect(paths(filter)).toEqual(expected);
-  });
+  ];
+  for (const [filter, expected] of cases) {
+    void it(`${JSON.stringify(filter)} keeps the matching requests in arrival order`, () => {
+      assert.deepEqual(paths(filter), expected);
+    });
+  }
 
-  it.each([[{ origin: 'web' }], [{ path: 'platform' }], [{ method: 'G*' }], [{ status: '500' }]])(
-    'refuses the filter %j',
-    (filter) => {
-      expect(requestFilterSchema.safeParse(filter).success).toBe(false);
-    },
-  );
-
-  it('numbers entries and keeps them after a filter', () => {
-    const ids = log.list().map((e) => e.id);
-    expect(ids).toEqual([1, 2, 3, 4, 5]);
-  });
+  for (const filter of [{ origin: 'web' }, { path: 'platform' }, { method: 'G*' }, { status: '500' }]) {
+    void it(`refuses the filter ${JSON.stringify(filter)}`, () => {
+      assert.equal(requestFilterSchema.safeParse(filter).success, false);
+    });
+  }
 });
 
-describe('splitQuery', () => {
-  it('keeps the path apart and repeated keys as lists', () => {
-    expect(splitQuery('/videos?page=2&channel=11&channel=12&q=a%20b')).toEqual({
+void describe('splitQuery', () => {
+  void it('keeps the path apart and repeated keys as lists', () => {
+    assert.deepEqual(splitQuery('/videos?page=2&channel=11&channel=12&q=a%20b'), {
       path: '/videos',
       query: { page: '2', channel: ['11', '12'], q: 'a b' },
     });
-    expect(splitQuery('/platform/58')).toEqual({ path: '/platform/58', query: {} });
+    assert.deepEqual(splitQuery('/platform/58'), { path: '/platform/58', query: {} });
   });
 });

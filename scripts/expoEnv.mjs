@@ -1,5 +1,5 @@
-// What Expo CLI runs with: no outside calls, and a require hook so that app.config.ts can import
-// the partner table from its TypeScript source.
+// What Expo CLI runs with: no outside calls, no rewriting of tsconfig.json, and a require hook so
+// that app.config.ts can import the partner table from its TypeScript source.
 import process from 'node:process';
 
 export function expoEnv(env = process.env) {
@@ -8,6 +8,7 @@ export function expoEnv(env = process.env) {
   return {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     NODE_OPTIONS: options.includes(hook) ? options : `${options} ${hook}`.trim(),
   };
 }

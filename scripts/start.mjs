@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// `npm start`: the development backend (api 8710, identity 8711, media 8712) and Expo's web dev
+// server on 8081, side by side. Ctrl-C ends both; when one of them stops, the other is ended too.
+import { spawn } from 'node:child_process';
+import console from 'node:console';
+import path from 'node:path';
+import process from 'node:process';
+import { setTimeout } from 'node:timers';
+import { fileURLToPath } from 'node:url';
+
+import { expoEnv } from './expoEnv.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const portBase = process.env.DEV_PORT_BASE || '8710';
+const webPort = process.env.WEB_PORT || '8081';
+
+const children = [];
+let stopping = false;
+
+function start(name, command, args, env) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.log(`${name} ended (${signal ?? `exit code ${code}`}); stopping the rest.`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+  // Give both a moment to close their ports, then leave.
+  setTimeout(() => process.exit(code), 1500).unref();
+  Promise.all(
+    children.map((c) =>
+      c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.on('exit', r)),
+    ),
+  ).then(() => process.exit(code));
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+// Started with node directly (not through npx), so that a signal reaches the server itself.
+const bin = (file) => path.join(root, 'node_modules', file);
+start('The development backend', process.execPath, [bin('tsx/dist/cli.mjs'), 'devserver/index.ts'], {
+  DEV_PORT_BASE: portBase,
+});
+start(
+  'The Expo web dev server',
+  process.execPath,
+  [bin('expo/bin/cli'), 'start', '--web', '--port', webPort],
+  expoEnv(),
+);
+console.log(
+  `The app: http://localhost:${webPort} (against the development backend on http://127.0.0.1:${portBase})`,
+);
