@@ -77,6 +77,8 @@ export default function App() {
     let active = true;
     let endTokenRefresh: (() => void) | null = null;
     const subscriptions: Subscription[] = [];
+    // The load counter itself (not a DOM node): bumping it on unmount drops any load still running.
+    const loads = latestLoad;
 
     void (async () => {
       await startLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
@@ -102,7 +104,7 @@ export default function App() {
 
     return () => {
       active = false;
-      latestLoad.current++;
+      loads.current++;
       endTokenRefresh?.();
       subscriptions.forEach(unsubscribe);
     };
