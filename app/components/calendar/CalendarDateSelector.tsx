@@ -1,7 +1,7 @@
 // The label of the calendar's date tab: a calendar icon holding the date picker. A press on the tab
 // toggles the picker; a confirmed date moves the whole week and switches to that weekday's tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationHelpersContext, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,8 +15,7 @@ export type CalendarDateSelectorProps = { tintColor?: string; focused?: boolean 
 
 export function CalendarDateSelector({ tintColor }: CalendarDateSelectorProps) {
   // The label stands in the calendar tabs' bar, whose helpers switch between the day tabs.
-  const tabs = useContext(NavigationHelpersContext) as { navigate(route: keyof ParamListBase): void } | undefined;
-  const screen = useNavigation();
+  const tabs = useContext(NavigationHelpersContext) as { navigate(route: string): void } | undefined;
   const [visible, setVisible] = useState(false);
   const [range, setRange] = useState(pickerRange);
 
@@ -33,8 +32,7 @@ export function CalendarDateSelector({ tintColor }: CalendarDateSelectorProps) {
   const onConfirm = (date: Date) => {
     publish(EVENT_CALENDAR_DATE_SELECTED, { date });
     setVisible(false);
-    if (tabs) tabs.navigate(dayRoute(date));
-    else screen.navigate(dayRoute(date) as never);
+    tabs?.navigate(dayRoute(date));
   };
 
   return (

@@ -1,7 +1,7 @@
 import type { ScrollViewProps } from 'react-native';
 
 /** A pause this long between wheel turns ends one wheel gesture. */
-export const WHEEL_GESTURE_GAP_MS = 300;
+export const WHEEL_GESTURE_GAP_MS = 500;
 
 /**
  * A browser reports no drags: a touch, a press on the area, or the first wheel turn after a pause

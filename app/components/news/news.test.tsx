@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { getArticle, getArticles, type Article } from '../../api/articles';
+import { showAlert } from '../../platform/alerts';
+import { ArticleList } from './ArticleList';
+import { articleCardWidth, ArticleNewsItem } from './ArticleNewsItem';
+import { articlePage } from './articlePage';
+import { login, refreshToken } from './session';
+
+jest.mock('../../api/articles', () => ({ getArticle: jest.fn(), getArticles: jest.fn() }));
+jest.mock('./session', () => ({ login: jest.fn(), refreshToken: jest.fn(async () => undefined) }));
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
+jest.mock('../../platform/WebPage', () => {
+  const { Text } = require('react-native');
+  return { WebPage: ({ source }: { source: { html: string } }) => <Text testID="ArticlePage">{source.html}</Text> };
+});
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const texts: Record<string, string> = {
+  'articleScreen:loginRequiredArticle': 'You must be logged in to read this article.',
+  'videoPlayer:submit': 'LOGIN',
+  'common:cancel': 'Cancel',
+  'common:error': 'Error',
+  'common:ok': 'OK',
+  'loginScreen:errors:badCredentials': 'Wrong username or password. Try again.',
+};
+const t = (key: string) => texts[key] ?? key;
+
+const article = (extra: Partial<Article> = {}): Article => ({
+  id: 5,
+  headline: '<b>Derby</b> win',
+  lead: 'Lead <i>text</i> with an open < tag',
+  hero_image: 'http://img/5.png',
+  publish_date: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+  created_at: null,
+  ...extra,
+});
+
+function renderCard(item = article()) {
+  render(<ArticleNewsItem item={item} newsfeed={{ id: 31 }} horizontal={false} t={t} />);
+}
+
+describe('article card', () => {
+  it('shows headline and lead without markup and the age of the article', () => {
+    renderCard();
+    expect(screen.getByText('Derby win')).toBeTruthy();
+    expect(screen.getByText('Lead text with an open ')).toBeTruthy();
+    expect(screen.getByText('3 hours ago')).toBeTruthy();
+  });
+
+  it('shows no date line without dates, and the app icon without a picture', () => {
+    renderCard(article({ publish_date: null, created_at: null, hero_image: null }));
+    expect(screen.queryByText(/ago/)).toBeNull();
+    expect(JSON.stringify(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source)).toContain('icon.png');
+  });
+
+  it.each([
+    [true, 800, 400, 360],
+    [true, 400, 800, 360],
+    [false, 800, 400, 480],
+    [false, 400, 800, 360],
+  ])('horizontal %p in a window %i × %i is %i wide', (horizontal, w, h, width) => {
+    expect(articleCardWidth(horizontal, w, h)).toBeCloseTo(width);
+  });
+
+  it('opens the article page after refreshing the token', async () => {
+    (getArticle as jest.Mock).mockResolvedValue({ ok: true, id: 5, body: '<p>Body</p>' });
+    renderCard();
+    fireEvent.press(screen.getByTestId('Article5'));
+    const page = await screen.findByTestId('ArticlePage');
+    expect(refreshToken).toHaveBeenCalled();
+    expect(getArticle).toHaveBeenCalledWith('31', 5);
+    expect(page.props.children).toContain('<h2 class="headline"><b>Derby</b> win</h2>');
+    expect(page.props.children).toContain('<p>Body</p>');
+  });
+
+  it('opens the login sheet for a refused article; a good login closes it, a failed one alerts', async () => {
+    (getArticle as jest.Mock).mockResolvedValue({ ok: false, error: 'API_ERROR_ACCESS_DENIED', errorCode: null });
+    renderCard();
+    fireEvent.press(screen.getByTestId('Article5'));
+    expect(await screen.findByText('You must be logged in to read this article.')).toBeTruthy();
+
+    (login as jest.Mock).mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByTestId('ArticleLogin')));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [{ text: 'OK' }]);
+    expect(screen.queryByTestId('LoginSheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('Article5'));
+    await screen.findByTestId('LoginSheet');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('LoginSheet')).toBeNull();
+  });
+
+  it('does nothing when the request fails outright', async () => {
+    (getArticle as jest.Mock).mockResolvedValue(null);
+    renderCard();
+    fireEvent.press(screen.getByTestId('Article5'));
+    await waitFor(() => expect(getArticle).toHaveBeenCalled());
+    expect(screen.queryByTestId('LoginSheet')).toBeNull();
+    expect(screen.queryByTestId('ArticleSheet')).toBeNull();
+  });
+});
+
+describe('article page', () => {
+  it('holds viewport, style, headline, date, picture, lead and body in this order', () => {
+    const html = articlePage({ article: article(), date: '3 hours ago', picture: 'http://img/"5".png', body: '<p>Body</p>' });
+    const order = [
+      '<meta name="viewport" content="width=device-width, initial-scale=1">',
+      '<style>',
+      '<h2 class="headline"><b>Derby</b> win</h2>',
+      '<p class="date">3 hours ago</p>',
+      '<img src="http://img/&quot;5&quot;.png"',
+      '<p class="lead"><b>Lead <i>text</i> with an open < tag</b></p>',
+      '<p>Body</p>',
+    ].map((part) => html.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+});
+
+describe('ArticleList', () => {
+  it('shows the feed and loads the same list again at its end and when pulled down', async () => {
+    (getArticles as jest.Mock).mockResolvedValue([article({ id: 1 }), article({ id: 2 })]);
+    render(<ArticleList newsfeed={{ id: 32 }} horizontal={false} t={t} />);
+    expect(await screen.findByTestId('Article2')).toBeTruthy();
+    expect(getArticles).toHaveBeenLastCalledWith('32');
+
+    // Reaching the end loads the same list, with the refresh indicator on meanwhile.
+    let answer: (list: Article[]) => void = () => undefined;
+    (getArticles as jest.Mock).mockReturnValue(new Promise<Article[]>((resolve) => (answer = resolve)));
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => answer([article({ id: 3 })]));
+    expect(screen.getByTestId('Article3')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    // A failed load leaves an empty list.
+    (getArticles as jest.Mock).mockResolvedValue(undefined);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByTestId('Article3')).toBeNull();
+    expect(getArticles).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Video } from '../../api';
+import { ON_DEMAND_VIDEO } from '../../config';
+import { openExternal } from '../../platform/linking';
+import { VideoListItem } from '../list/VideoListItem';
+import { getPartnerComponent, partnerComponent, partnerRegistry } from '.';
+import { DarkTitleCard, DarkVideoListItem } from './DarkVideoListItem';
+import { QuenbySponsors, VantorSponsors } from './SponsorStrip';
+import { sponsors } from './sponsors';
+
+jest.mock('../../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
+
+const Fallback = () => null;
+
+describe('getPartnerComponent', () => {
+  it('gives this build both fallbacks', () => {
+    expect(getPartnerComponent('PrependHomeScreen', Fallback)).toBe(Fallback);
+    expect(getPartnerComponent('VideoListItem', VideoListItem)).toBe(VideoListItem);
+  });
+
+  it.each([
+    ['kestan', 'PrependHomeScreen', Fallback],
+    ['kestan', 'VideoListItem', DarkVideoListItem],
+    ['vantor', 'VideoListItem', VideoListItem],
+    ['vantor', 'PrependHomeScreen', VantorSponsors],
+    ['mirvel', 'VideoListItem', DarkTitleCard],
+    ['orlund', 'VideoListItem', DarkTitleCard],
+    ['nobody', 'VideoListItem', VideoListItem],
+    ['toString', 'VideoListItem', VideoListItem],
+  ] as const)('for %s, %s gives the right component', (partner, name, expected) => {
+    const fallback = name === 'PrependHomeScreen' ? Fallback : VideoListItem;
+    expect(partnerComponent(partner, name, fallback as never)).toBe(expected);
+  });
+
+  it('registers no component for this build', () => {
+    expect(partnerRegistry.zidavazozivi).toBeUndefined();
+  });
+});
+
+describe('sponsor strips', () => {
+  it('opens the sponsor page of a pressed logo and shows the heading in capitals', () => {
+    render(<QuenbySponsors />);
+    expect(screen.getByText('LIGASPONSORER')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'OBOS' }));
+    expect(openExternal).toHaveBeenCalledWith(sponsors.obos.page);
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(['OBOS', 'Svenska Spel']);
+  });
+
+  it('draws the four logos of the two-row card in order', () => {
+    render(<VantorSponsors />);
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(['Bauhaus', 'ProJob', 'Svenska Spel', 'Kaeser']);
+  });
+});
+
+describe('dark cards', () => {
+  const video: Video = {
+    id: 1,
+    name: 'A very long title',
+    description: '',
+    listHeader: 'A very long title',
+    listSubHeader: '',
+    playerHeader: '',
+    playerSubHeader: '',
+    playerDescription: '',
+    thumbnail: '',
+    type: ON_DEMAND_VIDEO,
+    publishedAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+    duration: '10:00',
+  };
+  const sizes = { index: 3, width: 300, height: 169, badgeBottom: 58, contentBottomHeight: 74 };
+
+  it('a card without channel name shows title and age, and no duration pill', () => {
+    render(<DarkVideoListItem {...sizes} video={video} onVideoSelected={jest.fn()} />);
+    const texts = screen.getAllByText(/./).map((t) => t.props.children);
+    expect(texts).toEqual(['A very long title', '2 hours ago']);
+  });
+
+  it('the title-only card allows two lines and calls back with the video', () => {
+    const onVideoSelected = jest.fn();
+    render(<DarkTitleCard {...sizes} video={{ ...video, listSubHeader: 'Club' }} onVideoSelected={onVideoSelected} />);
+    const title = screen.getByText('A very long title');
+    expect(title.props.numberOfLines).toBe(2);
+    expect(screen.queryByText('Club')).toBeNull();
+    fireEvent.press(screen.getByTestId('VideoItem3'));
+    expect(onVideoSelected).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+  });
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
+import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED, ON_DEMAND_VIDEO, LIVE_VIDEO } from '../../config';
+import { publish } from '../../platform/eventBus';
+import { clipCardSizes } from './cardSizes';
+import { VideosScreen } from './VideosScreen';
+
+jest.mock('../../api/catalogue', () => ({ getAllVideos: jest.fn(), getSelectedChannels: jest.fn() }));
+jest.mock('../../components/news/ArticleList', () => ({ ArticleList: () => null }));
+jest.mock('../../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
+
+const texts: Record<string, string> = {
+  'videosScreen:noVideosFound': 'No Videos Found',
+  'videosScreen:liveSectionHeader': 'Todays Live Broadcasts',
+  'videosScreen:videosSectionHeader': 'Video Clips',
+};
+const t = (key: string) => texts[key] ?? key;
+
+const video = (id: number, type: Video['type'] = ON_DEMAND_VIDEO): Video => ({
+  id,
+  name: `V${id}`,
+  description: '',
+  listHeader: `V${id}`,
+  listSubHeader: '',
+  playerHeader: '',
+  playerSubHeader: '',
+  playerDescription: '',
+  thumbnail: '',
+  type,
+  ...(type === LIVE_VIDEO ? { live: true, start: new Date().toISOString() } : {}),
+});
+const page = (n: number, size = 25) => Array.from({ length: size }, (_, i) => video((n - 1) * 25 + i + 1));
+
+const mockedAll = getAllVideos as jest.Mock;
+const channels = [{ id: 11, name: 'A', thumbnail: '' }];
+
+/** Clips in pages of 25 out of `total`, and one live broadcast on the home list. */
+function serve(total: number) {
+  mockedAll.mockImplementation(async ({ page: n, category }: { page: number; category?: unknown }) => ({
+    videos: page(n).filter((v) => Number(v.id) <= total),
+    ...(category ? {} : { live: [video(900, LIVE_VIDEO)] }),
+  }));
+}
+
+function renderHome(focused = true) {
+  const navigation = { navigate: jest.fn(), isFocused: () => focused };
+  render(
+    <VideosScreen
+      name="home"
+      newsTicker={{ text: 'Ticker', url: 'http://x' }}
+      newsfeeds={[]}
+      navigation={navigation as never}
+      t={t}
+    />,
+  );
+  return navigation;
+}
+
+const scrollList = () => screen.UNSAFE_getByType(FlatList);
+const clipsShown = () => (scrollList().props.data as Video[]).length;
+const pagesAsked = () => mockedAll.mock.calls.map(([args]) => args.page);
+
+/** A scroll report with the visible height, offset and content height. */
+const report = (visible: number, offset: number, content: number) => ({
+  nativeEvent: {
+    layoutMeasurement: { height: visible, width: 390 },
+    contentOffset: { y: offset, x: 0 },
+    contentSize: { height: content, width: 390 },
+  },
+});
+
+async function scrollTo(offset: number) {
+  await act(async () => {
+    fireEvent.scroll(scrollList(), report(800, offset, 5000));
+    jest.advanceTimersByTime(400);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  mockedAll.mockReset();
+  (getSelectedChannels as jest.Mock).mockResolvedValue({ ok: true, channels });
+});
+afterEach(() => jest.useRealTimers());
+
+it('sizes the clip cards from the smaller window side', () => {
+  expect(clipCardSizes(390, 844)).toEqual(clipCardSizes(844, 390));
+  const { width, height, badgeBottom, contentBottomHeight } = clipCardSizes(390, 844);
+  expect(width).toBe(350);
+  expect(height).toBeCloseTo(196.875, 0);
+  expect(contentBottomHeight).toBeCloseTo(0.44 * 196.875, 0);
+  expect(badgeBottom).toBeCloseTo(0.44 * 196.875 - 16, 0);
+});
+
+it('asks for one further page per drag near the bottom, and keeps counting after the last page', async () => {
+  serve(30);
+  renderHome();
+  await screen.findByTestId('VideoItem0');
+  expect(mockedAll).toHaveBeenLastCalledWith({ channels, category: undefined, limit: 25, page: 1 });
+
+  await scrollTo(4100); // near the bottom, but no drag yet
+  expect(pagesAsked()).toEqual([1]);
+
+  fireEvent(scrollList(), 'scrollBeginDrag');
+  await scrollTo(4100);
+  await scrollTo(4150); // the same drag, by momentum
+  expect(pagesAsked()).toEqual([1, 2]);
+  expect(clipsShown()).toBe(30);
+
+  fireEvent(scrollList(), 'scrollBeginDrag');
+  await scrollTo(3000); // far from the bottom: the drag stays armed
+  await scrollTo(4001);
+  fireEvent(scrollList(), 'scrollBeginDrag');
+  await scrollTo(4100);
+  expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+  expect(clipsShown()).toBe(30);
+});
+
+it('starts again from the first page on pull to refresh and on a channel choice', async () => {
+  serve(80);
+  renderHome();
+  await screen.findByTestId('VideoItem0');
+  fireEvent(scrollList(), 'scrollBeginDrag');
+  await scrollTo(4100);
+  expect(clipsShown()).toBe(50);
+
+  await act(async () => scrollList().props.refreshControl.props.onRefresh());
+  expect(clipsShown()).toBe(25);
+  await act(async () => publish(EVENT_CHANNEL_SELECTED, null));
+  fireEvent(scrollList(), 'scrollBeginDrag');
+  await scrollTo(4100);
+  expect(pagesAsked()).toEqual([1, 2, 1, 1, 2]);
+});
+
+it('shows the empty state with the ticker when the channels cannot be fetched', async () => {
+  (getSelectedChannels as jest.Mock).mockResolvedValue({ ok: false, errorCode: 500 });
+  renderHome();
+  expect(await screen.findByText('No Videos Found')).toBeTruthy();
+  expect(screen.getByText('Ticker')).toBeTruthy();
+  expect(screen.queryByText('VIDEO CLIPS')).toBeNull();
+  expect(mockedAll).not.toHaveBeenCalled();
+});
+
+it('shows the live strip above an empty clip list', async () => {
+  mockedAll.mockResolvedValue({ videos: [], live: [video(900, LIVE_VIDEO)] });
+  renderHome();
+  expect(await screen.findByText('TODAYS LIVE BROADCASTS')).toBeTruthy();
+  expect(screen.getByText('VIDEO CLIPS')).toBeTruthy();
+  expect(screen.queryByTestId('VideoItem0')).toBeNull();
+});
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('a second tab press scrolls to the top only on the shown screen (shown: %p)', async (focused, scrolls) => {
+  serve(25);
+  renderHome(focused);
+  await screen.findByTestId('VideoItem0');
+  const scrollToOffset = jest.spyOn(scrollList().instance ?? {}, 'scrollToOffset' as never);
+  act(() => publish(EVENT_TAB_DOUBLE_TAPPED, {}));
+  expect(scrollToOffset).toHaveBeenCalledTimes(scrolls);
+});
+
+it('opens the player with the pressed video and the device record', async () => {
+  serve(25);
+  const navigation = renderHome();
+  fireEvent.press(await screen.findByTestId('VideoItem3'));
+  expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayerStack', {
+    screen: 'VideoPlayer',
+    params: {
+      video: expect.objectContaining({ id: 4 }),
+      device: expect.objectContaining({ name: expect.any(String), isTablet: expect.any(Boolean) }),
+    },
+  });
+});

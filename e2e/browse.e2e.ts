@@ -1,0 +1,147 @@
+// Browsing the home and category tabs: the ticker, today's live strip, the news rows, the clip list
+// paged as the viewer scrolls, and the category lists.
+import type { Page } from '@playwright/test';
+
+import { catalogueFixtures } from '../devserver/fixtures/catalogue';
+import { expect, test, type Backend } from './fixtures';
+
+const ALL_CHANNELS = '12,11,13,14';
+
+/** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
+const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
+
+test('the home tab shows the ticker, the live strip, one article row per feed and the clips', async ({ page, backend }) => {
+  await page.goto('/');
+  const ticker = shown(page, 'NewsTicker');
+  await expect(ticker).toHaveText('Season cards for 2027 are on sale: read how to get yours');
+
+  const live = shown(page, 'LiveSection');
+  await expect(live.getByText('TODAYS LIVE BROADCASTS')).toBeVisible();
+  const running = live.getByRole('button', { name: /Brenholt IF – Vestfjord/ });
+  await expect(running.getByText('LIVE', { exact: true })).toBeVisible();
+  const later = live.getByRole('button', { name: /Brenholt Håndball – Nordvik/ });
+  await expect(later.getByText('LIVE', { exact: true })).toHaveCount(0);
+  await expect(later.getByText(/^\d\d:\d\d$/)).toBeVisible();
+
+  await expect(shown(page, 'NewsRow31')).toBeVisible();
+  await expect(shown(page, 'NewsRow32')).toBeVisible();
+  await expect(shown(page, 'VideoItem0')).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await ticker.click();
+  expect((await popup).url()).toBe(`${backend.urls.media}/pages/zidavazozivi/season-cards`);
+
+  const feed = await backend.requests({ origin: 'api', path: '/videos/feed' });
+  expect(feed.map((r) => r.query)).toEqual([{ limit: '25', page: '1' }]);
+  expect(feed[0].headers['x-tavelo-channels']).toBe(ALL_CHANNELS);
+});
+
+/** The pages of the home feed asked for so far. */
+const feedPages = async (backend: Backend) =>
+  (await backend.requests({ origin: 'api', path: '/videos/feed' })).map((r) => r.query.page);
+
+/**
+ * One wheel gesture of `ms` milliseconds on the clip list: a wheel turn every 50 ms, each moving
+ * the list near its end (a page's own events cannot scroll it, so the offset is set beside them).
+ */
+async function wheelGesture(page: Page, ms: number) {
+  await page.locator(':not([aria-hidden="true"] *)[data-testid^="VideoItem"]').first().evaluate(
+    (card, duration) =>
+      new Promise<void>((resolve) => {
+        let list = card.parentElement;
+        while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible'))
+          list = list.parentElement;
+        if (!list) throw new Error('no scrolling list around the cards');
+        const scroller = list;
+        const began = performance.now();
+        let turn = 0;
+        const timer = setInterval(() => {
+          scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 400, bubbles: true }));
+          // Back and forth within the last 100 points, so that every turn moves the list.
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - (turn++ % 2 === 0 ? 100 : 0);
+          if (performance.now() - began >= duration) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 50);
+      }),
+    ms,
+  );
+}
+
+/** Long enough between two gestures. */
+const PAUSE_MS = 800;
+
+test('scrolling to the bottom asks for the next page once per gesture', async ({ page, backend }) => {
+  await page.goto('/');
+  await expect(shown(page, 'VideoItem0')).toBeVisible();
+
+  // One gesture goes on well past the end of the second page: one request only.
+  await wheelGesture(page, 2500);
+  await page.waitForTimeout(PAUSE_MS);
+  expect(await feedPages(backend)).toEqual(['1', '2']);
+  const second = (await backend.requests({ origin: 'api', path: '/videos/feed' }))[1];
+  expect(second.query).toEqual({ limit: '25', page: '2' });
+  expect(second.headers['x-tavelo-channels']).toBe(ALL_CHANNELS);
+  await expect(shown(page, 'VideoItem49')).toBeAttached();
+
+  // A new gesture near the end asks for the page after it; the last page brings 20, so the third
+  // gesture asks for page 4, which brings none.
+  await wheelGesture(page, 300);
+  await expect.poll(() => feedPages(backend)).toEqual(['1', '2', '3']);
+  await page.waitForTimeout(PAUSE_MS);
+  await wheelGesture(page, 300);
+  await expect.poll(() => feedPages(backend)).toEqual(['1', '2', '3', '4']);
+  await expect(shown(page, 'VideoItem69')).toBeAttached();
+  await expect(shown(page, 'VideoItem70')).toHaveCount(0);
+  // Every page asks for today's broadcasts again.
+  expect(await backend.requests({ origin: 'api', path: '/livestreams/feed' })).toHaveLength(4);
+});
+
+test('with 40 pages loaded the clip list draws a bounded number of cards', async ({ page, backend }) => {
+  test.setTimeout(180_000);
+  const { clips } = catalogueFixtures(backend.urls);
+  const many = Array.from({ length: 1000 }, (_, i) => ({ ...clips[i % 50], id: 5001 + i, podcast: false }));
+  await backend.reset({ clips: many });
+  await page.goto('/');
+  await expect(shown(page, 'VideoItem0')).toBeVisible();
+  for (let n = 2; n <= 40; n++) {
+    await wheelGesture(page, 100);
+    await expect.poll(() => feedPages(backend).then((p) => p.length)).toBe(n);
+    await page.waitForTimeout(PAUSE_MS);
+  }
+  await expect(shown(page, 'VideoItem999')).toBeAttached();
+  const drawn = await page.locator(':not([aria-hidden="true"] *)[data-testid^="VideoItem"]').count();
+  console.log(`clip cards drawn with 1000 clips loaded: ${drawn}`);
+  expect(drawn).toBeLessThan(60);
+});
+
+/** The first page of a category's clip names, as the fixtures hold them. */
+function categoryNames(backend: Backend, categoryId: number) {
+  const { clips } = catalogueFixtures(backend.urls);
+  return clips.filter((c) => c.categoryIds.includes(categoryId)).slice(0, 25).map((c) => c.name);
+}
+
+test.describe('a category tab', () => {
+  for (const [label, id, path] of [
+    ['Highlights', 101, '/collection/videos/category/101'],
+    ['The Brenholt Podcast', 103, '/collection/videos/category/103'],
+    ['Full matches', 102, '/videos/categories/102'],
+  ] as const) {
+    test(`${label} shows only its clips, without live strip or news`, async ({ page, backend }) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: label, exact: true }).click();
+      const expected = categoryNames(backend, id);
+      await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(new RegExp(`^${expected[0]},`));
+      const labels = await page
+        .locator(':not([aria-hidden="true"] *)[data-testid^="VideoItem"]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+      expect(labels.length).toBeGreaterThan(0);
+      for (const label of labels) expect(expected.some((name) => label.startsWith(`${name},`)), label).toBe(true);
+      await expect(shown(page, 'LiveSection')).toHaveCount(0);
+      await expect(shown(page, 'NewsRow31')).toHaveCount(0);
+      await expect(shown(page, 'NewsTicker')).toBeVisible();
+      expect((await backend.requests({ origin: 'api', path })).map((r) => r.query)).toEqual([{ limit: '25', page: '1' }]);
+    });
+  }
+});
