@@ -1,6 +1,6 @@
 // Edits the account's names, e-mail address and password. Every save is first confirmed with the
 // current password (the confirmation modal); only then is the change sent.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -14,6 +14,7 @@ import { FormScreen } from '../SignupScreen/FormScreen';
 import {
   showOneButtonAlert,
   useFormRequest,
+  useHeaderTitle,
   validationMessage,
   type FormScreenProps,
 } from '../SignupScreen/forms';
@@ -41,9 +42,7 @@ export function AccountScreen({ navigation, t = translate }: FormScreenProps) {
   const { loading, run, isBusy } = useFormRequest(t, true);
   const oldPassword = useRef('');
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: t('accountScreen:title').toUpperCase() });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('accountScreen:title'));
 
   useEffect(() => {
     void (async () => {

@@ -1,6 +1,6 @@
 // Asks the backend to mail password-reset instructions. The answer is the same whether or not the
 // address has an account, so the screen never tells which addresses are registered.
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -12,6 +12,7 @@ import { FormScreen } from '../SignupScreen/FormScreen';
 import {
   showOneButtonAlert,
   useFormRequest,
+  useHeaderTitle,
   validationMessage,
   type FormScreenProps,
 } from '../SignupScreen/forms';
@@ -22,9 +23,7 @@ export function ForgotPasswordScreen({ navigation, t = translate }: FormScreenPr
   const [email, setEmail] = useState('');
   const { loading, run, isBusy } = useFormRequest(t);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: t('forgotPasswordScreen:title').toUpperCase() });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('forgotPasswordScreen:title'));
 
   const submit = async () => {
     if (isBusy()) return;

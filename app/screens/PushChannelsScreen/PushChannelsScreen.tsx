@@ -1,7 +1,7 @@
 // Lets a logged-in viewer choose the channels whose push notices they receive. A tap changes the
 // check mark at once and then tells the backend; the backend's answer does not change the mark.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,7 +11,7 @@ import { ChannelFilter } from '../../components/channel';
 import { config } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
 import { debugLog } from '../../utils/debugLog';
-import type { FormNavigation } from '../SignupScreen/forms';
+import { useHeaderTitle, type FormNavigation } from '../SignupScreen/forms';
 import { filterPushChannels, isSubscribed, loadPushChannelLists, toggled } from './subscriptions';
 
 const { theme } = config.partner;
@@ -59,9 +59,7 @@ export function PushChannelsScreen({ navigation, t = translate }: Props) {
   // The working copy, current even between a tap and the redraw it causes.
   const subscribed = useRef<ChannelId[]>([]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: t('pushChannelsScreen:title').toUpperCase() });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('pushChannelsScreen:title'));
 
   useEffect(() => {
     let shown = true;

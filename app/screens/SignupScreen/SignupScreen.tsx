@@ -1,5 +1,5 @@
 // The backend's own sign-up form: names, e-mail address and a password typed twice.
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -8,7 +8,13 @@ import { translate } from '../../locales/translate';
 import { emailInput, FormField, passwordInput } from './FormField';
 import { firstBrokenRule, signupRules, trimmed } from './formRules';
 import { FormScreen } from './FormScreen';
-import { showOneButtonAlert, useFormRequest, validationMessage, type FormScreenProps } from './forms';
+import {
+  showOneButtonAlert,
+  useFormRequest,
+  useHeaderTitle,
+  validationMessage,
+  type FormScreenProps,
+} from './forms';
 
 type Fields = { firstname: string; lastname: string; email: string; password: string; password2: string };
 
@@ -19,9 +25,7 @@ export function SignupScreen({ navigation, t = translate }: FormScreenProps) {
   const [fields, setFields] = useState<Fields>(EMPTY);
   const { loading, run, isBusy } = useFormRequest(t);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: t('signupScreen:title').toUpperCase() });
-  }, [navigation, t]);
+  useHeaderTitle(navigation, t('signupScreen:title'));
 
   const field = (name: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
   const errorAlert = (message: string) =>

@@ -2,7 +2,7 @@
 // request runner that covers a form with the loading overlay while a request runs.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { API_ERROR_UNKNOWN } from '../../config';
 import type { TFunction } from '../../locales/translate';
@@ -12,6 +12,13 @@ import { debugLog } from '../../utils/debugLog';
 export type FormNavigation = Pick<StackNavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'setOptions'>;
 
 export type FormScreenProps = { navigation: FormNavigation; t?: TFunction };
+
+/** The page's own header title, in capitals. */
+export function useHeaderTitle(navigation: Pick<FormNavigation, 'setOptions'>, title: string) {
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title.toUpperCase() });
+  }, [navigation, title]);
+}
 
 /** A dialog with one button; nothing but the button closes it. */
 export function showOneButtonAlert(
