@@ -18,8 +18,8 @@ async function openAccount(page: Page) {
   await expect(field(page, 'AccountEmail')).toHaveValue(VIEWER.email);
 }
 
-test.beforeEach(async ({ page, backend }) => {
-  await logIn(page, backend);
+test.beforeEach(async ({ page }) => {
+  await logIn(page);
 });
 
 test("the account page shows the viewer's values under its own title", async ({ page }) => {

@@ -1,9 +1,11 @@
 // What the account and push-channel journeys share: the fixture viewer they log in as, the login
-// itself, and direct calls to the backend's user routes for arranging and checking its state.
-import type { Page } from '@playwright/test';
+// itself, and direct calls to the backend's user routes (with the backend's own login) for
+// arranging and checking its state.
+import { expect, type Page } from '@playwright/test';
 
 import { viewerFixtures, type Viewer } from '../devserver/fixtures/viewers';
 import type { Backend } from './fixtures';
+import { logIn as logInOnProviderPage, openSettings } from './settingsHelpers';
 
 export const VIEWER: Viewer = viewerFixtures().viewers[0];
 
@@ -32,11 +34,9 @@ export async function asViewer(backend: Backend, method: string, path: string, b
   return { status: response.status, body: (await response.json()) as { message?: unknown } };
 }
 
-/**
- * Logs the viewer in before the app starts: the app keeps its access token in the tab's session
- * storage, so the token is put there ahead of the first page load.
- */
-export async function logIn(page: Page, backend: Backend, viewer: Viewer = VIEWER): Promise<void> {
-  const token = await backendToken(backend, viewer);
-  await page.addInitScript((value) => sessionStorage.setItem('credentials:accessToken', value), token);
+/** Logs the viewer in through the identity provider's page, from the settings tab. */
+export async function logIn(page: Page, viewer: Viewer = VIEWER): Promise<void> {
+  await openSettings(page);
+  await logInOnProviderPage(page, viewer);
+  await expect(page.getByTestId('PushChannels')).toBeVisible();
 }

@@ -22,13 +22,14 @@ async function marks(page: Page): Promise<Record<string, boolean>> {
 const marksOf = (channels: { id: number; name: string }[], subscribed: Set<number>) =>
   Object.fromEntries(channels.map((c) => [c.name, subscribed.has(c.id)]));
 
+/** From the settings page, by its "Push Notifications" row. */
 async function openPushChannels(page: Page) {
-  await page.goto('/settings/push-channels');
+  await page.getByTestId('PushChannels').click();
   await expect(page.getByText('Select channels you want to get push notifications from')).toBeVisible();
 }
 
-test.beforeEach(async ({ page, backend }) => {
-  await logIn(page, backend);
+test.beforeEach(async ({ page }) => {
+  await logIn(page);
 });
 
 test('lists every channel with the check marks the backend holds', async ({ page, backend }) => {
@@ -67,6 +68,10 @@ test('a tap toggles the mark at once and sends POST or DELETE; reopening shows t
     )
     .toEqual([`POST /channel/subscribe/${off.id}`, `DELETE /channel/subscribe/${on.id}`]);
 
+  // Sent with the identity provider's access token of the logged-in viewer.
+  for (const sent of await backend.requests({ path: '/channel/subscribe/*' })) {
+    expect(sent.headers.authorization).toMatch(/^bearer eyJ/);
+  }
   const backendIds = async () =>
     ((await asViewer(backend, 'GET', '/channel/subscribed')).body.message as { id: number }[])
       .map((c) => c.id)
@@ -77,6 +82,7 @@ test('a tap toggles the mark at once and sends POST or DELETE; reopening shows t
   // A change made elsewhere in the meantime shows too: the list comes from the backend again.
   const other = channels.find((c) => c.id !== off.id && !subscribed.includes(c.id))!;
   expect((await asViewer(backend, 'POST', `/channel/subscribe/${other.id}`)).status).toBe(200);
+  await page.goBack();
   await openPushChannels(page);
   const expected = new Set([...afterTaps, other.id]);
   expect(await marks(page)).toEqual(marksOf(channels, expected));
