@@ -4,11 +4,11 @@ import { Animated, Easing } from 'react-native';
 
 export type Frame = { left: number; top: number; width: number; height: number };
 
-export type AnimatedBoxProps = { from: Frame; to: Frame; duration?: number; children?: ReactNode };
+export type AnimatedBoxProps = { from: Frame; to: Frame; duration?: number; children?: ReactNode; testID?: string };
 
 const KEYS = ['left', 'top', 'width', 'height'] as const;
 
-export function AnimatedBox({ from, to, duration = 300, children }: AnimatedBoxProps) {
+export function AnimatedBox({ from, to, duration = 300, children, testID }: AnimatedBoxProps) {
   const values = useRef(KEYS.map((key) => new Animated.Value(from[key]))).current;
 
   useEffect(() => {
@@ -23,7 +23,7 @@ export function AnimatedBox({ from, to, duration = 300, children }: AnimatedBoxP
   }, []);
 
   return (
-    <Animated.View style={{ position: 'absolute', left: values[0], top: values[1], width: values[2], height: values[3] }}>
+    <Animated.View testID={testID} style={{ position: 'absolute', left: values[0], top: values[1], width: values[2], height: values[3] }}>
       {children}
     </Animated.View>
   );
