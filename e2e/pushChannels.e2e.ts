@@ -111,3 +111,35 @@ test('the filter narrows by name with spaces and capitals; clearing it brings al
   await expect(rows(page)).toHaveCount(channels.length);
   expect(await marks(page)).toEqual(toggled);
 });
+
+test('a load that gets no usable answer ends the loading: marks or channels are left out, never a spinner', async ({
+  page,
+  backend,
+}) => {
+  const { channels } = startupFixtures(backend.urls);
+  await backend.fault({
+    origin: 'api',
+    method: 'GET',
+    path: '/channel/subscribed',
+    times: 1,
+    status: 503,
+    body: {},
+  });
+  await openPushChannels(page);
+  await expect(rows(page)).toHaveCount(channels.length);
+  expect(await marks(page)).toEqual(marksOf(channels, new Set()));
+
+  await page.goBack();
+  await backend.fault({
+    origin: 'api',
+    method: 'GET',
+    path: '/platform/58',
+    times: 1,
+    status: 503,
+    body: {},
+  });
+  await openPushChannels(page);
+  await expect(page.getByTestId('ChannelFilter')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+});
