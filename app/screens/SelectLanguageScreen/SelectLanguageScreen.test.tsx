@@ -22,7 +22,8 @@ beforeEach(async () => {
 afterEach(() => unsubscribe(subscription));
 
 const rows = () => screen.getAllByRole('radio');
-const checked = () => rows().filter((row) => row.props.accessibilityState?.checked).map((row) => row.props.accessibilityLabel);
+const isChecked = (row: ReturnType<typeof rows>[number]) => row.props.accessibilityState?.checked ?? row.props['aria-checked'];
+const checked = () => rows().filter(isChecked).map((row) => row.props.accessibilityLabel);
 
 async function renderScreen() {
   const navigation = fakeNavigation();

@@ -63,7 +63,7 @@ export function SelectLanguageScreen({ navigation, t = translate }: SelectLangua
               title={item.name}
               onPress={() => choose(item.code)}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              checked={checked}
               right={
                 <MaterialIcons
                   name="check"

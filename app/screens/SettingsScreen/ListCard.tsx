@@ -1,7 +1,7 @@
 // The white row cards of the settings lists: a title on the left, something on the right.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityRole, type AccessibilityState } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { AppText } from '../../components';
 import { config } from '../../config';
@@ -13,10 +13,11 @@ export type ListCardProps = {
   onPress?: () => void;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** For a row that is one choice among several: whether it is the chosen one. */
+  checked?: boolean;
 };
 
-export function ListCard({ title, right, onPress, testID, accessibilityRole = 'button', accessibilityState }: ListCardProps) {
+export function ListCard({ title, right, onPress, testID, accessibilityRole = 'button', checked }: ListCardProps) {
   const content = (
     <>
       <AppText style={styles.title}>{title}</AppText>
@@ -36,7 +37,7 @@ export function ListCard({ title, right, onPress, testID, accessibilityRole = 'b
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={title}
-      accessibilityState={accessibilityState}
+      aria-checked={checked}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {content}

@@ -149,9 +149,7 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
             <Switch
               value={isEnabled}
               onValueChange={toggle}
-              accessibilityRole="switch"
               accessibilityLabel={backgroundTitle}
-              accessibilityState={{ checked: isEnabled }}
               trackColor={{ true: config.partner.theme.strongColor }}
             />
           }
