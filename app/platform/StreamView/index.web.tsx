@@ -17,7 +17,11 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 /** End of the seekable range in seconds; 0 while there is none. */
 export function seekableEnd(video: HTMLMediaElement): number {
   const ranges = video.seekable;
-  return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+  if (ranges && ranges.length > 0) return ranges.end(ranges.length - 1);
+  // A browser's own HLS may report no seekable range for a live stream; there the end of what is
+  // buffered is the live edge the viewer can reach.
+  const buffered = video.buffered;
+  return !Number.isFinite(video.duration) && buffered && buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
 }
 
 export const playsHlsNatively = (video: HTMLMediaElement) => video.canPlayType(HLS_TYPE) !== '';
