@@ -1,0 +1,256 @@
+// Playing videos: the full-screen player over real HLS streams of the development backend, its
+// controls and timers (through Playwright's clock), resume from the heartbeat, live broadcasts and
+// their countdown, the login prompt, podcasts, the analytics description and the landscape layout.
+import type { Page } from '@playwright/test';
+
+import { catalogueFixtures, type BroadcastObject, type ClipObject } from '../devserver/fixtures/catalogue';
+import { expect, test, type Backend } from './fixtures';
+import { logIn, openSettings } from './settingsHelpers';
+
+/** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
+const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
+
+const rootColour = (page: Page) => page.evaluate(() => document.body.style.backgroundColor);
+const BLACK = 'rgb(0, 0, 0)';
+const WHITE = 'rgb(255, 255, 255)';
+
+type Media = { time: number; end: number; paused: boolean };
+const media = (page: Page): Promise<Media> =>
+  page.locator('video').evaluate((v: HTMLVideoElement) => ({
+    time: v.currentTime,
+    // Where the browser reports no seekable range for a live stream, the buffered end is its edge.
+    end:
+      v.seekable.length > 0
+        ? v.seekable.end(v.seekable.length - 1)
+        : !Number.isFinite(v.duration) && v.buffered.length > 0
+          ? v.buffered.end(v.buffered.length - 1)
+          : 0,
+    paused: v.paused,
+  }));
+
+const controls = (page: Page) => page.getByTestId('VideoControls');
+const button = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** A tap on the picture, which brings the controls up. */
+async function tapPicture(page: Page) {
+  await page.getByTestId('VideoPicture').click();
+  await expect(controls(page)).toBeVisible();
+}
+
+/** The home feed holding just these clips, so the first card is the first of them. */
+async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipObject[]) {
+  const { clips } = catalogueFixtures(backend.urls);
+  await backend.reset({ clips: pick(clips) });
+}
+
+async function openFirstClip(page: Page) {
+  await shown(page, 'VideoItem0').click();
+  await expect.poll(() => rootColour(page)).toBe(BLACK);
+}
+
+/** Waits until the stream plays, and past `seconds`. */
+const playingPast = (page: Page, seconds: number) =>
+  expect.poll(async () => (await media(page)).time, { timeout: 20_000 }).toBeGreaterThan(seconds);
+
+test.describe('a clip', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await seedClips(backend, (clips) => [clips[0]]);
+    await page.clock.install();
+    await page.goto('/');
+    await openFirstClip(page);
+  });
+
+  test('plays on black; the controls hide 2 s after the last tap and stay while paused; closing brings the list back on white', async ({ page }) => {
+    await playingPast(page, 1);
+    await expect(controls(page)).toHaveCount(0);
+
+    await tapPicture(page);
+    await page.clock.runFor(1900);
+    await expect(controls(page)).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(controls(page)).toHaveCount(0);
+
+    await tapPicture(page);
+    await button(page, 'ControlsPlayPause').click();
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+    await page.clock.runFor(10_000);
+    await expect(controls(page)).toBeVisible();
+    await expect(button(page, 'ControlsPlayPause')).toHaveAccessibleName('Play');
+
+    await page.getByTestId('PlayerClose').click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+    await expect.poll(() => rootColour(page)).toBe(WHITE);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('back and forward 10 stop at 0 and at the seekable end; dragging the scrubber seeks', async ({ page }) => {
+    await playingPast(page, 2);
+    await tapPicture(page);
+    await button(page, 'ControlsPlayPause').click();
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+
+    await button(page, 'ControlsBack10').click();
+    await expect.poll(async () => (await media(page)).time).toBe(0);
+    await expect(button(page, 'ControlsPosition')).toHaveText('00:00:00');
+
+    const { end } = await media(page);
+    for (let i = 0; i < 6; i += 1) await button(page, 'ControlsForward10').click();
+    await expect.poll(async () => (await media(page)).time).toBeCloseTo(end, 0);
+    await expect(button(page, 'ControlsPosition')).toHaveText(`00:00:${String(Math.floor(end)).padStart(2, '0')}`);
+
+    const scrubber = await button(page, 'ControlsScrubber').boundingBox();
+    if (!scrubber) throw new Error('no scrubber');
+    const y = scrubber.y + scrubber.height / 2;
+    await page.mouse.move(scrubber.x + scrubber.width * 0.25, y);
+    await page.mouse.down();
+    await page.mouse.move(scrubber.x + scrubber.width * 0.5, y, { steps: 5 });
+    await expect(button(page, 'ControlsPosition')).toHaveText('00:00:24');
+    await page.mouse.up();
+    await expect.poll(async () => (await media(page)).time).toBeCloseTo(24, 0);
+  });
+});
+
+test.describe('a stream refused while logged out', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await seedClips(backend, (clips) => clips.filter((clip) => clip.loginOnly).slice(0, 1));
+    await page.clock.install();
+    await page.goto('/');
+    await openFirstClip(page);
+    await expect(page.getByText('You must be logged in to watch this video!')).toBeVisible();
+  });
+
+  test('Cancel closes the player', async ({ page }) => {
+    await page.getByRole('link', { name: 'Cancel' }).click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+    await expect.poll(() => rootColour(page)).toBe(WHITE);
+  });
+
+  test('LOGIN logs in through the provider and the clip plays', async ({ page, backend }) => {
+    await logIn(page);
+    await expect(page.getByText('You must be logged in to watch this video!')).toHaveCount(0);
+    await playingPast(page, 1);
+    const asked = (await backend.requests({ origin: 'api', method: 'GET', path: '/videos/*' })).filter((r) => /^\/videos\/\d+$/.test(r.path));
+    expect(asked.map((r) => Boolean(r.headers.authorization))).toEqual([false, true]);
+  });
+});
+
+test('the heartbeat reports the position every 15 s and reopening the clip starts at the last reported second', async ({ page, backend }) => {
+  await seedClips(backend, (clips) => [clips[0]]);
+  await page.clock.install();
+  await openSettings(page);
+  await logIn(page);
+  await page.getByTestId('TabHome').click();
+  await expect(shown(page, 'VideoItem0')).toBeVisible();
+  // From here the page's timers move only when the test moves them.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await openFirstClip(page);
+  await playingPast(page, 3);
+
+  const beats = () => backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' });
+  await page.clock.runFor(14_900);
+  expect(await beats()).toHaveLength(0);
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await beats()).length).toBe(1);
+  await playingPast(page, 5);
+  await page.clock.runFor(15_000);
+  await expect.poll(async () => (await beats()).length).toBe(2);
+
+  const [first, second] = (await beats()).map((beat) => beat.body as { timestamp: number });
+  expect(first.timestamp).toBeGreaterThanOrEqual(3);
+  expect(second.timestamp).toBeGreaterThanOrEqual(5);
+  expect(Number.isInteger(second.timestamp)).toBe(true);
+  const last = (await beats())[1];
+  expect(last.headers.authorization).toMatch(/^bearer /);
+  expect(last.headers['x-tavelo-swallow-errors']).toBe('true');
+
+  await page.getByTestId('PlayerClose').click();
+  await expect(shown(page, 'VideoItem0')).toBeVisible();
+  await openFirstClip(page);
+  await expect.poll(async () => (await media(page)).time, { timeout: 20_000 }).toBeGreaterThanOrEqual(second.timestamp);
+  expect((await media(page)).time).toBeLessThan(second.timestamp + 3);
+});
+
+test.describe('live broadcasts', () => {
+  const MINUTE = 60_000;
+  const names = { running: 'Live now: Brenholt IF – Vestfjord', soon: 'Soon: Brenholt Håndball – Nordvik', ended: 'Over: Youth cup final', tomorrow: 'Tomorrow: Brenholt IF – Solberg' };
+
+  test.beforeEach(async ({ page, backend }) => {
+    const now = Date.now();
+    const [template] = catalogueFixtures(backend.urls, now).broadcasts;
+    const tomorrow = new Date(now);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(18, 0, 0, 0);
+    const at = (id: number, name: string, start: number, end: number): BroadcastObject => ({
+      ...template,
+      id,
+      name,
+      start: new Date(start).toISOString(),
+      end: new Date(end).toISOString(),
+      loginOnly: false,
+    });
+    await backend.reset({
+      broadcasts: [
+        at(501, names.running, now - 10 * MINUTE, now + 60 * MINUTE),
+        at(502, names.soon, now + 90_000, now + 120 * MINUTE),
+        at(503, names.ended, now - 180 * MINUTE, now - 60 * MINUTE),
+        at(510, names.tomorrow, tomorrow.getTime(), tomorrow.getTime() + 120 * MINUTE),
+      ],
+    });
+    await page.clock.install();
+    await page.goto('/');
+  });
+
+  const openBroadcast = async (page: Page, name: string) => {
+    await shown(page, 'LiveSection').getByRole('button', { name: new RegExp(name) }).click();
+    await expect.poll(() => rootColour(page)).toBe(BLACK);
+  };
+
+  test('one running now plays, and LIVE jumps to the live edge', async ({ page }) => {
+    await openBroadcast(page, names.running);
+    await playingPast(page, 0);
+    await tapPicture(page);
+    await expect(button(page, 'ControlsLive')).toBeVisible();
+    await expect(button(page, 'ControlsDuration')).toHaveText('01:10:00');
+    await button(page, 'ControlsBack10').click();
+    await button(page, 'ControlsBack10').click();
+    await expect.poll(async () => {
+      const { time, end } = await media(page);
+      return end - time;
+    }).toBeGreaterThan(10);
+    const edge = (await media(page)).end;
+    await button(page, 'ControlsLive').click();
+    await expect.poll(async () => (await media(page)).time).toBeGreaterThanOrEqual(edge - 2);
+  });
+
+  test('one starting in 90 s counts down from about 00:01:29 and plays when the count reaches 0', async ({ page }) => {
+    await openBroadcast(page, names.soon);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('CountdownText')).toHaveText(/^00:01:[12]\d$/);
+    await expect(page.getByTestId('CountdownPanel')).toContainText('Broadcast starts:');
+    await expect(page.locator('video')).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(page.getByTestId('CountdownText')).toHaveText(/^00:00:[12]\d$/);
+    await page.clock.runFor(30_000);
+    await expect(page.getByTestId('CountdownPanel')).toHaveCount(0);
+    await playingPast(page, 0);
+  });
+
+  test('one the list showed as ended shows neither countdown nor player', async ({ page }) => {
+    await openBroadcast(page, names.ended);
+    await expect(page.getByTestId('PlayerTexts')).toContainText(names.ended);
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId('CountdownPanel')).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('one on another day shows its start in words', async ({ page }) => {
+    const weekday = ((new Date().getDay() + 6) % 7) + 1;
+    test.skip(weekday === 7, 'the calendar week ends today, so tomorrow has no day tab');
+    await page.getByTestId('TabCalendar').click();
+    await shown(page, `CalendarTabLabel${weekday + 1}`).first().click();
+    await page.getByRole('button', { name: new RegExp(names.tomorrow) }).click();
+    await expect.poll(() => rootColour(page)).toBe(BLACK);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('CountdownText')).toHaveText(/^in (a day|\d+ days)$/);
+  });
+});
