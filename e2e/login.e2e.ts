@@ -4,7 +4,7 @@ import { settings } from '../app/config/settings';
 import { IDENTITY_CLIENT_ID, IDENTITY_ORGANIZATION_ID } from '../devserver/fixtures/viewers';
 
 import { expect, test } from './fixtures';
-import { claimsOf, EMMA, logIn, openSettings, storedTokens, TEXTS } from './settingsHelpers';
+import { claimsOf, EMMA, logIn, openSettings, storedTokens, TEXTS, VIEWERS } from './settingsHelpers';
 
 const PLATFORM = '/platform/58';
 
@@ -78,6 +78,19 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   const after = await backend.requests({ origin: 'api' });
   expect(after.length).toBeGreaterThan(0);
   for (const request of after) expect(request.headers.authorization, request.path).toBeUndefined();
+});
+
+test('after a logout the next login asks for the credentials again, so another viewer can log in', async ({ page }) => {
+  await openSettings(page);
+  await logIn(page, EMMA);
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  await page.getByRole('button', { name: TEXTS.logout }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const ola = VIEWERS.find((viewer) => viewer.language === 'nb') ?? EMMA;
+  await logIn(page, ola);
+  await expect(page.getByText(ola.email)).toBeVisible();
+  await expect(page.getByText(EMMA.email)).toHaveCount(0);
 });
 
 test.describe('a login that does not come through shows the bad-credentials alert and stores nothing', () => {
