@@ -22,6 +22,7 @@ describe('rewriteAuthorize', () => {
     ['', 'consent'],
     ['login', 'login consent'],
     ['consent login', 'consent login'],
+    ['none', 'none'],
   ])('turns the prompt %p into %p', (prompt, expected) => {
     const result = login({ scope: 'openid offline_access', ...(prompt ? { prompt } : {}) });
     expect(result.ok && query(result.url).prompt).toBe(expected);

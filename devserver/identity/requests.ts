@@ -29,7 +29,8 @@ export function rewriteAuthorize(url: string, organizationId: string): Rewritten
   }
   const scopes = (query.get('scope') ?? '').split(' ');
   const prompts = (query.get('prompt') ?? '').split(' ').filter(Boolean);
-  if (scopes.includes('offline_access') && !prompts.includes('consent')) {
+  // A silent login (prompt none) cannot ask anything, and then gets no refresh token.
+  if (scopes.includes('offline_access') && !prompts.includes('consent') && !prompts.includes('none')) {
     query.set('prompt', [...prompts, 'consent'].join(' '));
   }
   return { ok: true, url: join(path, query) };
