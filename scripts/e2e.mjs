@@ -6,7 +6,7 @@
 //   node scripts/e2e.mjs [playwright args…]      E2E_SKIP_BUILD=1 reuses the last build
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -84,7 +84,11 @@ function build(clear) {
     `Exporting the web app for port base ${base} into ${outDir}/${clear ? ' (clearing the bundler cache)' : ''}`,
   );
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
-  return run('npx', args, { ...expoEnv(), CI: '1', ...buildSettings });
+  // Metro keys its cache by file, not by the EXPO_PUBLIC_* values it inlines: a cache of this port
+  // base's own keeps builds for other bases (run at the same time) from handing over their values.
+  const cache = path.join(root, 'node_modules', '.cache', `web-export-${base}`);
+  mkdirSync(cache, { recursive: true });
+  return run('npx', args, { ...expoEnv(), CI: '1', TMPDIR: cache, ...buildSettings });
 }
 
 if (process.env.E2E_SKIP_BUILD === '1') {
@@ -94,7 +98,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   }
 } else {
   let status = build(false);
-  // The bundler may reuse scripts transformed with another port base's settings.
+  // The cache may still hold scripts transformed with other settings of this port base.
   if (status === 0 && !bundleHasApiAddress()) status = build(true);
   if (status !== 0) {
     console.error('The web export failed.');
