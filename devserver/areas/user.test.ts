@@ -59,6 +59,8 @@ void describe('register and login', () => {
     });
     assert.equal(created.status, 200);
     assert.equal(JSON.stringify(created.body).includes('secret1'), false);
+    // Kept only as a salted hash.
+    assert.equal(JSON.stringify(ctx.state.accounts).includes('secret1'), false);
     const token = await loginAs('OLA@brenholt.test', 'secret1');
     assert.match(token, /^[A-Za-z0-9_-]{20,}$/);
     const user = await call({ method: 'GET', url: '/user', token });

@@ -11,7 +11,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { DevContext } from '../context';
-import type { Account } from '../fixtures/user';
+import { hashPassword, passwordMatches, type Account } from '../fixtures/user';
 import type { Viewer } from '../fixtures/viewers';
 import { HttpError, bearerToken, invalid, notFound, ok, parseBody, requireId } from '../http';
 import type { Area } from './types';
@@ -37,7 +37,7 @@ const unauthorized = () => new HttpError(401, 'Not logged in');
 
 const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-/** The account record as the backend shows it: never the password. */
+/** The account record as the backend shows it: never the password hash. */
 const publicAccount = ({ id, firstname, lastname, email: address }: Account) => ({
   id,
   firstname,
@@ -73,7 +73,8 @@ function accountForViewer(ctx: DevContext, profile: ViewerProfile): Account {
     firstname,
     lastname,
     email: address,
-    password: secret,
+    // A viewer known only by its token has no password: the backend's login refuses it.
+    passwordHash: secret ? hashPassword(secret) : '',
     channels: [...(ctx.state.viewerSubscriptions[subject] ?? [])],
   };
   ctx.state.accounts.push(made);
@@ -116,7 +117,14 @@ export const userArea: Area = {
       const fields = parseBody(registerSchema, request.body);
       ensureViewerAccounts(ctx);
       if (addressTaken(ctx, fields.email)) throw invalid(['email'], 'Address already registered');
-      const account: Account = { id: nextAccountId(ctx), subject: null, ...fields, channels: [] };
+      const { password: secret, ...record } = fields;
+      const account: Account = {
+        id: nextAccountId(ctx),
+        subject: null,
+        ...record,
+        passwordHash: hashPassword(secret),
+        channels: [],
+      };
       ctx.state.accounts.push(account);
       return ok(publicAccount(account));
     });
@@ -125,7 +133,7 @@ export const userArea: Area = {
       const { email: address, password: given } = parseBody(loginSchema, request.body);
       ensureViewerAccounts(ctx);
       const account = ctx.state.accounts.find((a) => sameAddress(a.email, address));
-      if (!account || account.password !== given)
+      if (!account || !passwordMatches(given, account.passwordHash))
         throw new HttpError(401, 'Wrong e-mail address or password');
       const token = randomBytes(24).toString('base64url');
       ctx.state.loginTokens[token] = account.id;
@@ -139,23 +147,27 @@ export const userArea: Area = {
       const change = parseBody(changeSchema, request.body);
       ensureViewerAccounts(ctx);
       // A new password only together with the current one, which must be right.
-      if (change.new_password !== undefined && change.old_password !== account.password)
+      if (
+        change.new_password !== undefined &&
+        !passwordMatches(change.old_password ?? '', account.passwordHash)
+      )
         throw invalid(['old_password']);
       if (change.email !== undefined && addressTaken(ctx, change.email, account))
         throw invalid(['email'], 'Address already registered');
       if (change.firstname !== undefined) account.firstname = change.firstname;
       if (change.lastname !== undefined) account.lastname = change.lastname;
       if (change.email !== undefined) account.email = change.email;
-      if (change.new_password !== undefined) account.password = change.new_password;
+      if (change.new_password !== undefined) account.passwordHash = hashPassword(change.new_password);
       // The provider's record of the same viewer follows, so its login page takes the new values.
       const viewer = ctx.state.viewers.find((v) => v.subject === account.subject);
-      if (viewer)
+      if (viewer) {
         Object.assign(viewer, {
           firstname: account.firstname,
           lastname: account.lastname,
           email: account.email,
-          password: account.password,
         });
+        if (change.new_password !== undefined) viewer.password = change.new_password;
+      }
       return ok(publicAccount(account));
     });
 
