@@ -32,6 +32,8 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   });
   const tokens = await storedTokens(page);
   expect(tokens.refreshToken).toBeTruthy();
+  // The ID token's signature was checked against the provider's published keys before the tokens were stored.
+  expect(await backend.requests({ origin: 'identity', method: 'GET', path: '/.well-known/jwks.json' })).toHaveLength(1);
 
   // The login survives a reload; the settings screen's first show renews it with the refresh grant.
   const since = (await backend.requests()).at(-1)?.id ?? 0;
@@ -138,6 +140,28 @@ test.describe('a login that does not come through shows the bad-credentials aler
   test('the token endpoint cannot be reached', async ({ page, backend }) => {
     await openSettings(page);
     await backend.fault({ origin: 'identity', method: 'POST', path: '/oauth/token', times: 1, drop: true });
+    await logIn(page);
+    await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  test('the token answer carries an ID token the provider did not issue', async ({ page, backend }) => {
+    const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    const forged = [
+      part({ alg: 'RS256', typ: 'JWT' }),
+      part({ iss: `${backend.urls.identity}/`, aud: IDENTITY_CLIENT_ID, sub: EMMA.subject, org_id: IDENTITY_ORGANIZATION_ID, nonce: 'guessed', iat: now, exp: now + 600 }),
+      'c2lnbmF0dXJl',
+    ].join('.');
+    await openSettings(page);
+    await backend.fault({
+      origin: 'identity',
+      method: 'POST',
+      path: '/oauth/token',
+      times: 1,
+      status: 200,
+      body: { access_token: 'forged-access', refresh_token: 'forged-refresh', token_type: 'Bearer', id_token: forged },
+    });
     await logIn(page);
     await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
     expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
