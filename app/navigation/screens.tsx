@@ -1,9 +1,10 @@
 // The screen behind every route of the navigator, and the pieces the navigator draws in its headers
-// and tab bars. Each line is swapped for the real component when it exists.
-import type { ComponentType } from 'react';
+// and tab bars.
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { ActivityIndicator } from '../components';
 
 import { AccountConfirmScreen as AccountConfirm } from '../screens/AccountConfirmScreen/AccountConfirmScreen';
-import { AccountScreen as Account } from '../screens/AccountScreen/AccountScreen';
 import { PushChannelsScreen as PushChannels } from '../screens/PushChannelsScreen/PushChannelsScreen';
 import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
 import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
@@ -15,10 +16,26 @@ import { SelectLanguageScreen as SelectLanguage } from '../screens/SelectLanguag
 import { SettingsScreen as Settings } from '../screens/SettingsScreen/SettingsScreen';
 import { TermsScreen as Terms } from '../screens/TermsScreen/TermsScreen';
 import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
-import { VideoPlayerScreen as Player } from '../screens/VideoPlayerScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
+
+/** A screen fetched when it is first shown, with the loading overlay until it has arrived. */
+function lazyScreen(load: () => Promise<Screen>): Screen {
+  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
+  return function LazyScreen(props) {
+    return (
+      <Suspense fallback={<ActivityIndicator />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// The player (with its controls) and the account page (with the form rules and their validation
+// library) stay out of the start-up bundle.
+const Player = lazyScreen(() => import('../screens/VideoPlayerScreen').then((m) => m.VideoPlayerScreen));
+const Account = lazyScreen(() => import('../screens/AccountScreen/AccountScreen').then((m) => m.AccountScreen));
 
 export const VideosScreen: Screen = Videos;
 export const CalendarScreen: Screen = Calendar;

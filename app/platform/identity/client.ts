@@ -12,7 +12,7 @@ import {
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import { identityEndpoints } from './endpoints';
+import { clientSettings, IDENTITY_TIME_LIMIT_MS } from './endpoints';
 import { base64UrlEncode, checkIdToken, type JsonWebKey } from './idToken';
 import { identitySide } from './side';
 import {
@@ -23,9 +23,6 @@ import {
   type IdentitySettings,
   type UserProfile,
 } from './types';
-
-/** How long one request to the provider may take. */
-export const IDENTITY_TIME_LIMIT_MS = 8000;
 
 function withTimeLimit<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -81,9 +78,7 @@ const randomText = () => base64UrlEncode(Crypto.getRandomBytes(32));
 
 /** A client for one tenant and client id; throws an IdentityError when none can be made from them. */
 export function createIdentityClient(settings: IdentitySettings): IdentityClient {
-  const clientId = settings.clientId.trim();
-  if (clientId === '') throw new IdentityError('invalid_settings', 'no client id');
-  const endpoints = identityEndpoints(settings.domain);
+  const { clientId, endpoints } = clientSettings(settings);
   const { issuer } = endpoints;
 
   const loadKeys = async (): Promise<JsonWebKey[]> => {

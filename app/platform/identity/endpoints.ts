@@ -1,5 +1,5 @@
 // The tenant's addresses, laid out as the hosted identity service lays them out below its issuer.
-import { IdentityError } from './types';
+import { IdentityError, type IdentitySettings } from './types';
 
 export type IdentityEndpoints = {
   issuer: string;
@@ -9,6 +9,9 @@ export type IdentityEndpoints = {
   endSessionEndpoint: string;
   jwksUri: string;
 };
+
+/** How long one request to the provider may take. */
+export const IDENTITY_TIME_LIMIT_MS = 8000;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -39,4 +42,11 @@ export function identityEndpoints(domain: string): IdentityEndpoints {
     endSessionEndpoint: `${issuer}v2/logout`,
     jwksUri: `${issuer}.well-known/jwks.json`,
   };
+}
+
+/** The client id and endpoints of a client's settings; an IdentityError when they cannot make one. */
+export function clientSettings(settings: IdentitySettings): { clientId: string; endpoints: IdentityEndpoints } {
+  const clientId = settings.clientId.trim();
+  if (clientId === '') throw new IdentityError('invalid_settings', 'no client id');
+  return { clientId, endpoints: identityEndpoints(settings.domain) };
 }

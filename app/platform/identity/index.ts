@@ -1,4 +1,31 @@
-// The identity platform module: one client face for the hosted login on every platform.
-export { createIdentityClient, IDENTITY_TIME_LIMIT_MS } from './client';
-export { identityEndpoints, type IdentityEndpoints } from './endpoints';
+// The identity platform module: one client face for the hosted login on every platform. The client
+// and its OAuth library are fetched at the first call that needs them, not with the app.
+import { clientSettings } from './endpoints';
+// Loaded with the app: in the browser's login popup it hands the answer back at once.
+import './side';
+import { IdentityError, type IdentityClient, type IdentitySettings } from './types';
+
+export { identityEndpoints, IDENTITY_TIME_LIMIT_MS, type IdentityEndpoints } from './endpoints';
 export * from './types';
+
+/** A client for one tenant and client id; throws an IdentityError when none can be made from them. */
+export function createIdentityClient(settings: IdentitySettings): IdentityClient {
+  const { clientId, endpoints } = clientSettings(settings);
+  let loading: Promise<IdentityClient> | undefined;
+  const client = () =>
+    (loading ??= import('./client').then(
+      (m) => m.createIdentityClient(settings),
+      () => {
+        loading = undefined;
+        throw new IdentityError('network', 'the login could not be loaded');
+      },
+    ));
+  return {
+    issuer: endpoints.issuer,
+    clientId,
+    authorize: async (params) => (await client()).authorize(params),
+    refresh: async (refreshToken) => (await client()).refresh(refreshToken),
+    userInfo: async (accessToken) => (await client()).userInfo(accessToken),
+    clearSession: async () => (await client()).clearSession(),
+  };
+}

@@ -1,6 +1,6 @@
 // Browser side of the identity client: the login runs in a popup that comes back to the app's own
 // address, and the app loaded in that popup hands the answer to the window that opened it.
-import { Prompt } from 'expo-auth-session';
+import type { Prompt } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
 import type { IdentitySide } from './side.types';
@@ -11,5 +11,5 @@ WebBrowser.maybeCompleteAuthSession();
 export const identitySide: IdentitySide = {
   redirectUri: () => `${window.location.origin}/`,
   // A browser keeps the provider's cookies; an ephemeral login asks for the login page afresh.
-  loginOptions: (ephemeralSession) => (ephemeralSession ? { prompt: Prompt.Login, options: {} } : { options: {} }),
+  loginOptions: (ephemeralSession) => (ephemeralSession ? { prompt: 'login' as Prompt, options: {} } : { options: {} }),
 };
