@@ -16,9 +16,20 @@ import {
   tabNames,
   TEXTS,
   TICKER,
+  untilTicker,
 } from './startupHelpers';
 
 const navigatorShown = (page: Page) => expect(page.getByTestId('TabHome')).toBeVisible();
+
+/**
+ * A complete start (which stores the platform entries), then away from the app, so that no request
+ * of its screens arrives after the backend is reset for the next start.
+ */
+async function firstStartThenLeave(page: Page) {
+  await page.goto('/');
+  await navigatorShown(page);
+  await page.goto('about:blank');
+}
 
 test('sends the start-up requests in order, each with the device and partner headers', async ({
   page,
@@ -27,7 +38,7 @@ test('sends the start-up requests in order, each with the device and partner hea
   await page.goto('/');
   await navigatorShown(page);
 
-  const requests = await backend.requests({ origin: 'api' });
+  const requests = untilTicker(await backend.requests({ origin: 'api' }));
   expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(STARTUP_PATHS.map((p) => `GET ${p}`));
   for (const request of requests) {
     for (const name of DEVICE_HEADERS)
@@ -47,19 +58,29 @@ test('sends the start-up requests in order, each with the device and partner hea
   });
 });
 
+test('shows the loading overlay alone until the last start-up answer is in', async ({ page, backend }) => {
+  await backend.fault({ path: TICKER, delayMs: 1500 });
+  await page.goto('/');
+  const overlay = page.getByTestId('ActivityIndicator');
+  await expect(overlay).toBeVisible();
+  await expect.poll(async () => (await backend.requests({ path: TICKER })).length).toBe(1);
+  await expect(page.getByTestId('TabHome')).toHaveCount(0);
+  await navigatorShown(page);
+  await expect(overlay).toHaveCount(0);
+});
+
 test('with the network down: "OK" once for the platform and once for the feeds, "Try again" for the categories until the network is back, then the ticker', async ({
   page,
   backend,
 }) => {
   // A first start stores the platform id, so the next start has a feed address to ask.
-  await page.goto('/');
-  await navigatorShown(page);
+  await firstStartThenLeave(page);
   await backend.reset();
 
   const sent = recordApiRequests(page, backend.urls.api);
   const apiRequests = `${backend.urls.api}/**`;
   await page.route(apiRequests, (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  await page.goto('/');
 
   const dialog = page.getByRole('alertdialog');
   const answer = async (button: string, sentSoFar: string[]) => {
@@ -81,8 +102,19 @@ test('with the network down: "OK" once for the platform and once for the feeds, 
   await dialog.getByRole('button', { name: TEXTS.tryAgain }).click();
   await navigatorShown(page);
   await expect(dialog).toHaveCount(0);
-  expect(sent).toEqual([PLATFORM, NEWSFEEDS, CATEGORIES, CATEGORIES, CATEGORIES, CATEGORIES, TICKER]);
-  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([CATEGORIES, TICKER]);
+  expect(untilTicker(sent.map((path) => ({ path }))).map((r) => r.path)).toEqual([
+    PLATFORM,
+    NEWSFEEDS,
+    CATEGORIES,
+    CATEGORIES,
+    CATEGORIES,
+    CATEGORIES,
+    TICKER,
+  ]);
+  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
+    CATEGORIES,
+    TICKER,
+  ]);
   // The feeds of the earlier start are gone with their failed request: no news section.
   await expect(page.getByTestId('TabSupport')).toHaveCount(0);
 });
@@ -98,7 +130,7 @@ test('a partner whose categories answer 404 gets no home top tab bar, and no ale
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const answered = await backend.requests({ path: CATEGORIES });
   expect(answered).toHaveLength(1);
-  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual(STARTUP_PATHS);
+  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual(STARTUP_PATHS);
 });
 
 test.describe('without news feeds there are three bottom tabs', () => {
@@ -115,11 +147,12 @@ test.describe('without news feeds there are three bottom tabs', () => {
     await page.goto('/');
     await navigatorShown(page);
     expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'Settings']);
-    expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
+    expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
       PLATFORM,
       CATEGORIES,
       TICKER,
     ]);
+    expect(await backend.requests({ path: '/platforms/*/newsfeeds' })).toEqual([]);
   });
 });
 
@@ -141,8 +174,9 @@ test.describe('an answer the client rejects (503) during start-up', () => {
       await retry.click();
       await navigatorShown(page);
       await expect(page.getByText(TEXTS.networkMessage)).toHaveCount(0);
-      const paths = (await backend.requests({ origin: 'api' })).map((r) => r.path);
       const failedAt = STARTUP_PATHS.indexOf(path);
+      const twice = path === TICKER ? 2 : 1;
+      const paths = untilTicker(await backend.requests({ origin: 'api' }), twice).map((r) => r.path);
       expect(paths).toEqual([...STARTUP_PATHS.slice(0, failedAt + 1), ...STARTUP_PATHS]);
     });
   }
@@ -206,19 +240,18 @@ test.describe('answers of the wrong shape count as missing data; the start-up go
 });
 
 test('a failed start keeps the platform entries of an earlier one', async ({ page, backend }) => {
-  await page.goto('/');
-  await navigatorShown(page);
+  await firstStartThenLeave(page);
   // The next platform answer is rejected, and the one after it carries no record.
   await backend.reset();
   await backend.fault([
     { path: PLATFORM, status: 503 },
     { path: PLATFORM, status: 200, body: { message: { error: 'No platform for this partner' } } },
   ]);
-  await page.reload();
+  await page.goto('/');
   await page.getByRole('button', { name: TEXTS.tryAgain }).click();
   await navigatorShown(page);
   // The feeds are still asked for with the platform id stored by the first start.
-  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
+  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
     PLATFORM,
     ...STARTUP_PATHS,
   ]);

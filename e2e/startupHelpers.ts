@@ -34,6 +34,16 @@ export async function tabNames(bar: Locator): Promise<(string | null)[]> {
 export const bottomTabs = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByTestId('TabHome') });
 
+/**
+ * The start-up requests among the logged ones: those up to the first ticker request (or all, when
+ * there is none). The screens the navigator shows send their own requests after these.
+ */
+export function untilTicker<T extends { path: string }>(requests: T[], count = 1): T[] {
+  let seen = 0;
+  const end = requests.findIndex((r) => r.path === TICKER && ++seen === count);
+  return end < 0 ? requests : requests.slice(0, end + 1);
+}
+
 /** Paths of the API requests the page sends (preflights left out), recorded as they leave. */
 export function recordApiRequests(page: Page, api: string): string[] {
   const sent: string[] = [];
