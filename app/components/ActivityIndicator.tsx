@@ -31,7 +31,7 @@ export function ActivityIndicator({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel ?? translate('common:loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <Spinner size="large" color={color} />
     </View>

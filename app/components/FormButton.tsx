@@ -51,7 +51,7 @@ export function FormButton({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={({ pressed }) => [
           buttonStyle ?? defaults.button,
           (pressed || disabled) && { opacity: disabled ? 0.5 : 0.8 },
