@@ -3,6 +3,7 @@
 // their countdown, the login prompt, podcasts, the analytics description and the landscape layout.
 import type { Page } from '@playwright/test';
 
+import { settings } from '../app/config/settings';
 import { catalogueFixtures, type BroadcastObject, type ClipObject } from '../devserver/fixtures/catalogue';
 import { expect, test, type Backend } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
@@ -43,9 +44,15 @@ async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipOb
   await backend.reset({ clips: pick(clips) });
 }
 
-async function openFirstClip(page: Page) {
+/** Opens the first card; with a paused clock, moves it on in small steps until the player screen is up. */
+async function openFirstClip(page: Page, { pausedClock = false } = {}) {
   await shown(page, 'VideoItem0').click();
-  await expect.poll(() => rootColour(page)).toBe(BLACK);
+  await expect
+    .poll(async () => {
+      if (pausedClock) await page.clock.runFor(50);
+      return rootColour(page);
+    })
+    .toBe(BLACK);
 }
 
 /** Waits until the stream plays, and past `seconds`. */
@@ -143,7 +150,7 @@ test('the heartbeat reports the position every 15 s and reopening the clip start
   await expect(shown(page, 'VideoItem0')).toBeVisible();
   // From here the page's timers move only when the test moves them.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await openFirstClip(page);
+  await openFirstClip(page, { pausedClock: true });
   await playingPast(page, 3);
 
   const beats = () => backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' });
@@ -163,6 +170,7 @@ test('the heartbeat reports the position every 15 s and reopening the clip start
   expect(last.headers.authorization).toMatch(/^bearer /);
   expect(last.headers['x-tavelo-swallow-errors']).toBe('true');
 
+  await page.clock.resume();
   await page.getByTestId('PlayerClose').click();
   await expect(shown(page, 'VideoItem0')).toBeVisible();
   await openFirstClip(page);
@@ -252,5 +260,170 @@ test.describe('live broadcasts', () => {
     await expect.poll(() => rootColour(page)).toBe(BLACK);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('CountdownText')).toHaveText(/^in (a day|\d+ days)$/);
+  });
+});
+
+test('a podcast plays its 480 variant under its still picture, with no cast or AirPlay button', async ({ page, backend }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /The Brenholt Podcast/i }).click();
+  await openFirstClip(page);
+  await playingPast(page, 1);
+  await expect(page.getByTestId('PodcastPicture')).toBeVisible();
+  await tapPicture(page);
+  await expect(page.getByRole('button', { name: /Cast|AirPlay/ })).toHaveCount(0);
+  const streams = (await backend.requests({ origin: 'media', path: '/streams/**' })).map((r) => r.path);
+  expect(streams.some((path) => /^\/streams\/videos\/\d+\/480\/480\.m3u8$/.test(path))).toBe(true);
+  expect(streams.some((path) => path.endsWith('/playlist.m3u8'))).toBe(false);
+});
+
+test('the analytics description that reaches the collector carries this build and this video', async ({ page, backend }) => {
+  await seedClips(backend, (clips) => [clips[0]]);
+  const [clip] = catalogueFixtures(backend.urls).clips;
+  await page.clock.install();
+  await page.goto('/');
+  const before = await page.evaluate(() => Date.now());
+  await openFirstClip(page);
+  await playingPast(page, 1);
+  // The analytics library sends its beacons on its own timer.
+  await page.clock.runFor(15_000);
+  type Event = Record<string, unknown>;
+  const described = async () =>
+    (await backend.beacons())
+      .flatMap((beacon) => ((beacon.body as { events?: Event[] }).events ?? []))
+      .find((event) => event.video_id !== undefined);
+  await expect.poll(described).toBeTruthy();
+  const event = (await described()) as Event;
+  expect(event).toMatchObject({
+    viewer_application_name: 'zidavazozivi',
+    env_key: settings.muxEnvKey,
+    player_name: 'Tavelo Mobile Livestream',
+    video_id: clip.id,
+    video_title: clip.name,
+    video_stream_type: 'ON_DEMAND_VIDEO',
+    viewer_device_name: ', Id:',
+    viewer_device_manufacturer: '',
+    viewer_device_category: 'Desktop, IsTablet:false',
+  });
+  expect(Number(event.player_init_time)).toBeGreaterThanOrEqual(before);
+});
+
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 960, height: 450 } });
+
+  test('shows only the 16:9 area and the close button of the controls', async ({ page, backend }) => {
+    await seedClips(backend, (clips) => [clips[0]]);
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 0);
+    const area = await page.getByTestId('PlayerArea').boundingBox();
+    expect(area).toMatchObject({ height: 450, width: 800, x: 80 });
+    await expect(page.getByTestId('PlayerClose')).toHaveCount(0);
+    await expect(page.getByTestId('PlayerTexts')).toHaveCount(0);
+    await tapPicture(page);
+    await button(page, 'ControlsClose').click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+    await expect.poll(() => rootColour(page)).toBe(WHITE);
+  });
+});
+
+/**
+ * Counts, through React's developer-tools hook, how often components with these display names do
+ * their work, and how many progress notices the video element gives meanwhile.
+ */
+async function countRenders(page: Page, names: string[]) {
+  await page.addInitScript((watched: string[]) => {
+    const counts: Record<string, number> = Object.fromEntries(watched.map((n) => [n, 0]));
+    type Fiber = { child: Fiber | null; sibling: Fiber | null; flags: number; alternate: Fiber | null; type?: { displayName?: string } | null; elementType?: { displayName?: string } | null };
+    const PERFORMED_WORK = 1;
+    const visit = (fiber: Fiber | null) => {
+      for (let f = fiber; f; f = f.sibling) {
+        const name = f.elementType?.displayName ?? f.type?.displayName;
+        if (name && name in counts && (f.flags & PERFORMED_WORK) !== 0) counts[name] += 1;
+        visit(f.child);
+      }
+    };
+    let progress = 0;
+    document.addEventListener('timeupdate', () => (progress += 1), true);
+    Object.assign(window, {
+      __renderCounts: () => ({ ...counts, progress }),
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberRoot: (_id: number, root: { current: Fiber }) => visit(root.current),
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+      },
+    });
+  }, names);
+  return () => page.evaluate(() => (window as unknown as { __renderCounts: () => Record<string, number> }).__renderCounts());
+}
+
+test('while a clip plays for 10 s the screen and its description render a bounded number of times', async ({ page, backend }) => {
+  await seedClips(backend, (clips) => [clips[0]]);
+  const counts = await countRenders(page, ['VideoPlayerScreen', 'DescriptionPage']);
+  await page.goto('/');
+  await openFirstClip(page);
+  await playingPast(page, 1);
+  await page.waitForTimeout(500);
+  const start = await counts();
+  // Real playback time: the notices come from the media element, not from a timer.
+  await page.waitForTimeout(10_000);
+  const end = await counts();
+  const during = {
+    screen: end.VideoPlayerScreen - start.VideoPlayerScreen,
+    description: end.DescriptionPage - start.DescriptionPage,
+    progress: end.progress - start.progress,
+  };
+  test.info().annotations.push({ type: 'render counts over 10 s', description: JSON.stringify({ start, end, during }) });
+  console.log(`render counts over 10 s of playback: ${JSON.stringify(during)}`);
+  expect(start.VideoPlayerScreen).toBeGreaterThan(0);
+  expect(during.progress).toBeGreaterThanOrEqual(30);
+  expect(during.screen).toBeLessThanOrEqual(2);
+  expect(during.description).toBeLessThanOrEqual(1);
+});
+
+test.describe('bad input', () => {
+  test.beforeEach(async ({ backend }) => {
+    await seedClips(backend, (clips) => [clips[0]]);
+  });
+
+  test('a stream that fails to load keeps the loading indicator and a working close button', async ({ page, backend }) => {
+    await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 50 });
+    await page.goto('/');
+    await openFirstClip(page);
+    // The loading overlay, or the buffering strip once the element says it waits for data.
+    const spinner = page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/);
+    await expect(spinner).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(spinner).toBeVisible();
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(0);
+    await page.getByTestId('PlayerClose').click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+  });
+
+  test('a failed heartbeat is ignored and the next tick tries again', async ({ page, backend }) => {
+    await backend.fault({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*', status: 500, times: 1 });
+    await page.clock.install();
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 0);
+    await page.clock.runFor(15_000);
+    await page.clock.runFor(15_000);
+    await expect.poll(async () => (await backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' })).length).toBe(2);
+    await expect(page.getByText('Network unavailable or server error.')).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(1);
+  });
+
+  test('a malformed playback answer closes the player as a failed request', async ({ page, backend }) => {
+    const [clip] = catalogueFixtures(backend.urls).clips;
+    await backend.fault({ origin: 'api', method: 'GET', path: `/videos/${clip.id}`, malformed: true, status: 200, times: 1 });
+    await page.goto('/');
+    await shown(page, 'VideoItem0').click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+    await expect.poll(() => rootColour(page)).toBe(WHITE);
+    await expect(page.locator('video')).toHaveCount(0);
   });
 });

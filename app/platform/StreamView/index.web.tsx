@@ -13,6 +13,7 @@ type HlsInstance = { loadSource(url: string): void; attachMedia(media: HTMLMedia
 type HlsModule = { default: { isSupported(): boolean; new (config?: object): HlsInstance } };
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+const HAVE_METADATA = 1;
 
 /** End of the seekable range in seconds; 0 while there is none. */
 export function seekableEnd(video: HTMLMediaElement): number {
@@ -62,9 +63,10 @@ export function StreamView({
     const listeners: [string, () => void][] = [
       ['loadstart', () => on.current.onLoadStart?.()],
       ['loadedmetadata', () => on.current.onLoad?.(Number.isFinite(video.duration) ? video.duration : 0)],
-      // Browsers send timeupdate about four times a second while playing.
+      // Browsers send timeupdate about four times a second while playing, and once more when a load
+      // fails; only the ones of a loaded stream are progress.
       ['timeupdate', () => {
-        if (!video.seeking) on.current.onProgress?.(video.currentTime, seekableEnd(video));
+        if (!video.seeking && video.readyState >= HAVE_METADATA) on.current.onProgress?.(video.currentTime, seekableEnd(video));
       }],
       ['seeked', () => on.current.onSeek?.()],
       ['waiting', () => on.current.onBuffer?.()],
