@@ -145,3 +145,33 @@ test.describe('a category tab', () => {
     });
   }
 });
+
+test.describe('bad answers', () => {
+  const stored = { id: 12, name: 'Brenholt Håndball', thumbnail: 'x' };
+
+  for (const [name, fault] of [
+    ['a malformed clip page', { malformed: true, status: 200 }],
+    ['a refused clip page', { status: 404, body: { error: 'gone' } }],
+  ] as const) {
+    test(`${name} gives an empty clip list and keeps the stored channel`, async ({ page, backend }) => {
+      await page.addInitScript((channel) => localStorage.setItem('PERSISTED_CHANNEL', channel), JSON.stringify(stored));
+      await backend.fault({ origin: 'api', method: 'GET', path: '/videos/feed', times: 1, ...fault });
+      await page.goto('/');
+      // Today's broadcasts still show; the clip list below them is empty.
+      await expect(shown(page, 'LiveSection')).toBeVisible();
+      await expect(shown(page, 'VideoItem0')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('PERSISTED_CHANNEL'))).toBe(JSON.stringify(stored));
+    });
+  }
+
+  test('a malformed live list and clip page leave the empty state under the ticker', async ({ page, backend }) => {
+    await backend.fault([
+      { origin: 'api', method: 'GET', path: '/livestreams/feed', times: 1, malformed: true, status: 200 },
+      { origin: 'api', method: 'GET', path: '/videos/feed', times: 1, malformed: true, status: 200 },
+    ]);
+    await page.goto('/');
+    await expect(shown(page, 'NoVideosFound')).toHaveText('No Videos Found');
+    await expect(shown(page, 'NewsTicker')).toBeVisible();
+    await expect(shown(page, 'NewsRow31')).toHaveCount(0);
+  });
+});

@@ -13,41 +13,71 @@ import { dayRoute, pickerRange } from './week';
 
 export type CalendarDateSelectorProps = { tintColor?: string; focused?: boolean };
 
+// The tab bar draws every label twice (its focused and its unfocused look, crossfaded), so two
+// selectors may stand at once: the first one mounted holds the picker, the next takes over when it
+// goes away.
+const holders: symbol[] = [];
+const holderListeners = new Set<() => void>();
+
+function useHoldsPicker(): boolean {
+  const [me] = useState(() => Symbol('CalendarDateSelector'));
+  const [first, setFirst] = useState<symbol | undefined>(undefined);
+  useEffect(() => {
+    const update = () => setFirst(holders[0]);
+    holders.push(me);
+    holderListeners.add(update);
+    holderListeners.forEach((listener) => listener());
+    return () => {
+      holders.splice(holders.indexOf(me), 1);
+      holderListeners.delete(update);
+      holderListeners.forEach((listener) => listener());
+    };
+  }, [me]);
+  return first === me;
+}
+
 export function CalendarDateSelector({ tintColor }: CalendarDateSelectorProps) {
+  const holdsPicker = useHoldsPicker();
+  return (
+    <View accessible={false}>
+      <MaterialIcons name="event" size={22} color={tintColor} />
+      {holdsPicker ? <DatePickerHolder /> : null}
+    </View>
+  );
+}
+
+function DatePickerHolder() {
   // The label stands in the calendar tabs' bar, whose helpers switch between the day tabs.
   const tabs = useContext(NavigationHelpersContext) as { navigate(route: string): void } | undefined;
-  const [visible, setVisible] = useState(false);
-  const [range, setRange] = useState(pickerRange);
+  // The limits (today to a year from today) are taken afresh each time the picker opens.
+  const [{ visible, range }, setPicker] = useState(() => ({ visible: false, range: pickerRange() }));
+  const hide = () => setPicker((picker) => ({ ...picker, visible: false }));
 
   useEffect(() => {
     const handle = subscribe(EVENT_DISPLAY_CALENDAR_DATE_SELECTOR, () =>
-      setVisible((shown) => {
-        if (!shown) setRange(pickerRange());
-        return !shown;
-      }),
+      setPicker((picker) =>
+        picker.visible ? { ...picker, visible: false } : { visible: true, range: pickerRange() },
+      ),
     );
     return () => unsubscribe(handle);
   }, []);
 
   const onConfirm = (date: Date) => {
     publish(EVENT_CALENDAR_DATE_SELECTED, { date });
-    setVisible(false);
+    hide();
     tabs?.navigate(dayRoute(date));
   };
 
   return (
-    <View accessible={false}>
-      <MaterialIcons name="event" size={22} color={tintColor} />
-      <DatePickerDialog
-        visible={visible}
-        minimumDate={range.minimumDate}
-        maximumDate={range.maximumDate}
-        title={translate('datePicker:title')}
-        confirmText={translate('datePicker:confirm')}
-        cancelText={translate('datePicker:cancel')}
-        onConfirm={onConfirm}
-        onCancel={() => setVisible(false)}
-      />
-    </View>
+    <DatePickerDialog
+      visible={visible}
+      minimumDate={range.minimumDate}
+      maximumDate={range.maximumDate}
+      title={translate('datePicker:title')}
+      confirmText={translate('datePicker:confirm')}
+      cancelText={translate('datePicker:cancel')}
+      onConfirm={onConfirm}
+      onCancel={hide}
+    />
   );
 }

@@ -101,6 +101,24 @@ describe('CalendarDateSelector', () => {
     expect(screen.queryByTestId('Picker')).toBeNull();
   });
 
+  it('opens one dialog when the label stands twice, and the second takes over when the first goes', () => {
+    const Pair = ({ both }: { both: boolean }) => (
+      <>
+        {both ? <CalendarDateSelector tintColor="#123" /> : null}
+        <CalendarDateSelector tintColor="#456" />
+      </>
+    );
+    render(<Pair both />);
+    act(() => publish(EVENT_DISPLAY_CALENDAR_DATE_SELECTOR, null));
+    expect(screen.getAllByTestId('Picker')).toHaveLength(1);
+    expect(screen.getAllByText('icon:event')).toHaveLength(2);
+
+    screen.rerender(<Pair both={false} />);
+    expect(screen.getAllByText('icon:event')).toHaveLength(1);
+    act(() => publish(EVENT_DISPLAY_CALENDAR_DATE_SELECTOR, null));
+    expect(screen.getAllByTestId('Picker')).toHaveLength(1);
+  });
+
   it('hides the picker on cancel and sends nothing', () => {
     const navigate = renderSelector();
     act(() => publish(EVENT_DISPLAY_CALENDAR_DATE_SELECTOR, null));
