@@ -324,6 +324,17 @@ test.describe('landscape', () => {
     await expect(shown(page, 'VideoItem0')).toBeVisible();
     await expect.poll(() => rootColour(page)).toBe(WHITE);
   });
+
+  test('a stream that fails to load still lets the controls be shown and close the player', async ({ page, backend }) => {
+    await seedClips(backend, (clips) => [clips[0]]);
+    await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 50 });
+    await page.goto('/');
+    await openFirstClip(page);
+    await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/)).toBeVisible();
+    await tapPicture(page);
+    await button(page, 'ControlsClose').click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+  });
 });
 
 /**

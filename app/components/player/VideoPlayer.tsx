@@ -3,7 +3,7 @@
 // description and the Chromecast hand-over.
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator as Spinner, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import type { Video } from '../../api/catalogue';
@@ -203,11 +203,14 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
         closeVideo={closeVideo}
         airplayToggle={() => undefined}
       />
+      {/* The indicators let taps through, so the controls (and their close button) can still be reached. */}
       {loading ? (
-        <ActivityIndicator opacity={0} color="grey" />
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <ActivityIndicator opacity={0} color="grey" />
+        </View>
       ) : buffering ? (
         <View testID="BufferingStrip" pointerEvents="none" style={[styles.strip, { bottom: orientation === 'landscape' ? 20 : 4 }]}>
-          <ActivityIndicator opacity={0} color="grey" testID="BufferingSpinner" />
+          <Spinner testID="BufferingSpinner" size="small" color="grey" />
         </View>
       ) : null}
     </View>
@@ -217,5 +220,5 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'black' },
   still: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
-  strip: { position: 'absolute', left: 0, right: 0, height: 30 },
+  strip: { position: 'absolute', left: 0, right: 0, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

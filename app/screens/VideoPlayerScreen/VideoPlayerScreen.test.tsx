@@ -23,6 +23,8 @@ jest.mock('../../api/auth', () => ({
 }));
 jest.mock('../../api/playback', () => ({ getVideo: jest.fn() }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
+// Its own timers would hide whether the countdown's timer is gone.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 const mockPlayer: { props?: VideoPlayerProps; renders: number } = { renders: 0 };
 jest.mock('../../components/player/VideoPlayer', () => {

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 
 import { auth0Login, auth0RefreshToken } from '../../api/auth';
 import type { Video } from '../../api/catalogue';
@@ -168,6 +169,7 @@ export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigat
 
   return (
     <View testID="VideoPlayerScreen" style={styles.root} onLayout={onLayout}>
+      <StatusBar hidden />
       {videoPlayerVisible && playerVideo ? (
         <>
           {!landscape ? (
