@@ -3,14 +3,15 @@
 import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
+import { onShownTab, shown } from './browseHelpers';
 import { expect, test, type Backend } from './fixtures';
 
 const ALL_CHANNELS = '12,11,13,14';
 
-/** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
-const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
-
-test('the home tab shows the ticker, the live strip, one article row per feed and the clips', async ({ page, backend }) => {
+test('the home tab shows the ticker, the live strip, one article row per feed and the clips', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   const ticker = shown(page, 'NewsTicker');
   await expect(ticker).toHaveText('Season cards for 2027 are on sale: read how to get yours');
@@ -45,28 +46,33 @@ const feedPages = async (backend: Backend) =>
  * the list near its end (a page's own events cannot scroll it, so the offset is set beside them).
  */
 async function wheelGesture(page: Page, ms: number) {
-  await page.locator(':not([aria-hidden="true"] *)[data-testid^="VideoItem"]').first().evaluate(
-    (card, duration) =>
-      new Promise<void>((resolve) => {
-        let list = card.parentElement;
-        while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible'))
-          list = list.parentElement;
-        if (!list) throw new Error('no scrolling list around the cards');
-        const scroller = list;
-        const began = performance.now();
-        let turn = 0;
-        const timer = setInterval(() => {
-          scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 400, bubbles: true }));
-          // Back and forth within the last 100 points, so that every turn moves the list.
-          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - (turn++ % 2 === 0 ? 100 : 0);
-          if (performance.now() - began >= duration) {
-            clearInterval(timer);
-            resolve();
-          }
-        }, 50);
-      }),
-    ms,
-  );
+  await onShownTab(page, page.locator('[data-testid^="VideoItem"]'))
+    .first()
+    .evaluate(
+      (card, duration) =>
+        new Promise<void>((resolve) => {
+          let list = card.parentElement;
+          while (
+            list &&
+            !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible')
+          )
+            list = list.parentElement;
+          if (!list) throw new Error('no scrolling list around the cards');
+          const scroller = list;
+          const began = performance.now();
+          let turn = 0;
+          const timer = setInterval(() => {
+            scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 400, bubbles: true }));
+            // Back and forth within the last 100 points, so that every turn moves the list.
+            scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - (turn++ % 2 === 0 ? 100 : 0);
+            if (performance.now() - began >= duration) {
+              clearInterval(timer);
+              resolve();
+            }
+          }, 50);
+        }),
+      ms,
+    );
 }
 
 /** Long enough between two gestures. */
@@ -111,7 +117,7 @@ test('with 40 pages loaded the clip list draws a bounded number of cards', async
     await page.waitForTimeout(PAUSE_MS);
   }
   await expect(shown(page, 'VideoItem999')).toBeAttached();
-  const drawn = await page.locator(':not([aria-hidden="true"] *)[data-testid^="VideoItem"]').count();
+  const drawn = await onShownTab(page, page.locator('[data-testid^="VideoItem"]')).count();
   console.log(`clip cards drawn with 1000 clips loaded: ${drawn}`);
   expect(drawn).toBeLessThan(60);
 });
@@ -119,7 +125,10 @@ test('with 40 pages loaded the clip list draws a bounded number of cards', async
 /** The first page of a category's clip names, as the fixtures hold them. */
 function categoryNames(backend: Backend, categoryId: number) {
   const { clips } = catalogueFixtures(backend.urls);
-  return clips.filter((c) => c.categoryIds.includes(categoryId)).slice(0, 25).map((c) => c.name);
+  return clips
+    .filter((c) => c.categoryIds.includes(categoryId))
+    .slice(0, 25)
+    .map((c) => c.name);
 }
 
 test.describe('a category tab', () => {
@@ -133,15 +142,21 @@ test.describe('a category tab', () => {
       await page.getByRole('tab', { name: label, exact: true }).click();
       const expected = categoryNames(backend, id);
       await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(new RegExp(`^${expected[0]},`));
-      const labels = await page
-        .locator(':not([aria-hidden="true"] *)[data-testid^="VideoItem"]')
-        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+      const labels = await onShownTab(page, page.locator('[data-testid^="VideoItem"]')).evaluateAll((cards) =>
+        cards.map((c) => c.getAttribute('aria-label') ?? ''),
+      );
       expect(labels.length).toBeGreaterThan(0);
-      for (const label of labels) expect(expected.some((name) => label.startsWith(`${name},`)), label).toBe(true);
+      for (const label of labels)
+        expect(
+          expected.some((name) => label.startsWith(`${name},`)),
+          label,
+        ).toBe(true);
       await expect(shown(page, 'LiveSection')).toHaveCount(0);
       await expect(shown(page, 'NewsRow31')).toHaveCount(0);
       await expect(shown(page, 'NewsTicker')).toBeVisible();
-      expect((await backend.requests({ origin: 'api', path })).map((r) => r.query)).toEqual([{ limit: '25', page: '1' }]);
+      expect((await backend.requests({ origin: 'api', path })).map((r) => r.query)).toEqual([
+        { limit: '25', page: '1' },
+      ]);
     });
   }
 });
@@ -154,17 +169,25 @@ test.describe('bad answers', () => {
     ['a refused clip page', { status: 404, body: { error: 'gone' } }],
   ] as const) {
     test(`${name} gives an empty clip list and keeps the stored channel`, async ({ page, backend }) => {
-      await page.addInitScript((channel) => localStorage.setItem('PERSISTED_CHANNEL', channel), JSON.stringify(stored));
+      await page.addInitScript(
+        (channel) => localStorage.setItem('PERSISTED_CHANNEL', channel),
+        JSON.stringify(stored),
+      );
       await backend.fault({ origin: 'api', method: 'GET', path: '/videos/feed', times: 1, ...fault });
       await page.goto('/');
       // Today's broadcasts still show; the clip list below them is empty.
       await expect(shown(page, 'LiveSection')).toBeVisible();
       await expect(shown(page, 'VideoItem0')).toHaveCount(0);
-      expect(await page.evaluate(() => localStorage.getItem('PERSISTED_CHANNEL'))).toBe(JSON.stringify(stored));
+      expect(await page.evaluate(() => localStorage.getItem('PERSISTED_CHANNEL'))).toBe(
+        JSON.stringify(stored),
+      );
     });
   }
 
-  test('a malformed live list and clip page leave the empty state under the ticker', async ({ page, backend }) => {
+  test('a malformed live list and clip page leave the empty state under the ticker', async ({
+    page,
+    backend,
+  }) => {
     await backend.fault([
       { origin: 'api', method: 'GET', path: '/livestreams/feed', times: 1, malformed: true, status: 200 },
       { origin: 'api', method: 'GET', path: '/videos/feed', times: 1, malformed: true, status: 200 },

@@ -2,9 +2,8 @@
 // that moves the whole week.
 import type { Page } from '@playwright/test';
 
+import { onShownTab, shown } from './browseHelpers';
 import { expect, test } from './fixtures';
-
-const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
 
 /** Wednesday 13 January 2027, noon, local time. */
 const WEDNESDAY = new Date(2027, 0, 13, 12, 0);
@@ -13,8 +12,9 @@ const dayTab = (page: Page, name: string) => page.getByRole('tab', { name, exact
 // The tab bar draws each label twice (active and inactive tint, crossfaded); both say the same.
 const labels = (page: Page) =>
   Promise.all([1, 2, 3, 4, 5, 6, 7].map((d) => page.getByTestId(`CalendarTabLabel${d}`).first().innerText()));
-const liveDatesAsked = async (backend: { requests: (f: object) => Promise<{ query: Record<string, unknown> }[]> }) =>
-  (await backend.requests({ origin: 'api', path: '/livestreams/feed' })).map((r) => r.query.date);
+const liveDatesAsked = async (backend: {
+  requests: (f: object) => Promise<{ query: Record<string, unknown> }[]>;
+}) => (await backend.requests({ origin: 'api', path: '/livestreams/feed' })).map((r) => r.query.date);
 
 async function openCalendar(page: Page) {
   await page.clock.setFixedTime(WEDNESDAY);
@@ -23,10 +23,21 @@ async function openCalendar(page: Page) {
   await expect(shown(page, 'CalendarTabLabel3').first()).toBeVisible();
 }
 
-test('opened on a Wednesday: that tab is active, and the past days show the empty text without a request', async ({ page, backend }) => {
+test('opened on a Wednesday: that tab is active, and the past days show the empty text without a request', async ({
+  page,
+  backend,
+}) => {
   await openCalendar(page);
   await expect(dayTab(page, 'Wed')).toHaveAttribute('aria-selected', 'true');
-  expect(await labels(page)).toEqual(['11\nMon', '12\nTue', '13\nWed', '14\nThu', '15\nFri', '16\nSat', '17\nSun']);
+  expect(await labels(page)).toEqual([
+    '11\nMon',
+    '12\nTue',
+    '13\nWed',
+    '14\nThu',
+    '15\nFri',
+    '16\nSat',
+    '17\nSun',
+  ]);
   await expect(page.getByText('WEDNESDAY, 13 JANUARY 2027')).toBeVisible();
 
   for (const [name, heading] of [
@@ -34,9 +45,9 @@ test('opened on a Wednesday: that tab is active, and the past days show the empt
     ['Tue', 'TUESDAY, 12 JANUARY 2027'],
   ]) {
     await dayTab(page, name).click();
-    await expect(page.getByText(heading).and(page.locator(':not([aria-hidden="true"] *)'))).toBeVisible();
+    await expect(onShownTab(page, page.getByText(heading))).toBeVisible();
     await expect(
-      page.getByText('No live broadcasts are available for this date.').and(page.locator(':not([aria-hidden="true"] *)')),
+      onShownTab(page, page.getByText('No live broadcasts are available for this date.')),
     ).toHaveCount(1);
   }
   const dates = await liveDatesAsked(backend);
@@ -45,7 +56,10 @@ test('opened on a Wednesday: that tab is active, and the past days show the empt
   expect(dates).toContain('2027-01-13');
 });
 
-test('a date three weeks ahead moves all seven labels and activates its weekday', async ({ page, backend }) => {
+test('a date three weeks ahead moves all seven labels and activates its weekday', async ({
+  page,
+  backend,
+}) => {
   await openCalendar(page);
   await dayTab(page, 'Pick a date').click();
   const dialog = page.getByRole('dialog', { name: 'Pick a date' });
@@ -53,10 +67,14 @@ test('a date three weeks ahead moves all seven labels and activates its weekday'
   await dialog.getByRole('button', { name: 'Select date' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await expect.poll(() => labels(page)).toEqual(['01\nMon', '02\nTue', '03\nWed', '04\nThu', '05\nFri', '06\nSat', '07\nSun']);
+  await expect
+    .poll(() => labels(page))
+    .toEqual(['01\nMon', '02\nTue', '03\nWed', '04\nThu', '05\nFri', '06\nSat', '07\nSun']);
   await expect(dayTab(page, 'Sat')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('SATURDAY, 6 FEBRUARY 2027')).toBeVisible();
-  await expect.poll(async () => (await liveDatesAsked(backend)).filter((d) => String(d).startsWith('2027-02'))).toContain('2027-02-06');
+  await expect
+    .poll(async () => (await liveDatesAsked(backend)).filter((d) => String(d).startsWith('2027-02')))
+    .toContain('2027-02-06');
 });
 
 test('the date tab pressed twice opens and closes the picker, and the day tab stays', async ({ page }) => {

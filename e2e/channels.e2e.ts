@@ -2,9 +2,8 @@
 // the stored choice and the requests that follow it.
 import type { Page } from '@playwright/test';
 
+import { shown } from './browseHelpers';
 import { expect, test, type Backend } from './fixtures';
-
-const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
 
 const channelButton = (page: Page) => shown(page, 'MenuHeader');
 
@@ -25,7 +24,10 @@ async function channelsAsked(backend: Backend, since: number) {
   ];
 }
 
-test('a chosen channel narrows home and calendar and survives a reload; all channels bring the placeholder back', async ({ page, backend }) => {
+test('a chosen channel narrows home and calendar and survives a reload; all channels bring the placeholder back', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await expect(channelButton(page).locator('img')).toHaveAttribute('src', /select-channel-more/);
 
@@ -34,11 +36,17 @@ test('a chosen channel narrows home and calendar and survives a reload; all chan
   await page.getByRole('button', { name: 'Brenholt IF', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Select All Channels' })).toHaveCount(0);
   await expect(shown(page, 'VideoItem0')).toBeVisible();
-  await expect(channelButton(page).locator('img')).toHaveAttribute('src', /\/channels\/channels\/11\/profile\.png$/);
+  await expect(channelButton(page).locator('img')).toHaveAttribute(
+    'src',
+    /\/channels\/channels\/11\/profile\.png$/,
+  );
   await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(/, Brenholt IF, /);
 
   await page.getByTestId('TabCalendar').click();
-  await expect(shown(page, 'MenuHeader').locator('img')).toHaveAttribute('src', /\/channels\/11\/profile\.png$/);
+  await expect(shown(page, 'MenuHeader').locator('img')).toHaveAttribute(
+    'src',
+    /\/channels\/11\/profile\.png$/,
+  );
   await expect.poll(() => channelsAsked(backend, before)).toEqual(['11']);
 
   const reloaded = Date.now();
@@ -54,19 +62,29 @@ test('a chosen channel narrows home and calendar and survives a reload; all chan
   await expect.poll(() => channelsAsked(backend, all)).toEqual(['12,11,13,14']);
 });
 
-test('the search keeps the all-channels row and the channels whose name holds the text in any case', async ({ page }) => {
+test('the search keeps the all-channels row and the channels whose name holds the text in any case', async ({
+  page,
+}) => {
   await page.goto('/');
   await openSelection(page);
   const rows = () =>
-    page.locator('[data-testid^="Channel"]:not([data-testid="ChannelIcon"]):not([data-testid="ChannelFilter"])').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label')),
-    );
-  expect(await rows()).toEqual(['Select All Channels', 'Brenholt Håndball', 'Brenholt IF', 'Brenholt Ungdom', 'arena TV']);
+    page
+      .locator('[data-testid^="Channel"]:not([data-testid="ChannelIcon"]):not([data-testid="ChannelFilter"])')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(await rows()).toEqual([
+    'Select All Channels',
+    'Brenholt Håndball',
+    'Brenholt IF',
+    'Brenholt Ungdom',
+    'arena TV',
+  ]);
 
   const search = page.getByTestId('ChannelFilter');
   await expect(search).toHaveAttribute('placeholder', '\u{1F50D}');
   await search.fill(' BRE ');
-  await expect.poll(rows).toEqual(['Select All Channels', 'Brenholt Håndball', 'Brenholt IF', 'Brenholt Ungdom']);
+  await expect
+    .poll(rows)
+    .toEqual(['Select All Channels', 'Brenholt Håndball', 'Brenholt IF', 'Brenholt Ungdom']);
   await search.fill('tv');
   await expect.poll(rows).toEqual(['Select All Channels', 'arena TV']);
   await search.fill('nothing like it');
@@ -87,7 +105,11 @@ test('the close button leaves the choice as it was', async ({ page, backend }) =
 });
 
 test('a partner with one channel has no channel button', async ({ page, backend }) => {
-  await backend.reset({ channels: [{ id: 11, name: 'Brenholt IF', thumbnail: `${backend.urls.media}/channels/channels/11/profile.png` }] });
+  await backend.reset({
+    channels: [
+      { id: 11, name: 'Brenholt IF', thumbnail: `${backend.urls.media}/channels/channels/11/profile.png` },
+    ],
+  });
   await page.goto('/');
   await expect(shown(page, 'VideoItem0')).toBeVisible();
   await expect(channelButton(page)).toHaveCount(0);

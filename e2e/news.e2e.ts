@@ -2,10 +2,9 @@
 // articles given only to logged-in viewers.
 import type { Page } from '@playwright/test';
 
+import { shown } from './browseHelpers';
 import { expect, test } from './fixtures';
 import { logIn } from './settingsHelpers';
-
-const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
 
 async function openNews(page: Page) {
   await page.goto('/');
@@ -13,19 +12,28 @@ async function openNews(page: Page) {
   await expect(shown(page, 'Article3101')).toBeVisible();
 }
 
-test('a card shows its headline and lead without markup, and the app icon without a picture', async ({ page }) => {
+test('a card shows its headline and lead without markup, and the app icon without a picture', async ({
+  page,
+}) => {
   await openNews(page);
   const card = shown(page, 'Article3101');
   await expect(card.getByText('Derby win at home', { exact: true })).toBeVisible();
-  await expect(card.getByText('Brenholt beat Vestfjord 2-1 in front of a full stand.', { exact: true })).toBeVisible();
+  await expect(
+    card.getByText('Brenholt beat Vestfjord 2-1 in front of a full stand.', { exact: true }),
+  ).toBeVisible();
   await expect(card.getByText('2 hours ago')).toBeVisible();
   // An unclosed "<" hides the rest of the lead.
-  await expect(shown(page, 'Article3102').getByText('Interview before the cup match on Saturday', { exact: true })).toBeVisible();
+  await expect(
+    shown(page, 'Article3102').getByText('Interview before the cup match on Saturday', { exact: true }),
+  ).toBeVisible();
   await expect(shown(page, 'Article3103').locator('img')).toHaveAttribute('src', /icon/);
   await expect(shown(page, 'Article3104').getByText(/ago$/)).toHaveCount(0);
 });
 
-test('a public article opens on its sheet, in a frame that cannot reach the app', async ({ page, backend }) => {
+test('a public article opens on its sheet, in a frame that cannot reach the app', async ({
+  page,
+  backend,
+}) => {
   await openNews(page);
   await shown(page, 'Article3101').click();
   const sheet = page.getByTestId('ArticleSheet');
@@ -38,7 +46,10 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
   await expect(article.locator('p.date')).toHaveText('2 hours ago');
   await expect(article.locator('p.lead b i')).toHaveText('Vestfjord');
   await expect(article.getByText('the full story.')).toBeVisible();
-  await expect(article.locator('img').first()).toHaveAttribute('src', `${backend.urls.media}/pictures/articles/3101.png`);
+  await expect(article.locator('img').first()).toHaveAttribute(
+    'src',
+    `${backend.urls.media}/pictures/articles/3101.png`,
+  );
 
   const requests = await backend.requests({ origin: 'api', path: '/platforms/7/newsfeeds/31/articles/3101' });
   expect(requests).toHaveLength(1);
@@ -46,7 +57,10 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
   await expect(sheet).toHaveCount(0);
 });
 
-test('a login-only article asks for a login first; after it, a second tap opens the article', async ({ page, backend }) => {
+test('a login-only article asks for a login first; after it, a second tap opens the article', async ({
+  page,
+  backend,
+}) => {
   await openNews(page);
   await shown(page, 'Article3102').click();
   const loginSheet = page.getByTestId('LoginSheet');
@@ -75,7 +89,14 @@ test('the login sheet closes on Cancel without logging in', async ({ page }) => 
 });
 
 test('a feed that cannot be loaded shows no cards', async ({ page, backend }) => {
-  await backend.fault({ origin: 'api', method: 'GET', path: '/platforms/7/newsfeeds/32/articles', times: 5, status: 404, body: { error: 'gone' } });
+  await backend.fault({
+    origin: 'api',
+    method: 'GET',
+    path: '/platforms/7/newsfeeds/32/articles',
+    times: 5,
+    status: 404,
+    body: { error: 'gone' },
+  });
   await openNews(page);
   await page.getByRole('tab', { name: 'Club life' }).click();
   await expect(shown(page, 'Article3201')).toHaveCount(0);

@@ -6,34 +6,25 @@ import { clampDay, type DatePickerDialogProps } from './types';
 
 export type { DatePickerDialogProps } from './types';
 
-export function DatePickerDialog({
-  visible,
-  date,
-  minimumDate,
-  maximumDate,
-  title,
-  confirmText,
-  cancelText,
-  onConfirm,
-  onCancel,
-}: DatePickerDialogProps) {
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  const { minimumDate, maximumDate } = props;
   const Header = () => (
     <Text style={styles.title} role="heading">
-      {title}
+      {props.title}
     </Text>
   );
   return (
     <DateTimePickerModal
-      isVisible={visible}
+      isVisible={props.visible}
       mode="date"
-      date={clampDay(date ?? new Date(), minimumDate, maximumDate)}
+      date={clampDay(props.date ?? new Date(), minimumDate, maximumDate)}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       customHeaderIOS={Header}
-      confirmTextIOS={confirmText}
-      cancelTextIOS={cancelText}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
+      confirmTextIOS={props.confirmText}
+      cancelTextIOS={props.cancelText}
+      onConfirm={props.onConfirm}
+      onCancel={props.onCancel}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The channel selection modal: a search field over the all-channels row and the partner's channels.
 // A choice is stored first and announced after, so listeners that read the stored choice see it.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { deleteSavedChannel, getChannels, saveChannel, type Channel } from '../../api/catalogue';
@@ -46,7 +46,8 @@ export function SelectChannelScreen({ navigation, t }: SelectChannelScreenProps)
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterChannels(rows, search), [rows, search]);
 
-  useEffect(() => {
+  // Set before the first paint, so the header never shows the route's own name.
+  useLayoutEffect(() => {
     navigation.setOptions({
       ...modalNavigationOptions(
         t('selectChannelScreen:title'),
