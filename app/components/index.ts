@@ -13,3 +13,8 @@ export { LogoHeader } from './LogoHeader';
 export { Section, type SectionProps } from './Section';
 export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';
 export * from './player';
+export * from './list';
+export * from './channel';
+export * from './calendar';
+export * from './news';
+export { getPartnerComponent } from './partners';
