@@ -206,6 +206,8 @@ export function VideosScreen(props: VideosScreenProps) {
         itemBadgeBottom={sizes.badgeBottom}
         itemContentBottomHeight={sizes.contentBottomHeight}
         header={header}
+        // The cards' ages follow the language, so a new look-up redraws them.
+        extraData={t}
         ListFooterComponent={
           <View style={[styles.footer, { width: sizes.width }]}>{pageLoading ? <Spinner testID="PageLoading" /> : null}</View>
         }
