@@ -24,7 +24,9 @@ describe('getArticles', () => {
     const articles = [{ id: 1, headline: '<b>A</b>', hero_image: null }, { id: 2 }];
     mockGet.mockResolvedValue(ok({ articles }));
     await expect(getArticles('3')).resolves.toEqual(articles);
-    expect(mockGet).toHaveBeenCalledWith('/platforms/12/newsfeeds/3/articles', { headers: { 'X-TAVELO-USE-TOKEN': 'false' } });
+    expect(mockGet).toHaveBeenCalledWith('/platforms/12/newsfeeds/3/articles', {
+      headers: { 'X-TAVELO-USE-TOKEN': 'false' },
+    });
   });
 
   it.each([

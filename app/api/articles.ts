@@ -44,14 +44,18 @@ export async function getArticles(feedId: string): Promise<Article[] | undefined
 }
 
 /** One article's body; access denied when the answer has none, null on an exception. */
-export async function getArticle(feedId: string, articleId: number | string): Promise<ArticleBodyResult | null> {
+export async function getArticle(
+  feedId: string,
+  articleId: number | string,
+): Promise<ArticleBodyResult | null> {
   try {
     const path = await feedPath(feedId);
     if (!path) return { ok: false, errorCode: null };
     const result = await http().get(`${path}/${encodeURIComponent(String(articleId))}`);
     if (!result.ok) return result;
     const answer = isRecord(result.data) ? result.data : {};
-    if (typeof answer.body !== 'string') return { ok: false, error: API_ERROR_ACCESS_DENIED, errorCode: null };
+    if (typeof answer.body !== 'string')
+      return { ok: false, error: API_ERROR_ACCESS_DENIED, errorCode: null };
     return { ok: true, id: isId(answer.id) ? answer.id : articleId, body: answer.body };
   } catch {
     return null;

@@ -65,7 +65,13 @@ describe('clip lists', () => {
       category: undefined,
       path: '/videos/feed?limit=25&page=2',
       answer: [{ ...clip, id: 11 }],
-      expected: { ...shared, id: 11, channelName: 'Brenholt IF', channelImage: 'http://img/ch.png', type: ON_DEMAND_VIDEO },
+      expected: {
+        ...shared,
+        id: 11,
+        channelName: 'Brenholt IF',
+        channelImage: 'http://img/ch.png',
+        type: ON_DEMAND_VIDEO,
+      },
     },
     {
       source: 'collection category',
@@ -109,17 +115,25 @@ describe('clip lists', () => {
     ['elements that are not videos', ok({ videos: ['x', null, { name: 'no id' }] })],
   ])('gives an empty list for %s', async (_name, answer) => {
     mockGet.mockResolvedValue(answer);
-    await expect(getAllVideos({ category: collection, channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
-    await expect(getAllVideos({ category: channelCategory, channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
+    await expect(getAllVideos({ category: collection, channels: [{ id: 1 }] })).resolves.toEqual({
+      videos: [],
+    });
+    await expect(getAllVideos({ category: channelCategory, channels: [{ id: 1 }] })).resolves.toEqual({
+      videos: [],
+    });
   });
 
   it('gives the home tab an empty clip list when its page fails, with the live list beside it', async () => {
-    mockGet.mockImplementation(async (p) => (p.startsWith('/livestreams') ? ok([]) : { ok: false, errorCode: 500 }));
+    mockGet.mockImplementation(async (p) =>
+      p.startsWith('/livestreams') ? ok([]) : { ok: false, errorCode: 500 },
+    );
     await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ live: [], videos: [] });
   });
 
   it('leaves the live list out when the live request fails', async () => {
-    mockGet.mockImplementation(async (p) => (p.startsWith('/livestreams') ? { ok: false, errorCode: 404 } : ok([])));
+    mockGet.mockImplementation(async (p) =>
+      p.startsWith('/livestreams') ? { ok: false, errorCode: 404 } : ok([]),
+    );
     await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
   });
 });
@@ -141,7 +155,9 @@ describe('getLiveStreams', () => {
       expect(mockGet).not.toHaveBeenCalled();
       expect(result).toEqual({ ok: true });
     } else {
-      expect(mockGet).toHaveBeenCalledWith(path, { headers: { 'X-TAVELO-USE-TOKEN': 'false', 'X-TAVELO-CHANNELS': '4' } });
+      expect(mockGet).toHaveBeenCalledWith(path, {
+        headers: { 'X-TAVELO-USE-TOKEN': 'false', 'X-TAVELO-CHANNELS': '4' },
+      });
       expect(result).toEqual({ ok: true, liveStreams: [] });
     }
   });
@@ -203,7 +219,13 @@ describe('getLiveStreams', () => {
   it('offers a test broadcast whose flags follow the clock', async () => {
     jest.setSystemTime(new Date(2020, 2, 9, 12, 0));
     const { liveStreams } = await getTestLiveStreams();
-    expect(liveStreams[0]).toMatchObject({ id: 1, type: LIVE_VIDEO, listHeader: 'video.name', duration: 7 * 3600, live: true });
+    expect(liveStreams[0]).toMatchObject({
+      id: 1,
+      type: LIVE_VIDEO,
+      listHeader: 'video.name',
+      duration: 7 * 3600,
+      live: true,
+    });
     expect(liveStreams[0].thumbnail.startsWith(`${settings.imageProxyUrl}/500xfit/`)).toBe(true);
     expect(mockGet).not.toHaveBeenCalled();
   });
@@ -227,10 +249,27 @@ describe('channels', () => {
     const result = await getChannels();
     expect(mockGet).toHaveBeenCalledWith('/platform/58', { headers: { 'X-TAVELO-USE-TOKEN': 'false' } });
     expect(result.ok && result.channels).toEqual([
-      { id: 2, name: 'Zeta', thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/2/profile.png`) },
-      { id: 1, name: 'alpha', extra: true, thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/1/profile.png`) },
-      { id: 4, name: 'alpha', thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/4/profile.png`) },
-      { id: 3, name: 'beta', thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/3/profile.png`) },
+      {
+        id: 2,
+        name: 'Zeta',
+        thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/2/profile.png`),
+      },
+      {
+        id: 1,
+        name: 'alpha',
+        extra: true,
+        thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/1/profile.png`),
+      },
+      {
+        id: 4,
+        name: 'alpha',
+        thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/4/profile.png`),
+      },
+      {
+        id: 3,
+        name: 'beta',
+        thumbnail: proxy('90xfit', `${settings.channelImageUrl}/channels/3/profile.png`),
+      },
     ]);
   });
 

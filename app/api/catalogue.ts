@@ -215,7 +215,8 @@ export async function getSelectedChannels(): Promise<ChannelsResult> {
   return getChannels();
 }
 
-const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) => `?limit=${limit}&page=${page}`;
+const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) =>
+  `?limit=${limit}&page=${page}`;
 
 export async function getHomeVideos(args: ListArgs): Promise<Video[]> {
   const result = await http().get(`/videos/feed${pageQuery(args)}`, { headers: withChannels(args.channels) });
@@ -224,18 +225,24 @@ export async function getHomeVideos(args: ListArgs): Promise<Video[]> {
 
 export async function getCollectionCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
   const { category } = args;
-  const result = await http().get(`/collection/videos/category/${encodeURIComponent(String(category.id))}${pageQuery(args)}`, {
-    headers: withChannels(args.channels),
-  });
+  const result = await http().get(
+    `/collection/videos/category/${encodeURIComponent(String(category.id))}${pageQuery(args)}`,
+    {
+      headers: withChannels(args.channels),
+    },
+  );
   if (!result.ok || !isRecord(result.data)) return [];
   return shaped(records(result.data.videos), (raw) => categoryVideo(raw, category, 'video_id'));
 }
 
 export async function getChannelCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
   const { category } = args;
-  const result = await http().get(`/videos/categories/${encodeURIComponent(String(category.id))}${pageQuery(args)}`, {
-    headers: withChannels(args.channels),
-  });
+  const result = await http().get(
+    `/videos/categories/${encodeURIComponent(String(category.id))}${pageQuery(args)}`,
+    {
+      headers: withChannels(args.channels),
+    },
+  );
   if (!result.ok || !Array.isArray(result.data)) return [];
   const first: unknown = result.data[0];
   return isRecord(first) ? shaped(records(first.videos), (raw) => categoryVideo(raw, category, 'id')) : [];
@@ -251,9 +258,12 @@ export async function getLiveStreams({
   const day = dayjs(date);
   // Nothing is broadcast on a past day any more.
   if (day.isBefore(dayjs(), 'day')) return { ok: true };
-  const result = await http().get(`/livestreams/feed?limit=${LIVE_PAGE_SIZE}&date=${day.format('YYYY-MM-DD')}`, {
-    headers: withChannels(channels),
-  });
+  const result = await http().get(
+    `/livestreams/feed?limit=${LIVE_PAGE_SIZE}&date=${day.format('YYYY-MM-DD')}`,
+    {
+      headers: withChannels(channels),
+    },
+  );
   if (!result.ok) return result;
   const loadedAt = dayjs();
   return { ok: true, liveStreams: shaped(records(result.data), (raw) => liveVideo(raw, loadedAt)) };
@@ -274,7 +284,9 @@ export async function getAllVideos({
 }): Promise<AllVideos> {
   if (category) {
     const args = { category, channels, limit, page };
-    const videos = category.collection ? await getCollectionCategoryVideos(args) : await getChannelCategoryVideos(args);
+    const videos = category.collection
+      ? await getCollectionCategoryVideos(args)
+      : await getChannelCategoryVideos(args);
     return { videos };
   }
   const live = await getLiveStreams({ channels, date: liveDate });

@@ -17,7 +17,11 @@ export const articlesArea: Area = {
     };
 
     api.get<{ Params: FeedParams }>('/platforms/:platformId/newsfeeds/:feedId/articles', async (request) =>
-      ok({ articles: feedArticles(request.params).map(({ body: _body, loginOnly: _loginOnly, ...listed }) => listed) }),
+      ok({
+        articles: feedArticles(request.params).map(
+          ({ body: _body, loginOnly: _loginOnly, ...listed }) => listed,
+        ),
+      }),
     );
 
     api.get<{ Params: FeedParams & { articleId: string } }>(

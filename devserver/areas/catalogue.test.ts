@@ -22,7 +22,8 @@ beforeEach(async () => {
   api = createOrigin({ name: 'api', ctx, appOrigins: [] });
   media = createOrigin({ name: 'media', ctx, appOrigins: [] });
   const identity = createOrigin({ name: 'identity', ctx, appOrigins: [] });
-  for (const area of [catalogueArea, articlesArea, imagesArea]) await area.register({ api, identity, media }, ctx);
+  for (const area of [catalogueArea, articlesArea, imagesArea])
+    await area.register({ api, identity, media }, ctx);
 });
 
 async function get(url: string, headers: Record<string, string> = {}) {
@@ -39,7 +40,8 @@ void describe('clip lists', () => {
     assert.equal((first.message as Listed[]).length, 25);
     assert.equal((third.message as Listed[]).length, 20);
 
-    const narrowed = (await get('/videos/feed?limit=100&page=1', { 'x-tavelo-channels': '12' })).message as Listed[];
+    const narrowed = (await get('/videos/feed?limit=100&page=1', { 'x-tavelo-channels': '12' }))
+      .message as Listed[];
     assert.ok(narrowed.length > 0);
     assert.ok(narrowed.every((v) => v.channelName === 'Brenholt Håndball'));
     assert.ok(narrowed.every((v) => v.channelImage?.endsWith('/channels/channels/12/profile.png')));
@@ -47,7 +49,9 @@ void describe('clip lists', () => {
   });
 
   void it('answers collection and channel categories in their own shapes', async () => {
-    const collection = (await get('/collection/videos/category/103?limit=25&page=1')).message as { videos: Listed[] };
+    const collection = (await get('/collection/videos/category/103?limit=25&page=1')).message as {
+      videos: Listed[];
+    };
     assert.ok(collection.videos.length > 0);
     assert.ok(collection.videos.every((v) => typeof v.video_id === 'number' && v.id === undefined));
 
@@ -71,12 +75,19 @@ void describe('clip lists', () => {
 void describe('live broadcasts', () => {
   void it('gives the broadcasts of the asked day on the asked channels, by start time', async () => {
     const today = localDay(new Date());
-    const all = (await get(`/livestreams/feed?limit=9999&date=${today}`)).message as { start: string; channelName: string }[];
+    const all = (await get(`/livestreams/feed?limit=9999&date=${today}`)).message as {
+      start: string;
+      channelName: string;
+    }[];
     assert.ok(all.length >= 3);
     assert.ok(all.every((b) => localDay(new Date(b.start)) === today));
-    assert.deepEqual(all.map((b) => b.start), [...all.map((b) => b.start)].sort());
+    assert.deepEqual(
+      all.map((b) => b.start),
+      [...all.map((b) => b.start)].sort(),
+    );
 
-    const one = (await get(`/livestreams/feed?limit=9999&date=${today}`, { 'x-tavelo-channels': '11' })).message as { channelName: string }[];
+    const one = (await get(`/livestreams/feed?limit=9999&date=${today}`, { 'x-tavelo-channels': '11' }))
+      .message as { channelName: string }[];
     assert.ok(one.length > 0 && one.every((b) => b.channelName === 'Brenholt IF'));
   });
 
@@ -98,12 +109,23 @@ void describe('articles', () => {
     const refused = (await get(`${feed}/3102`)).message as { id: number; body?: string };
     assert.equal(refused.id, 3102);
     assert.equal(refused.body, undefined);
-    assert.equal(((await get(`${feed}/3102`, { authorization: 'Bearer forged' })).message as { body?: string }).body, undefined);
-    assert.equal(typeof ((await get(`${feed}/3102`, { authorization: 'Bearer valid' })).message as { body?: string }).body, 'string');
+    assert.equal(
+      ((await get(`${feed}/3102`, { authorization: 'Bearer forged' })).message as { body?: string }).body,
+      undefined,
+    );
+    assert.equal(
+      typeof ((await get(`${feed}/3102`, { authorization: 'Bearer valid' })).message as { body?: string })
+        .body,
+      'string',
+    );
   });
 
   void it('answers 404 for another platform, feed or article', async () => {
-    for (const url of ['/platforms/8/newsfeeds/31/articles', '/platforms/7/newsfeeds/99/articles', `${feed}/3201`]) {
+    for (const url of [
+      '/platforms/8/newsfeeds/31/articles',
+      '/platforms/7/newsfeeds/99/articles',
+      `${feed}/3201`,
+    ]) {
       assert.equal((await get(url)).status, 404, url);
     }
   });
@@ -121,7 +143,11 @@ void describe('pictures', () => {
   };
 
   void it('serves channel pictures and the proxy at its widths, by the path of the address', async () => {
-    assert.deepEqual(await picture('/channels/channels/11/profile.png'), { status: 200, type: 'image/png', width: 90 });
+    assert.deepEqual(await picture('/channels/channels/11/profile.png'), {
+      status: 200,
+      type: 'image/png',
+      width: 90,
+    });
     const proxied = await picture('/90xfit/http://127.0.0.1:9999/channels/channels/11/profile.png');
     assert.equal(proxied.width, 90);
     assert.equal((await picture('/500xfit/http://media.test/pictures/clips/1001.png')).width, 500);

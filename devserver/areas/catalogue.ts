@@ -55,7 +55,8 @@ export const catalogueArea: Area = {
     const channel = (id: number) => ctx.state.channels.find((c) => c.id === id);
     const visible = (request: FastifyRequest) => {
       const wanted = channelsOf(request);
-      return (item: { channelId: number }) => (wanted === null || wanted.has(item.channelId)) && channel(item.channelId) !== undefined;
+      return (item: { channelId: number }) =>
+        (wanted === null || wanted.has(item.channelId)) && channel(item.channelId) !== undefined;
     };
     const clipFields = (clip: ClipObject) => ({
       duration: clip.duration,
@@ -79,19 +80,27 @@ export const catalogueArea: Area = {
       );
     });
 
-    const categoryClips = (request: FastifyRequest<{ Params: { id: string }; Querystring: PageQuery }>, collection: boolean) => {
+    const categoryClips = (
+      request: FastifyRequest<{ Params: { id: string }; Querystring: PageQuery }>,
+      collection: boolean,
+    ) => {
       const id = parseId(request.params.id);
       const category = id === null ? undefined : categoryOf(ctx, id, collection);
       if (!category) throw notFound('Category');
       const page = pageOf(request.query);
-      const list = ctx.state.clips.filter((clip) => clip.categoryIds.includes(category.id)).filter(visible(request));
+      const list = ctx.state.clips
+        .filter((clip) => clip.categoryIds.includes(category.id))
+        .filter(visible(request));
       return { category, clips: pageSlice(list, page) };
     };
 
-    api.get<{ Params: { id: string }; Querystring: PageQuery }>('/collection/videos/category/:id', async (request) => {
-      const { category, clips } = categoryClips(request, true);
-      return ok({ ...category, videos: clips.map((clip) => ({ video_id: clip.id, ...clipFields(clip) })) });
-    });
+    api.get<{ Params: { id: string }; Querystring: PageQuery }>(
+      '/collection/videos/category/:id',
+      async (request) => {
+        const { category, clips } = categoryClips(request, true);
+        return ok({ ...category, videos: clips.map((clip) => ({ video_id: clip.id, ...clipFields(clip) })) });
+      },
+    );
 
     api.get<{ Params: { id: string }; Querystring: PageQuery }>('/videos/categories/:id', async (request) => {
       const { category, clips } = categoryClips(request, false);

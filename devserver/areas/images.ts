@@ -55,7 +55,12 @@ export function encodePng({ width, height, paint }: Picture): Buffer {
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 // ---- painters ----
@@ -71,7 +76,8 @@ const PALETTE: Rgb[] = [
 ];
 
 const colourOf = (seed: number): Rgb => PALETTE[Math.abs(seed) % PALETTE.length];
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 const WHITE: Rgb = [255, 255, 255];
 
 /** A 16:9 picture: a dark-to-light sweep in the seed's colour, with a play mark in the middle for clips. */
@@ -128,7 +134,8 @@ function sponsorPicture(seed: number): Picture {
     height: 100,
     paint(x, y) {
       if (y > 20 && y < 80 && x > 20 && x < 80) return base;
-      if (y > 35 && y < 65 && x > 100 && x < 280 && Math.floor((x - 100) / 30) % 2 === 0) return mix(base, WHITE, 0.3);
+      if (y > 35 && y < 65 && x > 100 && x < 280 && Math.floor((x - 100) / 30) % 2 === 0)
+        return mix(base, WHITE, 0.3);
       return WHITE;
     },
   };
@@ -141,7 +148,12 @@ export function fitted(picture: Picture, width: number): Picture {
     width,
     height,
     paint: (x, y) =>
-      picture.paint(Math.floor((x * picture.width) / width), Math.floor((y * picture.height) / height), picture.width, picture.height),
+      picture.paint(
+        Math.floor((x * picture.width) / width),
+        Math.floor((y * picture.height) / height),
+        picture.width,
+        picture.height,
+      ),
   };
 }
 

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-
 import { AnimatedBox } from './AnimatedBox';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,7 +8,12 @@ afterEach(() => jest.useRealTimers());
 
 it('moves and resizes from one frame to the other in the given time, all four values at once, linearly', () => {
   render(
-    <AnimatedBox from={{ left: 0, top: 100, width: 50, height: 10 }} to={{ left: 200, top: 0, width: 150, height: 110 }} duration={400} testID="Box">
+    <AnimatedBox
+      from={{ left: 0, top: 100, width: 50, height: 10 }}
+      to={{ left: 200, top: 0, width: 150, height: 110 }}
+      duration={400}
+      testID="Box"
+    >
       <Text>inside</Text>
     </AnimatedBox>,
   );

@@ -4,7 +4,13 @@ import { Animated, Easing } from 'react-native';
 
 export type Frame = { left: number; top: number; width: number; height: number };
 
-export type AnimatedBoxProps = { from: Frame; to: Frame; duration?: number; children?: ReactNode; testID?: string };
+export type AnimatedBoxProps = {
+  from: Frame;
+  to: Frame;
+  duration?: number;
+  children?: ReactNode;
+  testID?: string;
+};
 
 const KEYS = ['left', 'top', 'width', 'height'] as const;
 
@@ -15,7 +21,12 @@ export function AnimatedBox({ from, to, duration = 300, children, testID }: Anim
     // Layout values cannot be driven natively, so the four run together on the JS side.
     Animated.parallel(
       KEYS.map((key, i) =>
-        Animated.timing(values[i], { toValue: to[key], duration, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(values[i], {
+          toValue: to[key],
+          duration,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
       ),
     ).start();
     // Only the frames given at creation count.
@@ -23,7 +34,10 @@ export function AnimatedBox({ from, to, duration = 300, children, testID }: Anim
   }, []);
 
   return (
-    <Animated.View testID={testID} style={{ position: 'absolute', left: values[0], top: values[1], width: values[2], height: values[3] }}>
+    <Animated.View
+      testID={testID}
+      style={{ position: 'absolute', left: values[0], top: values[1], width: values[2], height: values[3] }}
+    >
       {children}
     </Animated.View>
   );

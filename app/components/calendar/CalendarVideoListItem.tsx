@@ -28,7 +28,12 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
       style={(state) => [cardStyles.card, styles.card, { height }, pressedStyle(state)]}
     >
       <View style={styles.picture}>
-        <Image source={video.thumbnail || null} contentFit="cover" style={[StyleSheet.absoluteFill, styles.pictureCorners]} accessible={false} />
+        <Image
+          source={video.thumbnail || null}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, styles.pictureCorners]}
+          accessible={false}
+        />
         <LiveTime time={video.start} />
       </View>
       <View style={styles.text}>

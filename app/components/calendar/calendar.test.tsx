@@ -17,9 +17,21 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 jest.mock('../../platform/DatePickerDialog', () => {
   const { Pressable, Text, View } = require('react-native');
   return {
-    DatePickerDialog: (p: { visible: boolean; title: string; confirmText: string; cancelText: string; minimumDate: Date; maximumDate: Date; onConfirm(d: Date): void; onCancel(): void }) =>
+    DatePickerDialog: (p: {
+      visible: boolean;
+      title: string;
+      confirmText: string;
+      cancelText: string;
+      minimumDate: Date;
+      maximumDate: Date;
+      onConfirm(d: Date): void;
+      onCancel(): void;
+    }) =>
       p.visible ? (
-        <View testID="Picker" accessibilityHint={`${p.minimumDate.toISOString()}/${p.maximumDate.toISOString()}`}>
+        <View
+          testID="Picker"
+          accessibilityHint={`${p.minimumDate.toISOString()}/${p.maximumDate.toISOString()}`}
+        >
           <Text>{p.title}</Text>
           <Pressable testID="PickerConfirm" onPress={() => p.onConfirm(new Date(2026, 0, 31, 10))}>
             <Text>{p.confirmText}</Text>

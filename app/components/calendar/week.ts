@@ -5,14 +5,18 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 dayjs.extend(isoWeek);
 
 /** Weekday `day` of the ISO week holding `reference`, at the reference's time of day. */
-export const dayOfWeek = (reference: dayjs.ConfigType, day: number): Date => dayjs(reference).isoWeekday(day).toDate();
+export const dayOfWeek = (reference: dayjs.ConfigType, day: number): Date =>
+  dayjs(reference).isoWeekday(day).toDate();
 
 /** The route of the day tab that shows `date`. */
 export const dayRoute = (date: dayjs.ConfigType) => `day${dayjs(date).isoWeekday()}`;
 
 /** The payload of a date choice, read back as a date (null when it is not one). */
 export function eventDate(payload: unknown): Date | null {
-  const value = typeof payload === 'object' && payload !== null && 'date' in payload ? (payload as { date: unknown }).date : payload;
+  const value =
+    typeof payload === 'object' && payload !== null && 'date' in payload
+      ? (payload as { date: unknown }).date
+      : payload;
   if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return null;
   const date = dayjs(value);
   return date.isValid() ? date.toDate() : null;

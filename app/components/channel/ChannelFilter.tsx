@@ -35,7 +35,10 @@ const styles = StyleSheet.create({
 });
 
 /** The rows whose name holds the search text in any case; the first row (all channels) always stays. */
-export function filterChannels<C extends { id: number | string; name: string }>(rows: C[], search: string): C[] {
+export function filterChannels<C extends { id: number | string; name: string }>(
+  rows: C[],
+  search: string,
+): C[] {
   const text = search.trim().toLowerCase();
   if (text === '') return rows;
   return rows.filter((row) => row.id === 0 || row.name.toLowerCase().includes(text));

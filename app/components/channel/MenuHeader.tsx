@@ -42,7 +42,11 @@ function MenuHeaderButton() {
     <Pressable
       testID="MenuHeader"
       accessibilityRole="button"
-      accessibilityLabel={channel ? `${translate('selectChannelScreen:title')}: ${channel.name}` : translate('selectChannelScreen:title')}
+      accessibilityLabel={
+        channel
+          ? `${translate('selectChannelScreen:title')}: ${channel.name}`
+          : translate('selectChannelScreen:title')
+      }
       onPress={() => navigation.navigate('SelectChannelStack', { screen: 'SelectChannel' })}
       style={styles.button}
     >

@@ -14,7 +14,12 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../api/catalogue', () => ({ getChannels: jest.fn(), getSavedChannel: jest.fn() }));
 
 const channel = (id: number, name: string): Channel => ({ id, name, thumbnail: `http://img/${id}.png` });
-const rows = [{ id: 0, name: 'Select All Channels' }, channel(1, 'Brenholt IF'), channel(2, 'arena TV'), channel(3, 'Ungdom BRE')];
+const rows = [
+  { id: 0, name: 'Select All Channels' },
+  channel(1, 'Brenholt IF'),
+  channel(2, 'arena TV'),
+  channel(3, 'Ungdom BRE'),
+];
 
 describe('filterChannels', () => {
   it.each([

@@ -8,7 +8,12 @@ export type LiveVideoListProps = { videos: Video[]; onVideoSelected: (video: Vid
 
 export function LiveVideoList({ videos, onVideoSelected }: LiveVideoListProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
       {videos.map((video) => (
         <LiveVideoListItem key={String(video.id)} video={video} onVideoSelected={onVideoSelected} />
       ))}

@@ -30,7 +30,12 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, pressedStyle(state)]}
     >
-      <Image source={video.thumbnail || null} contentFit="cover" style={cardStyles.picture} accessible={false} />
+      <Image
+        source={video.thumbnail || null}
+        contentFit="cover"
+        style={cardStyles.picture}
+        accessible={false}
+      />
       <View style={styles.upper}>
         {video.live ? (
           <View style={styles.livePill}>

@@ -38,12 +38,24 @@ export type VideoListProps = ListPassThrough & {
 const keyOf = (video: Video) => String(video.id);
 
 export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function VideoList(
-  { videos, onVideoSelected, itemWidth, itemHeight, itemBadgeBottom, itemContentBottomHeight, header, ...list },
+  {
+    videos,
+    onVideoSelected,
+    itemWidth,
+    itemHeight,
+    itemBadgeBottom,
+    itemContentBottomHeight,
+    header,
+    ...list
+  },
   ref,
 ) {
   // The rows start below whatever the list shows above them.
   const [headerLength, setHeaderLength] = useState(0);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
+    [],
+  );
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Video> | null | undefined, index: number) => {

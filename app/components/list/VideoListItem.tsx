@@ -26,7 +26,15 @@ const { theme } = config.partner;
 /** The card's accessible name: its lines in reading order. */
 export const cardLabel = (...lines: (string | undefined)[]) => lines.filter(hasText).join(', ');
 
-export function VideoListItem({ index, width, height, badgeBottom, contentBottomHeight, video, onVideoSelected }: VideoListItemProps) {
+export function VideoListItem({
+  index,
+  width,
+  height,
+  badgeBottom,
+  contentBottomHeight,
+  video,
+  onVideoSelected,
+}: VideoListItemProps) {
   const age = relativeAge(video.publishedAt, video.createdAt);
   const duration = video.duration === undefined || video.duration === null ? '' : String(video.duration);
   return (
@@ -37,7 +45,12 @@ export function VideoListItem({ index, width, height, badgeBottom, contentBottom
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >
-      <Image source={video.thumbnail || null} contentFit="cover" style={cardStyles.picture} accessible={false} />
+      <Image
+        source={video.thumbnail || null}
+        contentFit="cover"
+        style={cardStyles.picture}
+        accessible={false}
+      />
       <View style={[styles.band, { height: contentBottomHeight }]}>
         <CardLine text={video.listSubHeader} style={styles.subHeader} />
         <CardLine text={video.listHeader} style={styles.header} />

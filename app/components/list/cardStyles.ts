@@ -16,7 +16,9 @@ export const cardStyles = StyleSheet.create({
 });
 
 /** The opacity of a card button while it is pressed. */
-export const pressedStyle = ({ pressed }: { pressed: boolean }) => (pressed ? { opacity: PRESSED_OPACITY } : null);
+export const pressedStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? { opacity: PRESSED_OPACITY } : null;
 
 /** A text field worth a line: present and not empty. */
-export const hasText = (value: string | undefined | null): value is string => typeof value === 'string' && value !== '';
+export const hasText = (value: string | undefined | null): value is string =>
+  typeof value === 'string' && value !== '';

@@ -32,9 +32,17 @@ describe('VideoListItem', () => {
   const hoursAgo = (h: number) => dayjs().subtract(h, 'hour').toISOString();
 
   it.each([
-    ['both dates: the age follows publishedAt', { publishedAt: hoursAgo(2), createdAt: hoursAgo(30) }, '2 hours ago'],
+    [
+      'both dates: the age follows publishedAt',
+      { publishedAt: hoursAgo(2), createdAt: hoursAgo(30) },
+      '2 hours ago',
+    ],
     ['only createdAt', { createdAt: hoursAgo(3) }, '3 hours ago'],
-    ['an empty publishedAt falls back to createdAt', { publishedAt: '', createdAt: hoursAgo(5) }, '5 hours ago'],
+    [
+      'an empty publishedAt falls back to createdAt',
+      { publishedAt: '', createdAt: hoursAgo(5) },
+      '5 hours ago',
+    ],
   ])('%s', (_name, dates, age) => {
     const card = renderCard(clip(1, dates));
     expect(card.getByText(age)).toBeTruthy();

@@ -6,7 +6,9 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { getArticles, type Article } from '../../api/articles';
 import { ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
 
-export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & { newsfeed: ArticleNewsItemProps['newsfeed'] };
+export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
+  newsfeed: ArticleNewsItemProps['newsfeed'];
+};
 
 const asList = (answer: Article[] | null | undefined) => answer ?? [];
 
@@ -40,7 +42,9 @@ export function ArticleList(props: ArticleListProps) {
       renderItem={({ item }) => <ArticleNewsItem {...props} item={item} horizontal={horizontal} />}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
-      refreshControl={horizontal ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+      refreshControl={
+        horizontal ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />
+      }
       onEndReached={() => {
         if (!refreshing && articles !== null && articles.length > 0) void reload();
       }}

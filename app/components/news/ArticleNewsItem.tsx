@@ -59,7 +59,12 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   const close = () => setSheet('closed');
   const html =
     sheet === 'article'
-      ? articlePage({ article: item, date: age ?? dayjs().fromNow(), picture: picture ?? Asset.fromModule(appIcon).uri, body })
+      ? articlePage({
+          article: item,
+          date: age ?? dayjs().fromNow(),
+          picture: picture ?? Asset.fromModule(appIcon).uri,
+          body,
+        })
       : '';
 
   return (
@@ -82,17 +87,34 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
           {age !== undefined ? <AppText style={styles.date}>{age}</AppText> : null}
         </View>
       </Pressable>
-      <ArticleSheet visible={sheet === 'article'} onClose={close} navigation={navigation} t={t} html={html} title={headline} />
+      <ArticleSheet
+        visible={sheet === 'article'}
+        onClose={close}
+        navigation={navigation}
+        t={t}
+        html={html}
+        title={headline}
+      />
       <LoginSheet visible={sheet === 'login'} onClose={close} navigation={navigation} t={t} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 5, marginBottom: 10, borderRadius: 10, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.1)' },
+  card: {
+    marginHorizontal: 5,
+    marginBottom: 10,
+    borderRadius: 10,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.1)',
+  },
   area: { backgroundColor: 'white', borderRadius: 10 },
   picture: { height: 210, borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: '#C6C8D1' },
-  text: { backgroundColor: 'white', paddingHorizontal: 10, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  text: {
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
   headline: { fontWeight: 'bold', fontSize: 18, color: theme.strongColor, marginTop: 10 },
   lead: { fontSize: 16, color: theme.weakColor, marginVertical: 7 },
   date: { fontWeight: 'bold', fontSize: 14, color: theme.strongColor, marginBottom: 10 },

@@ -21,15 +21,29 @@ type SheetProps = {
 };
 
 /** The system back action closes the sheet and steps the navigation back one screen. */
-const backAction = ({ onClose, navigation }: Pick<SheetProps, 'onClose' | 'navigation'>) => () => {
-  onClose();
-  if (navigation?.canGoBack()) navigation.goBack();
-};
+const backAction =
+  ({ onClose, navigation }: Pick<SheetProps, 'onClose' | 'navigation'>) =>
+  () => {
+    onClose();
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
 
-export function ArticleSheet({ visible, onClose, navigation, t, html, title }: SheetProps & { html: string; title: string }) {
+export function ArticleSheet({
+  visible,
+  onClose,
+  navigation,
+  t,
+  html,
+  title,
+}: SheetProps & { html: string; title: string }) {
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={backAction({ onClose, navigation })}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={backAction({ onClose, navigation })}
+    >
       <View style={styles.sheet} testID="ArticleSheet" accessibilityViewIsModal>
         <View style={styles.close}>
           <CloseModal color="black" onPress={onClose} accessibilityLabel={t('common:cancel')} />
@@ -52,12 +66,27 @@ export function LoginSheet({ visible, onClose, navigation, t }: SheetProps) {
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={backAction({ onClose, navigation })}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={backAction({ onClose, navigation })}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="LoginSheet" accessibilityViewIsModal>
           <AppText>{t('articleScreen:loginRequiredArticle')}</AppText>
-          <FormButton title={t('videoPlayer:submit')} disabled={busy} onPress={() => void onLogin()} testID="ArticleLogin" />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common:cancel')} onPress={onClose} style={styles.cancel}>
+          <FormButton
+            title={t('videoPlayer:submit')}
+            disabled={busy}
+            onPress={() => void onLogin()}
+            testID="ArticleLogin"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common:cancel')}
+            onPress={onClose}
+            style={styles.cancel}
+          >
             <AppText style={styles.cancelText}>{t('common:cancel')}</AppText>
           </Pressable>
         </View>

@@ -13,7 +13,9 @@ jest.mock('./session', () => ({ login: jest.fn(), refreshToken: jest.fn(async ()
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
 jest.mock('../../platform/WebPage', () => {
   const { Text } = require('react-native');
-  return { WebPage: ({ source }: { source: { html: string } }) => <Text testID="ArticlePage">{source.html}</Text> };
+  return {
+    WebPage: ({ source }: { source: { html: string } }) => <Text testID="ArticlePage">{source.html}</Text>,
+  };
 });
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
@@ -52,7 +54,9 @@ describe('article card', () => {
   it('shows no date line without dates, and the app icon without a picture', () => {
     renderCard(article({ publish_date: null, created_at: null, hero_image: null }));
     expect(screen.queryByText(/ago/)).toBeNull();
-    expect(JSON.stringify(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source)).toContain('icon.png');
+    expect(JSON.stringify(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source)).toContain(
+      'icon.png',
+    );
   });
 
   it.each([
@@ -76,14 +80,20 @@ describe('article card', () => {
   });
 
   it('opens the login sheet for a refused article; a good login closes it, a failed one alerts', async () => {
-    (getArticle as jest.Mock).mockResolvedValue({ ok: false, error: 'API_ERROR_ACCESS_DENIED', errorCode: null });
+    (getArticle as jest.Mock).mockResolvedValue({
+      ok: false,
+      error: 'API_ERROR_ACCESS_DENIED',
+      errorCode: null,
+    });
     renderCard();
     fireEvent.press(screen.getByTestId('Article5'));
     expect(await screen.findByText('You must be logged in to read this article.')).toBeTruthy();
 
     (login as jest.Mock).mockResolvedValue(false);
     await act(async () => fireEvent.press(screen.getByTestId('ArticleLogin')));
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [{ text: 'OK' }]);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [
+      { text: 'OK' },
+    ]);
     expect(screen.queryByTestId('LoginSheet')).toBeNull();
 
     fireEvent.press(screen.getByTestId('Article5'));
@@ -104,7 +114,12 @@ describe('article card', () => {
 
 describe('article page', () => {
   it('holds viewport, style, headline, date, picture, lead and body in this order', () => {
-    const html = articlePage({ article: article(), date: '3 hours ago', picture: 'http://img/"5".png', body: '<p>Body</p>' });
+    const html = articlePage({
+      article: article(),
+      date: '3 hours ago',
+      picture: 'http://img/"5".png',
+      body: '<p>Body</p>',
+    });
     const order = [
       '<meta name="viewport" content="width=device-width, initial-scale=1">',
       '<style>',

@@ -7,6 +7,9 @@ export const refreshToken = (): Promise<void> => auth0RefreshToken();
 /** Logs in through the hosted login; true when the answer carries an access token. */
 export async function login(): Promise<boolean> {
   const result: unknown = await auth0Login();
-  const token = typeof result === 'object' && result !== null ? (result as { accessToken?: unknown }).accessToken : undefined;
+  const token =
+    typeof result === 'object' && result !== null
+      ? (result as { accessToken?: unknown }).accessToken
+      : undefined;
   return typeof token === 'string' && token !== '';
 }

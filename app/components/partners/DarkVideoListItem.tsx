@@ -11,7 +11,15 @@ import { cardLabel, type VideoListItemProps } from '../list/VideoListItem';
 
 type DarkCardProps = VideoListItemProps & { titleOnly: boolean };
 
-function DarkCard({ index, width, height, contentBottomHeight, video, onVideoSelected, titleOnly }: DarkCardProps) {
+function DarkCard({
+  index,
+  width,
+  height,
+  contentBottomHeight,
+  video,
+  onVideoSelected,
+  titleOnly,
+}: DarkCardProps) {
   const age = titleOnly ? undefined : relativeAge(video.publishedAt, video.createdAt);
   const subHeader = titleOnly ? undefined : video.listSubHeader;
   return (
@@ -22,7 +30,12 @@ function DarkCard({ index, width, height, contentBottomHeight, video, onVideoSel
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >
-      <Image source={video.thumbnail || null} contentFit="cover" style={cardStyles.picture} accessible={false} />
+      <Image
+        source={video.thumbnail || null}
+        contentFit="cover"
+        style={cardStyles.picture}
+        accessible={false}
+      />
       <LinearGradient colors={['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.9)']} style={cardStyles.picture} />
       <View style={[styles.text, { height: contentBottomHeight }]}>
         <CardLine text={video.listHeader} style={styles.header} lines={titleOnly ? 2 : 1} />

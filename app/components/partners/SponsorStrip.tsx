@@ -21,7 +21,13 @@ function Logo({ sponsor, style, logoStyle }: Exclude<Cell, 'gap'>) {
       onPress={() => void openExternal(sponsor.page).catch(() => undefined)}
       style={({ pressed }) => [styles.cell, style, pressed && styles.pressed]}
     >
-      <Image source={sponsor.picture} priority="high" contentFit="contain" style={[styles.logo, logoStyle]} accessible={false} />
+      <Image
+        source={sponsor.picture}
+        priority="high"
+        contentFit="contain"
+        style={[styles.logo, logoStyle]}
+        accessible={false}
+      />
     </Pressable>
   );
 }
@@ -29,7 +35,13 @@ function Logo({ sponsor, style, logoStyle }: Exclude<Cell, 'gap'>) {
 function Row({ cells, style }: { cells: Cell[]; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.row, style]}>
-      {cells.map((cell, i) => (cell === 'gap' ? <View key={`gap${i}`} style={styles.gap} /> : <Logo key={cell.sponsor.picture} {...cell} />))}
+      {cells.map((cell, i) =>
+        cell === 'gap' ? (
+          <View key={`gap${i}`} style={styles.gap} />
+        ) : (
+          <Logo key={cell.sponsor.picture} {...cell} />
+        ),
+      )}
     </View>
   );
 }

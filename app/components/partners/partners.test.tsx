@@ -44,12 +44,20 @@ describe('sponsor strips', () => {
     expect(screen.getByText('LIGASPONSORER')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'OBOS' }));
     expect(openExternal).toHaveBeenCalledWith(sponsors.obos.page);
-    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(['OBOS', 'Svenska Spel']);
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+      'OBOS',
+      'Svenska Spel',
+    ]);
   });
 
   it('draws the four logos of the two-row card in order', () => {
     render(<VantorSponsors />);
-    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(['Bauhaus', 'ProJob', 'Svenska Spel', 'Kaeser']);
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+      'Bauhaus',
+      'ProJob',
+      'Svenska Spel',
+      'Kaeser',
+    ]);
   });
 });
 
@@ -78,7 +86,13 @@ describe('dark cards', () => {
 
   it('the title-only card allows two lines and calls back with the video', () => {
     const onVideoSelected = jest.fn();
-    render(<DarkTitleCard {...sizes} video={{ ...video, listSubHeader: 'Club' }} onVideoSelected={onVideoSelected} />);
+    render(
+      <DarkTitleCard
+        {...sizes}
+        video={{ ...video, listSubHeader: 'Club' }}
+        onVideoSelected={onVideoSelected}
+      />,
+    );
     const title = screen.getByText('A very long title');
     expect(title.props.numberOfLines).toBe(2);
     expect(screen.queryByText('Club')).toBeNull();

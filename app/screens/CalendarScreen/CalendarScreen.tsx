@@ -9,7 +9,12 @@ import { AppText } from '../../components/AppText';
 import { CalendarVideoList } from '../../components/calendar/CalendarVideoList';
 import { dayOfWeek, eventDate } from '../../components/calendar/week';
 import { ContainerView } from '../../components/ContainerView';
-import { config, EVENT_CALENDAR_DATE_SELECTED, EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
+import {
+  config,
+  EVENT_CALENDAR_DATE_SELECTED,
+  EVENT_CHANNEL_SELECTED,
+  EVENT_TAB_DOUBLE_TAPPED,
+} from '../../config';
 import { D } from '../../locales/D';
 import type { TFunction } from '../../locales/translate';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
@@ -83,7 +88,9 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <D date={date} pattern="dddd, D MMMM YYYY" uppercase role="heading" style={styles.date} />
-        {videos.length === 0 ? <AppText style={styles.empty}>{t('calendarScreen:noVideosAvailable')}</AppText> : null}
+        {videos.length === 0 ? (
+          <AppText style={styles.empty}>{t('calendarScreen:noVideosAvailable')}</AppText>
+        ) : null}
         <CalendarVideoList videos={videos} onVideoSelected={onVideoSelected} />
       </ScrollView>
     </ContainerView>

@@ -40,7 +40,10 @@ export async function chooseChannel(row: Row): Promise<void> {
 
 export function SelectChannelScreen({ navigation, t }: SelectChannelScreenProps) {
   // The all-channels label is the text of the language current when the screen is set up.
-  const [allChannels] = useState<AllChannelsRow>(() => ({ id: ALL_CHANNELS_ID, name: t('selectChannelScreen:allChannels') }));
+  const [allChannels] = useState<AllChannelsRow>(() => ({
+    id: ALL_CHANNELS_ID,
+    name: t('selectChannelScreen:allChannels'),
+  }));
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<Row[]>([allChannels]);
   const [search, setSearch] = useState('');

@@ -56,11 +56,19 @@ type Lists = { clips: Video[]; live: Video[] };
  * One page of the screen's lists. A channel list that cannot be fetched, and a request that raises,
  * give no lists at all (a full load then shows the empty state).
  */
-export async function loadPage(category: Category | null | undefined, page: number): Promise<{ videos?: Video[]; live?: Video[] }> {
+export async function loadPage(
+  category: Category | null | undefined,
+  page: number,
+): Promise<{ videos?: Video[]; live?: Video[] }> {
   try {
     const selected = await getSelectedChannels();
     if (!selected.ok) return {};
-    return await getAllVideos({ channels: selected.channels, category: category ?? undefined, limit: PAGE_SIZE, page });
+    return await getAllVideos({
+      channels: selected.channels,
+      category: category ?? undefined,
+      limit: PAGE_SIZE,
+      page,
+    });
   } catch {
     return {};
   }
@@ -86,7 +94,13 @@ export function VideosScreen(props: VideosScreenProps) {
     async (append: boolean) => {
       const result = await loadPage(category, page.current);
       setLists((shown) => ({
-        clips: result.videos ? (append ? [...shown.clips, ...result.videos] : result.videos) : append ? shown.clips : [],
+        clips: result.videos
+          ? append
+            ? [...shown.clips, ...result.videos]
+            : result.videos
+          : append
+            ? shown.clips
+            : [],
         live: result.live ?? [],
       }));
     },
@@ -146,7 +160,8 @@ export function VideosScreen(props: VideosScreenProps) {
   );
 
   const onVideoSelected = useCallback(
-    (video: Video) => navigation.navigate('VideoPlayerStack', { screen: 'VideoPlayer', params: { video, device } }),
+    (video: Video) =>
+      navigation.navigate('VideoPlayerStack', { screen: 'VideoPlayer', params: { video, device } }),
     [navigation, device],
   );
 
@@ -209,7 +224,9 @@ export function VideosScreen(props: VideosScreenProps) {
         // The cards' ages follow the language, so a new look-up redraws them.
         extraData={t}
         ListFooterComponent={
-          <View style={[styles.footer, { width: sizes.width }]}>{pageLoading ? <Spinner testID="PageLoading" /> : null}</View>
+          <View style={[styles.footer, { width: sizes.width }]}>
+            {pageLoading ? <Spinner testID="PageLoading" /> : null}
+          </View>
         }
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}

@@ -4,7 +4,10 @@ import { useEffect, useMemo, useRef } from 'react';
  * `fn` called at most once per `periodMs`. A call inside the period is held and made at its end
  * with the latest arguments, so the last report of a gesture is never lost.
  */
-export function useThrottled<A extends unknown[]>(fn: (...args: A) => void, periodMs: number): (...args: A) => void {
+export function useThrottled<A extends unknown[]>(
+  fn: (...args: A) => void,
+  periodMs: number,
+): (...args: A) => void {
   const latest = useRef(fn);
   latest.current = fn;
   const state = useRef<{ last: number; timer: ReturnType<typeof setTimeout> | null; args: A | null }>({
