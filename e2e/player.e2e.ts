@@ -438,3 +438,42 @@ test.describe('bad input', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 });
+
+test.describe('HLS support', () => {
+  const scripts = (page: Page) => {
+    const loaded: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') loaded.push(new URL(request.url()).pathname);
+    });
+    return loaded;
+  };
+
+  test.beforeEach(async ({ backend }) => {
+    await seedClips(backend, (clips) => [clips[0]]);
+  });
+
+  test('a browser that plays HLS itself never loads hls.js', async ({ page }) => {
+    const loaded = scripts(page);
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 1);
+    expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(false);
+    expect(loaded.some((path) => /\/mux-[^/]*\.js$/.test(path))).toBe(true);
+  });
+
+  test('a browser that cannot play HLS itself gets the stream through hls.js, fetched only then', async ({ page }) => {
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function canPlayType(type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    const loaded = scripts(page);
+    await page.goto('/');
+    expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(false);
+    await openFirstClip(page);
+    await playingPast(page, 1);
+    expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(true);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(true);
+  });
+});

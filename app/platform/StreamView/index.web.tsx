@@ -142,8 +142,9 @@ export function StreamView({
     const video = videoRef.current;
     if (!video) return;
     if (paused) video.pause();
-    // A refused play (the browser's autoplay rule) leaves the element paused; nothing to report.
-    else void video.play().catch(() => undefined);
+    // Before the stream is attached the autoplay attribute starts it. A refused play (the browser's
+    // autoplay rule) leaves the element paused; nothing to report.
+    else if (video.currentSrc || video.getAttribute('src')) void video.play().catch(() => undefined);
   }, [paused]);
 
   // Without background play the sound stops while the page is hidden.
