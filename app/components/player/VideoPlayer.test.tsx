@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { videoHeartbeat } from '../../api/playback';
 import type { StreamViewProps } from '../../platform/StreamView';
+import { testClip, testDevice } from './testVideos';
 import { VideoPlayer, type PlayerVideo } from './VideoPlayer';
 
 jest.mock('../../api/playback', () => ({ videoHeartbeat: jest.fn(async () => ({ ok: true })) }));
@@ -25,21 +26,8 @@ jest.mock('../../platform/StreamView', () => {
 
 const heartbeat = jest.mocked(videoHeartbeat);
 
-const clip: PlayerVideo = {
-  id: 1001,
-  name: 'Highlights',
-  description: '',
-  listHeader: 'Highlights',
-  listSubHeader: '',
-  playerHeader: 'Highlights',
-  playerSubHeader: 'Brenholt IF',
-  playerDescription: '',
-  thumbnail: 'http://media/500xfit/clip.png',
-  type: 'ON_DEMAND_VIDEO',
-  playbackUrl: 'http://media/streams/videos/1001/playlist.m3u8',
-  duration: '12:30',
-};
-const device = { name: 'Pixel', id: 'p7', manufacturer: 'Google', category: 'Handset', isTablet: false };
+const clip = testClip;
+const device = testDevice;
 
 async function open(video: Partial<PlayerVideo> = {}) {
   render(<VideoPlayer video={{ ...clip, ...video }} device={device} orientation="portrait" closeVideo={jest.fn()} />);

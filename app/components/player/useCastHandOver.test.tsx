@@ -3,6 +3,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { CastLoadRequest, CastMediaStatus, RemoteMediaClient } from '../../platform/cast';
 import { createProgressStore } from './progressStore';
 import { useCastHandOver } from './useCastHandOver';
+import { testClip, testDevice } from './testVideos';
 import { VideoPlayer, type PlayerVideo } from './VideoPlayer';
 
 /** A Chromecast sender whose state the tests set; the hooks follow it like the real ones. */
@@ -85,20 +86,7 @@ function receiver(status: CastMediaStatus = null): FakeClient {
   return client;
 }
 
-const clip: PlayerVideo = {
-  id: 1001,
-  name: 'Highlights',
-  description: '',
-  listHeader: 'Highlights',
-  listSubHeader: '',
-  playerHeader: 'Highlights: Brenholt IF – Vestfjord',
-  playerSubHeader: 'Brenholt IF',
-  playerDescription: 'Goals of the week',
-  thumbnail: 'http://media/500xfit/clip.png',
-  type: 'ON_DEMAND_VIDEO',
-  playbackUrl: 'http://media/streams/videos/1001/playlist.m3u8',
-  duration: '00:12:30',
-};
+const clip = testClip;
 
 function hook(video: PlayerVideo = clip, lastKnown = 0) {
   const position = { current: lastKnown };
@@ -231,7 +219,7 @@ it('ends the connection and stops the receiver when the player goes, ignoring a 
 });
 
 describe('what the stream player shows', () => {
-  const device = { name: '', id: '', manufacturer: '', category: '', isTablet: false };
+  const device = testDevice;
   beforeEach(() => {
     mockAppState.current = 'active';
   });
