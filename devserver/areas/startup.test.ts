@@ -37,8 +37,12 @@ void describe('platform record', () => {
   void it('gives partner 58 its identity client, organisation, platform id and channels', async () => {
     const { status, body } = await get('/platform/58');
     assert.equal(status, 200);
-    assert.deepEqual(Object.keys(body.message.platform).sort(), ['client_id', 'id', 'organization_id']);
-    assert.equal(body.message.platform.id, 7);
+    assert.deepEqual(body.message.platform, {
+      client_id: 'brenholt-play-app',
+      organization_id: 'org_brenholt',
+      id: 7,
+      auth0_domain: 'http://id.test',
+    });
     assert.ok(body.message.channels.length >= 2);
   });
 
