@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import type { Video } from '../../api';
 import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
+import { LiveVideoList } from './LiveVideoList';
 import { LiveVideoListItem } from './LiveVideoListItem';
 import { VideoList, videoRowLayout } from './VideoList';
 import { VideoListItem } from './VideoListItem';
@@ -84,6 +85,24 @@ describe('LiveVideoListItem', () => {
     expect(screen.getByText('18:05')).toBeTruthy();
     expect(screen.queryByText('LIVE')).toBeNull();
   });
+});
+
+it('draws an empty strip and an empty list without any text', () => {
+  render(
+    <>
+      <LiveVideoList videos={[]} onVideoSelected={jest.fn()} />
+      <VideoList
+        videos={[]}
+        onVideoSelected={jest.fn()}
+        itemWidth={sizes.width}
+        itemHeight={sizes.height}
+        itemBadgeBottom={sizes.badgeBottom}
+        itemContentBottomHeight={sizes.contentBottomHeight}
+      />
+    </>,
+  );
+  expect(screen.queryAllByText(/./)).toEqual([]);
+  expect(screen.queryAllByRole('button')).toEqual([]);
 });
 
 describe('VideoList', () => {
