@@ -53,6 +53,12 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
 
   const requests = await backend.requests({ origin: 'api', path: '/platforms/7/newsfeeds/31/articles/3101' });
   expect(requests).toHaveLength(1);
+
+  // A link opens inside the same frame, which keeps its sandbox; no other tab appears.
+  await article.getByRole('link', { name: 'a link' }).click();
+  await expect(article.getByText(/write to support@brenholt\.example/)).toBeVisible();
+  await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+  expect(page.context().pages()).toHaveLength(1);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 });

@@ -36,13 +36,15 @@ describe('WebPage on the phone', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('sends links out of our own HTML to the handler and keeps the document', async () => {
+  it('follows web links of our own HTML inside the view and hands other schemes to the handler', async () => {
     const onOpenLink = jest.fn();
     render(<WebPage testID="page" source={{ html: '<a href="https://x.test">x</a>', baseUrl: 'https://base.test/' }} onOpenLink={onOpenLink} />);
     const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
     expect(shouldStart({ url: 'https://base.test/', isTopFrame: true })).toBe(true);
-    expect(shouldStart({ url: 'https://x.test/', isTopFrame: true })).toBe(false);
-    expect(onOpenLink).toHaveBeenCalledWith('https://x.test/');
+    expect(shouldStart({ url: 'https://x.test/', isTopFrame: true })).toBe(true);
+    expect(shouldStart({ url: 'tel:+4712345678', isTopFrame: true })).toBe(false);
+    expect(onOpenLink).toHaveBeenCalledTimes(1);
+    expect(onOpenLink).toHaveBeenCalledWith('tel:+4712345678');
     expect(nativeView().props.javaScriptEnabled).toBe(false);
   });
 

@@ -1,33 +1,20 @@
-import { isLinkAway, withBase } from './html';
+import { withBase } from './html';
 
 describe('withBase', () => {
   it('puts the base first in an existing head, keeping the document', () => {
     const out = withBase('<html><head lang="en"><title>x</title></head><body>b</body></html>', 'https://a.test/p/');
-    expect(out).toBe('<html><head lang="en"><base href="https://a.test/p/" target="_blank"><title>x</title></head><body>b</body></html>');
+    expect(out).toBe('<html><head lang="en"><base href="https://a.test/p/"><title>x</title></head><body>b</body></html>');
   });
 
   it('wraps a fragment in a document of its own', () => {
     const out = withBase('<p>Hi</p>');
-    expect(out).toMatch(/^<!DOCTYPE html>.*<base target="_blank"><\/head><body><p>Hi<\/p><\/body><\/html>$/);
+    expect(out).toMatch(/^<!DOCTYPE html>.*<meta name="viewport"[^>]*><\/head><body><p>Hi<\/p><\/body><\/html>$/);
+    expect(out).not.toContain('<base');
   });
 
   it('cannot be broken out of through the base address', () => {
     const out = withBase('<p>x</p>', 'https://a.test/"><script>alert(1)</script>');
     expect(out).not.toContain('<script>');
     expect(out).toContain('href="https://a.test/&quot;>&lt;script>alert(1)&lt;/script>"');
-  });
-});
-
-describe('isLinkAway', () => {
-  it.each([
-    ['about:blank', undefined, false],
-    ['data:text/html,x', undefined, false],
-    ['https://news.test/a', undefined, true],
-    ['https://news.test/a', 'https://news.test/a', false],
-    ['https://news.test/a#top', 'https://news.test/a', false],
-    ['https://news.test/b', 'https://news.test/a', true],
-    ['mailto:a@b.test', 'https://news.test/a', true],
-  ])('%s against base %s → %s', (url, base, away) => {
-    expect(isLinkAway(url, base)).toBe(away);
   });
 });

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { openExternal } from '../linking';
-import { isLinkAway } from './html';
 import { isHtmlSource, type WebPageProps } from './types';
 
 export * from './types';
@@ -40,19 +39,12 @@ function NativePage({ source, onLoad, onError, onOpenLink, allowScripts = false,
 
   const shouldStart: ShouldStart = useCallback(
     (request) => {
-      if (html) {
-        if (request.isTopFrame !== false && isLinkAway(request.url, html.baseUrl)) {
-          openLink(request.url);
-          return false;
-        }
-        return true;
-      }
-      // Schemes a web view cannot show (mail, phone, store links) go to the system.
+      // Pages and links stay in the view, in our own HTML too. Schemes a web view cannot show (mail, phone, store links) go to the system.
       if (/^(https?|about|data|blob):/i.test(request.url)) return true;
       openLink(request.url);
       return false;
     },
-    [html, openLink],
+    [openLink],
   );
 
   return (

@@ -75,8 +75,8 @@ function Frame({ url, document, onLoad, onError, allowScripts = false, title, te
   });
 }
 
-// onOpenLink is not used here: a frame of another origin gives the app none of its clicks, so the
-// browser opens our documents' links in a new tab itself (see withBase).
+// onOpenLink is not used here: a frame of another origin gives the app none of its clicks. Links
+// open inside the frame, which keeps its sandbox for every page it goes on to show.
 export function WebPage({ source, style, onOpenLink: _onOpenLink, ...rest }: WebPageProps) {
   const html = isHtmlSource(source) ? source : null;
   const url = html ? null : (source as { url: string }).url;

@@ -7,7 +7,7 @@ export type WebPageUrl = { url: string };
 /**
  * An HTML document the app supplies (an article body, a description). `baseUrl` resolves its
  * relative links and pictures. It is shown without access to the app: on web in a sandboxed frame
- * of its own origin, and its links open outside the view.
+ * of an opaque origin, which the pages its links open inside the view stay in too.
  */
 export type WebPageHtml = { html: string; baseUrl?: string };
 
@@ -27,8 +27,8 @@ export type WebPageProps = {
   /** The page could not be loaded (no answer, or an error status where the platform can tell). */
   onError?: (error: WebPageError) => void;
   /**
-   * A link in an HTML document was followed. By default it opens in the system browser; an
-   * address page navigates within itself and never calls this.
+   * A link the view cannot show itself (mail, phone, store links) was followed. By default it
+   * opens in the system; web links open inside the view and never call this.
    */
   onOpenLink?: (url: string) => void;
   /** Scripts in an HTML document run only when asked for; address pages always run theirs. */
