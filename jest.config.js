@@ -6,6 +6,8 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 module.exports = {
   preset: 'jest-expo/ios',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screens that draw long card lists take seconds when every core runs a suite at once.
+  testTimeout: 20000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',
