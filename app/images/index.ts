@@ -2,6 +2,7 @@
 // shows the default partner's.
 import { config, DEFAULT_PARTNER } from '../config';
 import header from './zidavazozivi/header.png';
+import icon from './zidavazozivi/icon.png';
 import selectChannelMore from './zidavazozivi/select-channel-more.png';
 import tabCalendar from './zidavazozivi/tab-bottom-calendar.png';
 import tabHome from './zidavazozivi/tab-bottom-home.png';
@@ -15,10 +16,12 @@ export type PartnerPictures = {
   tabNews: number;
   tabSettings: number;
   selectChannelMore: number;
+  /** The app icon, also shown where a picture is missing. */
+  icon: number;
 };
 
 const pictureSets: Readonly<Record<string, PartnerPictures>> = {
-  zidavazozivi: { header, tabHome, tabCalendar, tabNews, tabSettings, selectChannelMore },
+  zidavazozivi: { header, tabHome, tabCalendar, tabNews, tabSettings, selectChannelMore, icon },
 };
 
 export const pictures: PartnerPictures = pictureSets[config.partner.name] ?? pictureSets[DEFAULT_PARTNER];

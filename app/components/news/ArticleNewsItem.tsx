@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getArticle, type Article } from '../../api/articles';
 import type { NewsFeed } from '../../api/startup';
 import { config } from '../../config';
-import appIcon from '../../images/zidavazozivi/icon.png';
+import { pictures } from '../../images';
 import type { TFunction } from '../../locales/translate';
 import { AppText } from '../AppText';
 import { relativeAge } from '../list/age';
@@ -62,7 +62,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
       ? articlePage({
           article: item,
           date: age ?? dayjs().fromNow(),
-          picture: picture ?? Asset.fromModule(appIcon).uri,
+          picture: picture ?? Asset.fromModule(pictures.icon).uri,
           body,
         })
       : '';
@@ -76,7 +76,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         onPress={() => void open()}
         style={styles.area}
       >
-        <Image source={picture ?? appIcon} contentFit="cover" style={styles.picture} accessible={false} />
+        <Image source={picture ?? pictures.icon} contentFit="cover" style={styles.picture} accessible={false} />
         <View style={styles.text}>
           <AppText numberOfLines={1} style={styles.headline}>
             {headline}
