@@ -133,6 +133,15 @@ describe('channel selection', () => {
     expect(api.getCategories).toHaveBeenLastCalledWith({ id: 2 });
   });
 
+  it('still reloads for a chosen channel after a failed push registration and a retry', async () => {
+    (registerPush as jest.Mock).mockRejectedValueOnce(new Error('no push'));
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByTestId('navigator')).toBeTruthy());
+    await act(async () => publish(EVENT_CHANNEL_SELECTED, { id: 3 }));
+    await waitFor(() => expect(api.getCategories).toHaveBeenLastCalledWith({ id: 3 }));
+  });
+
   it('asks for the whole partner again when all channels are chosen', async () => {
     render(<App />);
     await waitFor(() => expect(screen.getByTestId('navigator')).toBeTruthy());

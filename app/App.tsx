@@ -82,6 +82,7 @@ export default function App() {
 
     void (async () => {
       await startLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
+      let pushFailed = false;
       try {
         endTokenRefresh = subscribeTokenRefresh((token) => {
           void ApiClient.savePushToken(token);
@@ -89,17 +90,19 @@ export default function App() {
         await registerPush();
       } catch (e) {
         debugLog('push registration failed', e);
-        if (active) setState((s) => ({ ...s, loading: false, error: true }));
-        return;
+        pushFailed = true;
       }
       if (!active) return;
+      // Subscribed even after a failed registration: the error screen's retry leads to a navigator
+      // whose channel choice must still reload.
       subscriptions.push(
         subscribe(EVENT_CHANNEL_SELECTED, (payload) => {
           channel.current = (payload as Channel | null | undefined) ?? null;
           void loadData();
         }),
       );
-      await loadData();
+      if (pushFailed) setState((s) => ({ ...s, loading: false, error: true }));
+      else await loadData();
     })();
 
     return () => {
