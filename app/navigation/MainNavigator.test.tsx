@@ -41,7 +41,7 @@ describe('bottom tab presses', () => {
 
   beforeEach(() => {
     events = [];
-    subscriptions = [EVENT_TAB_TAPPED, EVENT_TAB_DOUBLE_TAPPED].map((name) =>
+    subscriptions = ([EVENT_TAB_TAPPED, EVENT_TAB_DOUBLE_TAPPED] as const).map((name) =>
       subscribe(name, () => events.push(name)),
     );
   });
