@@ -54,3 +54,15 @@ jest.mock('react-native-google-cast', () => {
     useRemoteMediaClient: jest.fn(() => null),
   };
 });
+
+// Jest runs without ES modules, so `import()` cannot fetch the language chunks; require stands in.
+jest.mock('./app/locales/resources', () => {
+  const actual = jest.requireActual('./app/locales/resources');
+  const load = (language: string) => () =>
+    Promise.resolve().then(() => {
+      require(`dayjs/locale/${language}`);
+      return require(`./app/locales/${language}`).default;
+    });
+  Object.assign(actual.loaders, { nb: load('nb'), sv: load('sv'), fr: load('fr') });
+  return actual;
+});

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { applyLanguage } from './index';
-import { resources } from './resources';
+import fr from './fr';
+import sv from './sv';
 import { T } from './T';
 
 afterEach(async () => {
@@ -12,14 +13,14 @@ describe('T', () => {
   it('follows a language switch while it stays on screen', async () => {
     await act(() => applyLanguage('sv'));
     render(<T term="topTabs:home" uppercase testID="term" />);
-    expect(screen.getByTestId('term')).toHaveTextContent(resources.sv.topTabs.home.toUpperCase());
+    expect(screen.getByTestId('term')).toHaveTextContent(sv.topTabs.home.toUpperCase());
     await act(() => applyLanguage('fr'));
-    expect(screen.getByTestId('term')).toHaveTextContent(resources.fr.topTabs.home.toUpperCase());
+    expect(screen.getByTestId('term')).toHaveTextContent(fr.topTabs.home.toUpperCase());
   });
 
   it.each([
-    [false, resources.sv.selectChannelScreen.title],
-    [true, resources.sv.selectChannelScreen.title.toUpperCase()],
+    [false, sv.selectChannelScreen.title],
+    [true, sv.selectChannelScreen.title.toUpperCase()],
   ])('with uppercase %p shows %p', async (uppercase, shown) => {
     await act(() => applyLanguage('sv'));
     render(<T term="selectChannelScreen:title" uppercase={uppercase} testID="term" />);

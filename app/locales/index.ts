@@ -1,9 +1,6 @@
 // The localisation service: picks the language at start, switches it on EVENT_SELECT_LANGUAGE, and
 // keeps the date library's language in step with the texts.
 import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/nb';
-import 'dayjs/locale/sv';
 import duration from 'dayjs/plugin/duration';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -13,8 +10,10 @@ import { initReactI18next } from 'react-i18next';
 
 import { EVENT_SELECT_LANGUAGE } from '../config/constants';
 import { subscribe, type Subscription } from '../platform/eventBus';
+import { debugLog } from '../utils/debugLog';
 import { getLocale, setLocale } from '../utils/locale';
-import { resources } from './resources';
+import en from './en';
+import { loadTexts } from './resources';
 
 export { translate, resolveText, type TFunction } from './translate';
 
@@ -25,7 +24,7 @@ dayjs.extend(utc);
 
 // i18next holds the current language and announces changes; look-ups go through `translate`.
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(Object.entries(resources).map(([lng, texts]) => [lng, { translation: texts }])),
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   initAsync: false,
@@ -36,7 +35,26 @@ void i18n.use(initReactI18next).init({
 
 dayjs.locale('en');
 
+// Counts the languages asked for, so a slow fetch never overrides a later choice.
+let requested = 0;
+
+/**
+ * Makes code the language of the texts and dates, once its texts are at hand, so nothing draws
+ * half switched. When they cannot be fetched the current language stays.
+ */
 export async function applyLanguage(code: string): Promise<void> {
+  const request = ++requested;
+  let texts: Awaited<ReturnType<typeof loadTexts>>;
+  try {
+    texts = await loadTexts(code);
+  } catch (error) {
+    debugLog('texts of', code, 'could not be loaded', error);
+    return;
+  }
+  if (request !== requested) return;
+  if (texts && !i18n.hasResourceBundle(code, 'translation')) {
+    i18n.addResourceBundle(code, 'translation', texts);
+  }
   dayjs.locale(code);
   await i18n.changeLanguage(code);
 }

@@ -1,6 +1,10 @@
-import { resources, type TextTree } from './resources';
+import en from './en';
+import fr from './fr';
+import nb from './nb';
+import type { Language, Texts, TextTree } from './resources';
+import sv from './sv';
 
-type Language = keyof typeof resources;
+const resources: Record<Language, Texts> = { en, nb, sv, fr };
 
 /** Every leaf of a text tree as [dotted path, text]. */
 function leaves(tree: TextTree, prefix = ''): [string, string][] {

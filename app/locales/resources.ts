@@ -1,11 +1,55 @@
 import en from './en';
-import fr from './fr';
-import nb from './nb';
-import sv from './sv';
 
 /** The shape every language must have: the English keys, any texts. */
 export type TextShape<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextShape<T[K]> };
 export type Texts = TextShape<typeof en>;
 export type TextTree = { readonly [key: string]: string | TextTree };
 
-export const resources: Record<'en' | 'nb' | 'sv' | 'fr', Texts> = { en, nb, sv, fr };
+export type Language = 'en' | 'nb' | 'sv' | 'fr';
+export type LoadedLanguage = Exclude<Language, 'en'>;
+
+// English ships with the app as the fallback; the others are separate chunks, fetched with their
+// date-library names when the language is applied.
+export const loaders: Record<LoadedLanguage, () => Promise<Texts>> = {
+  nb: () => Promise.all([import('./nb'), import('dayjs/locale/nb')]).then(([texts]) => texts.default),
+  sv: () => Promise.all([import('./sv'), import('dayjs/locale/sv')]).then(([texts]) => texts.default),
+  fr: () => Promise.all([import('./fr'), import('dayjs/locale/fr')]).then(([texts]) => texts.default),
+};
+
+const trees = new Map<string, Texts>([['en', en]]);
+const loading = new Map<string, Promise<Texts>>();
+
+/** The texts of a language that are at hand; undefined until they are loaded. */
+export function textsOf(language: string): TextTree | undefined {
+  return trees.get(language);
+}
+
+function hasLoader(language: string): language is LoadedLanguage {
+  return Object.prototype.hasOwnProperty.call(loaders, language);
+}
+
+/**
+ * The texts of a language, fetched once; undefined for a language the app has no texts for.
+ * Rejects when they cannot be fetched, and fetches again at the next call.
+ */
+export function loadTexts(language: string): Promise<Texts | undefined> {
+  const present = trees.get(language);
+  if (present) return Promise.resolve(present);
+  if (!hasLoader(language)) return Promise.resolve(undefined);
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = loaders[language]().then(
+      (texts) => {
+        trees.set(language, texts);
+        loading.delete(language);
+        return texts;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}

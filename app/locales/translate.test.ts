@@ -1,28 +1,31 @@
 import { applyLanguage } from './index';
+import { loadTexts } from './resources';
 import { resolveText, translate } from './translate';
 
 // A small tree where the languages differ in what they hold, so a wrong fallback shows.
-jest.mock('./resources', () => ({
-  resources: {
-    en: {
-      topTabs: { home: 'HOME' },
-      common: { blank: 'not empty', ok: 'OK' },
-      accountScreen: { labels: { firstname: 'First name', email: 'Email address' } },
-      validationErrors: { API_ERROR_UNKNOWN: 'Unknown error.' },
-      onlyEnglish: { text: 'English only' },
-    },
-    sv: {
-      topTabs: { home: 'HEM' },
-      common: { blank: '' },
-      accountScreen: { labels: { firstname: 'Förnamn', email: 'E-postadress' } },
-    },
-    fr: {
-      topTabs: { home: 'ACCUEIL' },
-    },
+jest.mock('./en', () => ({
+  __esModule: true,
+  default: {
+    topTabs: { home: 'HOME' },
+    common: { blank: 'not empty', ok: 'OK' },
+    accountScreen: { labels: { firstname: 'First name', email: 'Email address' } },
+    validationErrors: { API_ERROR_UNKNOWN: 'Unknown error.' },
+    onlyEnglish: { text: 'English only' },
   },
 }));
+jest.mock('./sv', () => ({
+  __esModule: true,
+  default: {
+    topTabs: { home: 'HEM' },
+    common: { blank: '' },
+    accountScreen: { labels: { firstname: 'Förnamn', email: 'E-postadress' } },
+  },
+}));
+jest.mock('./fr', () => ({ __esModule: true, default: { topTabs: { home: 'ACCUEIL' } } }));
 
 describe('resolveText', () => {
+  beforeAll(() => Promise.all([loadTexts('sv'), loadTexts('fr')]));
+
   it.each([
     // levels separated by full stops or colons, in any mix
     ['sv', 'accountScreen:labels.firstname', 'Förnamn'],
@@ -36,6 +39,8 @@ describe('resolveText', () => {
     ['sv', 'onlyEnglish:text', 'English only'],
     ['fr', 'common:blank', 'not empty'],
     ['de', 'topTabs:home', 'HOME'],
+    // a language whose texts are not loaded yet reads as English
+    ['nb', 'topTabs:home', 'HOME'],
     // no text anywhere: the path with full stops, without the section
     ['en', 'validationErrors:401', '401'],
     ['sv', 'nowhere:a:b.c', 'a.b.c'],

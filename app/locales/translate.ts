@@ -2,7 +2,7 @@
 // separates levels. A text that exists (the empty one too) wins; then English; then the path.
 import i18n from 'i18next';
 
-import { resources, type TextTree } from './resources';
+import { textsOf, type TextTree } from './resources';
 
 export function keyLevels(key: string): { section: string; levels: string[] } {
   const colon = key.indexOf(':');
@@ -20,11 +20,11 @@ function lookUp(tree: TextTree | undefined, section: string, levels: string[]): 
   return typeof node === 'string' ? node : undefined;
 }
 
+/** The text for key in language; a language whose texts are not loaded reads as English. */
 export function resolveText(language: string, key: string): string {
   const { section, levels } = keyLevels(key);
-  const trees = resources as Record<string, TextTree>;
   return (
-    lookUp(trees[language], section, levels) ?? lookUp(trees.en, section, levels) ?? levels.join('.')
+    lookUp(textsOf(language), section, levels) ?? lookUp(textsOf('en'), section, levels) ?? levels.join('.')
   );
 }
 
