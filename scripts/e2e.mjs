@@ -110,8 +110,12 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   }
 }
 
+// The start-up JavaScript budget is checked on the same build; the journeys run either way.
+const withinBudget = run('node', [path.join('scripts', 'bundleSize.mjs'), outDir], {}) === 0;
+
 const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   DEV_PORT_BASE: String(base),
   CHROMIUM_PATH: chromium,
 });
-process.exit(status);
+if (!withinBudget) console.error('The web start bundle is over its budget (see above).');
+process.exit(status !== 0 ? status : withinBudget ? 0 : 1);
