@@ -72,6 +72,27 @@ describe('applyLanguage', () => {
     expect(debugLog).toHaveBeenCalledWith(expect.anything(), 'fr', expect.anything(), expect.any(Error));
   });
 
+  it('gives up waiting after the time limit, and applies the texts once they are asked for again', async () => {
+    jest.useFakeTimers();
+    try {
+      const release = gated('sv');
+      let settled = false;
+      const applied = service.applyLanguage('sv').then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(service.TEXTS_TIME_LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await applied;
+      release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(shown()).toEqual({ home: english.topTabs.home, language: 'en', dates: 'en' });
+      await service.applyLanguage('sv');
+      expect(shown()).toEqual({ home: swedish.topTabs.home, language: 'sv', dates: 'sv' });
+      expect(loaders.sv).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fetches again after a failed load', async () => {
     failing('fr');
     await service.applyLanguage('fr');

@@ -38,15 +38,26 @@ dayjs.locale('en');
 // Counts the languages asked for, so a slow fetch never overrides a later choice.
 let requested = 0;
 
+/** How long a language's texts may take to arrive; after that the current language stays. */
+export const TEXTS_TIME_LIMIT_MS = 10000;
+
+function withinTimeLimit<T>(pending: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer in time')), TEXTS_TIME_LIMIT_MS);
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Makes code the language of the texts and dates, once its texts are at hand, so nothing draws
- * half switched. When they cannot be fetched the current language stays.
+ * half switched. When they cannot be fetched, or not in time, the current language stays.
  */
 export async function applyLanguage(code: string): Promise<void> {
   const request = ++requested;
   let texts: Awaited<ReturnType<typeof loadTexts>>;
   try {
-    texts = await loadTexts(code);
+    texts = await withinTimeLimit(loadTexts(code));
   } catch (error) {
     debugLog('texts of', code, 'could not be loaded', error);
     return;
