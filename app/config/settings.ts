@@ -5,6 +5,7 @@ const DEV_HOST = 'http://127.0.0.1';
 export const DEV_PORTS = { api: 8710, identity: 8711, media: 8712 } as const;
 
 const mediaDefault = `${DEV_HOST}:${DEV_PORTS.media}`;
+const pagesUrl = process.env.EXPO_PUBLIC_PAGES_URL || `${mediaDefault}/pages`;
 
 export const settings = {
   apiUrl: process.env.EXPO_PUBLIC_API_URL || `${DEV_HOST}:${DEV_PORTS.api}`,
@@ -13,7 +14,8 @@ export const settings = {
   imageProxyUrl: process.env.EXPO_PUBLIC_IMAGE_PROXY_URL || mediaDefault,
   channelImageUrl: process.env.EXPO_PUBLIC_CHANNEL_IMAGE_URL || `${mediaDefault}/channels`,
   sponsorImageUrl: process.env.EXPO_PUBLIC_SPONSOR_IMAGE_URL || `${mediaDefault}/sponsors`,
-  pagesUrl: process.env.EXPO_PUBLIC_PAGES_URL || `${mediaDefault}/pages`,
+  pagesUrl,
+  sponsorPagesUrl: process.env.EXPO_PUBLIC_SPONSOR_PAGES_URL || `${pagesUrl}/sponsors`,
   muxEnvKey: process.env.EXPO_PUBLIC_MUX_ENV_KEY || 'dev-env-key',
   // The analytics library speaks plain HTTP only to a host named localhost.
   muxBeaconDomain: process.env.EXPO_PUBLIC_MUX_BEACON_DOMAIN || `localhost:${DEV_PORTS.api}`,

@@ -4,12 +4,10 @@ import { settings } from '../../config';
 
 export type Sponsor = { name: string; picture: string; page: string };
 
-const pages = process.env.EXPO_PUBLIC_SPONSOR_PAGES_URL || `${settings.pagesUrl}/sponsors`;
-
 const sponsor = (key: string, name: string, picturePath: string): Sponsor => ({
   name,
   picture: `${settings.sponsorImageUrl}/${picturePath}`,
-  page: `${pages}/${key}`,
+  page: `${settings.sponsorPagesUrl}/${key}`,
 });
 
 export const sponsors = {
