@@ -21,7 +21,7 @@ test('a fresh installation shows the switch on, LOGIN, no e-mail line, no push r
   await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
   await expect(page.getByRole('button', { name: TEXTS.logout })).toHaveCount(0);
   await expect(page.getByTestId('PushChannels')).toHaveCount(0);
-  await expect(page.getByText(/^Version: \S*r$/)).toBeVisible();
+  await expect(page.getByText('Version: 1.0.0r', { exact: true })).toBeVisible();
   expect(await storedBackground(page)).toBeNull();
 });
 

@@ -17,7 +17,8 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     isTablet: false,
     systemVersion: '',
     systemName: 'web',
-    readableVersion: `${appVersion()}.`,
+    // A browser build has no build number to join to the version.
+    readableVersion: appVersion(),
     firstInstallTime: '',
     deviceId: '',
     buildNumber: '',
