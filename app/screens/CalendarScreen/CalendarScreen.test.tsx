@@ -83,8 +83,11 @@ it('moves to its weekday of a chosen week and reloads for a channel choice', asy
   ]);
 });
 
-it('counts a failed request as an empty day', async () => {
-  mockGet.mockResolvedValue({ ok: false, errorCode: 500 });
+it.each([
+  ['a failed request', () => mockGet.mockResolvedValue({ ok: false, errorCode: 500 })],
+  ['a request that raises (status 503)', () => mockGet.mockRejectedValue(new Error('503'))],
+])('counts %s as an empty day', async (_name, fail) => {
+  fail();
   renderDay(4);
   expect(await screen.findByText('No live broadcasts are available for this date.')).toBeTruthy();
 });

@@ -22,12 +22,19 @@ import { useDeviceRecord } from '../VideosScreen/useDeviceRecord';
 
 export type CalendarScreenProps = { day: number; navigation: NavigationProp<ParamListBase>; t: TFunction };
 
-/** The broadcasts of `date` on the selected channels; anything failed or missing counts as none. */
+/**
+ * The broadcasts of `date` on the selected channels; anything failed or missing counts as none, a
+ * request that raises (a status the client does not map) too, so the day never stays loading.
+ */
 export async function getVideos(date: Date): Promise<Video[]> {
-  const selected = await getSelectedChannels();
-  if (!selected.ok) return [];
-  const result = await getLiveStreams({ channels: selected.channels, date });
-  return result.ok ? (result.liveStreams ?? []) : [];
+  try {
+    const selected = await getSelectedChannels();
+    if (!selected.ok) return [];
+    const result = await getLiveStreams({ channels: selected.channels, date });
+    return result.ok ? (result.liveStreams ?? []) : [];
+  } catch {
+    return [];
+  }
 }
 
 const { theme } = config.partner;
