@@ -72,8 +72,11 @@ it('forgets the stored channel for all channels and announces null, even when no
   done();
 });
 
-it('shows only the all-channels row when the list cannot be fetched', async () => {
-  (getChannels as jest.Mock).mockResolvedValue({ ok: false, errorCode: 500 });
+it.each([
+  ['fails', () => (getChannels as jest.Mock).mockResolvedValue({ ok: false, errorCode: 500 })],
+  ['raises', () => (getChannels as jest.Mock).mockRejectedValue(new Error('503'))],
+])('shows only the all-channels row when the list request %s', async (_name, fail) => {
+  fail();
   const { done } = setup();
   await screen.findByRole('button', { name: 'Select All Channels' });
   expect(screen.getAllByRole('button')).toHaveLength(1);

@@ -65,11 +65,14 @@ export function SelectChannelScreen({ navigation, t }: SelectChannelScreenProps)
 
   useEffect(() => {
     let live = true;
-    void getChannels().then((result) => {
-      if (!live) return;
-      setRows([allChannels, ...(result.ok ? result.channels : [])]);
-      setLoading(false);
-    });
+    // A request that raises leaves the all-channels row, as a failed one does.
+    void getChannels()
+      .catch(() => null)
+      .then((result) => {
+        if (!live) return;
+        setRows([allChannels, ...(result?.ok ? result.channels : [])]);
+        setLoading(false);
+      });
     return () => {
       live = false;
     };
