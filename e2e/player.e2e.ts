@@ -415,6 +415,18 @@ test.describe('bad input', () => {
     await expect(shown(page, 'VideoItem0')).toBeVisible();
   });
 
+  test('a seek pressed while the stream is still loading does not stop the position following the stream', async ({ page, backend }) => {
+    const [clip] = catalogueFixtures(backend.urls).clips;
+    await backend.fault({ origin: 'media', method: 'GET', path: `/streams/videos/${clip.id}/playlist.m3u8`, delayMs: 3000, times: 1 });
+    await page.goto('/');
+    await openFirstClip(page);
+    await tapPicture(page);
+    await button(page, 'ControlsForward10').click();
+    await playingPast(page, 2);
+    await tapPicture(page);
+    await expect.poll(async () => (await button(page, 'ControlsPosition').textContent()) ?? '').not.toBe('00:00:00');
+  });
+
   test('a failed heartbeat is ignored and the next tick tries again', async ({ page, backend }) => {
     await backend.fault({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*', status: 500, times: 1 });
     await page.clock.install();

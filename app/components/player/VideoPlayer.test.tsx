@@ -108,6 +108,16 @@ describe('notices', () => {
     expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:31');
   });
 
+  it('follows the stream after a seek pressed before it was loaded, which no seek-done notice confirms', async () => {
+    await open();
+    tapPicture();
+    fireEvent.press(screen.getByTestId('ControlsForward10'));
+    expect(mockView.seek).toHaveBeenLastCalledWith(0);
+    loaded(600);
+    progress(3, 600);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:03');
+  });
+
   it('jumps to the live edge with LIVE', async () => {
     await open({ type: 'LIVE_VIDEO', duration: 7200 });
     loaded(0);

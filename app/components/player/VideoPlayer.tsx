@@ -159,6 +159,9 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
             beaconDomain={settings.muxBeaconDomain}
             onLoadStart={() => setLoading(true)}
             onLoad={(mediaDuration) => {
+              // A seek asked for before the stream was open gets no seek-done notice (a browser takes
+              // it as the start position), so it no longer holds the position back.
+              seeking.current = false;
               setDuration(video.type === LIVE_VIDEO ? (Number.isFinite(liveDuration) ? liveDuration : 0) : mediaDuration);
               if (lastKnownPosition.current > 0) view.current?.seek(lastKnownPosition.current);
               setLoading(false);
