@@ -142,6 +142,22 @@ describe('auth0RefreshToken', () => {
     expect(await stored()).toEqual(['access-2', 'refresh-1']);
   });
 
+  it('leaves the new access token beside the old refresh token when only the second store fails', async () => {
+    const setItem = jest.requireMock('expo-secure-store').setItemAsync as jest.Mock;
+    const realSet = setItem.getMockImplementation() as (name: string, value: string) => Promise<void>;
+    setItem.mockImplementation(async (name: string, value: string) => {
+      if (name === 'refreshToken') throw new Error('keychain locked');
+      return realSet(name, value);
+    });
+    fake.refresh.mockResolvedValue({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    try {
+      await expect(auth0RefreshToken()).resolves.toBeUndefined();
+    } finally {
+      setItem.mockImplementation(realSet);
+    }
+    expect(await stored()).toEqual(['access-2', 'refresh-1']);
+  });
+
   it('leaves the tokens as they were when the refresh is refused', async () => {
     fake.refresh.mockRejectedValue(new IdentityError('refused', 'refresh refused: invalid_grant'));
     await expect(auth0RefreshToken()).resolves.toBeUndefined();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { EVENT_SELECT_LANGUAGE } from '../../config';
+import { config, EVENT_SELECT_LANGUAGE } from '../../config';
 import { getPreferredLanguages } from '../../platform/device';
 import { subscribe, unsubscribe, type Subscription } from '../../platform/eventBus';
 import { fakeNavigation } from '../SignupScreen/formTesting';
@@ -53,6 +54,24 @@ it('marks nothing until the stored language has been read', async () => {
   render(<SelectLanguageScreen navigation={fakeNavigation()} />);
   expect(checked()).toEqual([]);
   await waitFor(() => expect(checked()).toEqual(['English']));
+});
+
+it('draws the check mark in the strong colour at size 20 on every row, visible only on the marked one', async () => {
+  await renderScreen();
+  const marks = rows().map((row) => {
+    const [mark] = row.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'material',
+    );
+    const { fontSize, color, opacity = 1 } = StyleSheet.flatten(mark.props.style);
+    return [row.props.accessibilityLabel, fontSize, color, opacity];
+  });
+  const strong = config.partner.theme.strongColor;
+  expect(marks).toEqual([
+    ['English', 20, strong, 1],
+    ['Français', 20, strong, 0],
+    ['Norsk', 20, strong, 0],
+    ['Svenska', 20, strong, 0],
+  ]);
 });
 
 it('moves the mark at once and announces every tap, the marked language again too', async () => {

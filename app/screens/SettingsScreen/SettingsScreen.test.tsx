@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { auth0GetUser, auth0Login, auth0RefreshToken } from '../../api/auth';
 import { EVENT_USER_LOGIN } from '../../config';
+import * as eventBus from '../../platform/eventBus';
 import { publish } from '../../platform/eventBus';
 import { onLogout } from '../../session';
 import { deferred, fakeNavigation, shownAlerts } from '../SignupScreen/formTesting';
@@ -79,9 +80,16 @@ describe('first show', () => {
   });
 
   it('stops listening for logins when it goes away', async () => {
+    const subscribe = jest.spyOn(eventBus, 'subscribe');
+    const unsubscribe = jest.spyOn(eventBus, 'unsubscribe');
     const { unmount } = await renderScreen();
+    const logins = subscribe.mock.results.filter((_, i) => subscribe.mock.calls[i][0] === EVENT_USER_LOGIN);
+    expect(logins).toHaveLength(1);
+    expect(unsubscribe).not.toHaveBeenCalledWith(logins[0].value);
     unmount();
-    expect(() => publish(EVENT_USER_LOGIN, 'ada@example.com')).not.toThrow();
+    expect(unsubscribe).toHaveBeenCalledWith(logins[0].value);
+    subscribe.mockRestore();
+    unsubscribe.mockRestore();
   });
 });
 
