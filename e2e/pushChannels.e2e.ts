@@ -68,9 +68,10 @@ test('a tap toggles the mark at once and sends POST or DELETE; reopening shows t
     )
     .toEqual([`POST /channel/subscribe/${off.id}`, `DELETE /channel/subscribe/${on.id}`]);
 
-  // Sent with the identity provider's access token of the logged-in viewer.
+  // Sent with the identity provider's access token of the logged-in viewer, and without a body.
   for (const sent of await backend.requests({ path: '/channel/subscribe/*' })) {
     expect(sent.headers.authorization).toMatch(/^bearer eyJ/);
+    expect(sent.body).toBeNull();
   }
   const backendIds = async () =>
     ((await asViewer(backend, 'GET', '/channel/subscribed')).body.message as { id: number }[])

@@ -175,7 +175,7 @@ export function createHttpClient(options: { adapter?: AxiosRequestConfig['adapte
     get: <T = unknown>(path: string, opts: RequestOptions = {}) =>
       send<T>({ method: 'get', url: path, headers: stringify(opts.headers) }),
     post: <T = unknown>(path: string, data?: unknown, opts: RequestOptions = {}) =>
-      send<T>({ method: 'post', url: path, data: data ?? {}, headers: stringify(opts.headers) }),
+      send<T>({ method: 'post', url: path, data, headers: stringify(opts.headers) }),
     put: <T = unknown>(path: string, data?: unknown, opts: RequestOptions = {}) =>
       send<T>({ method: 'put', url: path, data: data ?? {}, headers: stringify(opts.headers) }),
     delete: <T = unknown>(path: string, opts: RequestOptions = {}) =>

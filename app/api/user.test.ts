@@ -56,9 +56,9 @@ describe('requests', () => {
     expect(sent).toEqual([expect.objectContaining({ method, url, body })]);
   });
 
-  it('subscribeToChannel posts to the channel path', async () => {
+  it('subscribeToChannel posts to the channel path without a body', async () => {
     await user.subscribeToChannel('12');
-    expect(sent).toEqual([expect.objectContaining({ method: 'POST', url: '/channel/subscribe/12' })]);
+    expect(sent).toEqual([{ method: 'POST', url: '/channel/subscribe/12', body: undefined, authorization: undefined }]);
   });
 
   it('carries the stored bearer token', async () => {
