@@ -8,10 +8,22 @@ import { expect, test, type Backend } from './fixtures';
 
 const ALL_CHANNELS = '12,11,13,14';
 
+/**
+ * Fixes the browser's clock at noon today and lays today's fixture broadcasts around that time, so
+ * the live strip holds the same broadcasts whatever the time of day the journey runs at.
+ */
+async function atNoon(page: Page, backend: Backend) {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.setFixedTime(noon);
+  await backend.reset({ broadcasts: catalogueFixtures(backend.urls, noon.getTime()).broadcasts });
+}
+
 test('the home tab shows the ticker, the live strip, one article row per feed and the clips', async ({
   page,
   backend,
 }) => {
+  await atNoon(page, backend);
   await page.goto('/');
   const ticker = shown(page, 'NewsTicker');
   await expect(ticker).toHaveText('Season cards for 2027 are on sale: read how to get yours');
@@ -169,6 +181,7 @@ test.describe('bad answers', () => {
     ['a refused clip page', { status: 404, body: { error: 'gone' } }],
   ] as const) {
     test(`${name} gives an empty clip list and keeps the stored channel`, async ({ page, backend }) => {
+      await atNoon(page, backend);
       await page.addInitScript(
         (channel) => localStorage.setItem('PERSISTED_CHANNEL', channel),
         JSON.stringify(stored),
