@@ -6,13 +6,18 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, ContainerView } from '../../components';
 import { WebPage } from '../../platform/WebPage';
 
-export type PartnerPageScreenProps = { url: string; screen: string };
+export type PartnerPageScreenProps = {
+  url: string;
+  screen: string;
+  /** The page's name for screen readers. */
+  title?: string;
+};
 
-export function PartnerPageScreen({ url, screen }: PartnerPageScreenProps) {
+export function PartnerPageScreen({ url, screen, title }: PartnerPageScreenProps) {
   const [loading, setLoading] = useState(true);
   return (
     <ContainerView screen={screen}>
-      <WebPage testID="PartnerPage" source={{ url }} onLoad={() => setLoading(false)} style={styles.page} />
+      <WebPage testID="PartnerPage" source={{ url }} title={title} onLoad={() => setLoading(false)} style={styles.page} />
       {loading ? <ActivityIndicator /> : null}
     </ContainerView>
   );

@@ -36,6 +36,11 @@ describe.each([
   });
 });
 
+it('names the terms page for screen readers', () => {
+  render(<TermsScreen />);
+  expect(page?.title).toBe('Terms & Privacy');
+});
+
 it('takes the addresses from the partner profile', () => {
   expect(config.partner.termsUrl).toMatch(/\/zidavazozivi\/terms$/);
   expect(config.partner.supportUrl).toMatch(/\/zidavazozivi\/support$/);
