@@ -90,6 +90,51 @@ test.describe('a clip', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('the controls stand in bands of 2 : 3 : 3 and fade out over 300 ms, growing as they go', async ({ page }) => {
+    await playingPast(page, 1);
+    await tapPicture(page);
+    // From here the page's clock moves only when told to.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    await page.clock.runFor(400);
+    const heights = await Promise.all(
+      ['ControlsTopBand', 'ControlsMiddleBand', 'ControlsBottomBand'].map(async (id) => (await page.getByTestId(id).boundingBox())?.height ?? 0),
+    );
+    const unit = heights[0] / 2;
+    expect(unit).toBeGreaterThan(0);
+    expect(heights[1] / unit).toBeCloseTo(3, 1);
+    expect(heights[2] / unit).toBeCloseTo(3, 1);
+
+    const look = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="VideoControls"]');
+        if (!el) return null;
+        const style = getComputedStyle(el);
+        return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
+      });
+    expect(await look()).toEqual({ opacity: 1, scale: 1 });
+    // The hide timer fires 2 s after the tap; then the overlay fades and grows until it goes.
+    const STEP = 25;
+    let elapsed = 0;
+    let fadeStart: number | null = null;
+    let midway: { opacity: number; scale: number } | null = null;
+    for (;;) {
+      await page.clock.runFor(STEP);
+      elapsed += STEP;
+      const now = await look();
+      if (now === null) break;
+      if (fadeStart === null && now.opacity < 1) fadeStart = elapsed;
+      if (fadeStart !== null && midway === null && elapsed - fadeStart >= 150) midway = now;
+      expect(elapsed).toBeLessThan(3000);
+    }
+    expect(fadeStart).not.toBeNull();
+    expect(elapsed - (fadeStart ?? 0)).toBeGreaterThanOrEqual(250);
+    expect(elapsed - (fadeStart ?? 0)).toBeLessThanOrEqual(350);
+    expect(midway?.opacity).toBeGreaterThan(0.2);
+    expect(midway?.opacity).toBeLessThan(0.8);
+    expect(midway?.scale).toBeGreaterThan(1.02);
+    expect(midway?.scale).toBeLessThan(1.08);
+  });
+
   test('back and forward 10 stop at 0 and at the seekable end; dragging the scrubber seeks', async ({ page }) => {
     await playingPast(page, 2);
     await tapPicture(page);

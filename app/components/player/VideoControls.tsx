@@ -151,7 +151,7 @@ export function VideoControls(props: VideoControlsProps) {
         { padding, opacity: visibility, transform: [{ scale: visibility.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] }) }] },
       ]}
     >
-      <View style={[styles.band, styles.top]}>
+      <View testID="ControlsTopBand" style={[styles.band, styles.top]}>
         <View>
           {landscape ? (
             <VideoControlsButton
@@ -190,7 +190,7 @@ export function VideoControls(props: VideoControlsProps) {
         accessibilityRole="button"
         accessibilityLabel={translate('videoControls:hideControls')}
       >
-        <View style={[styles.band, styles.middle]}>
+        <View testID="ControlsMiddleBand" style={[styles.band, styles.middle]}>
           <VideoControlsButton
             testID="ControlsBack10"
             width={50}
@@ -225,7 +225,7 @@ export function VideoControls(props: VideoControlsProps) {
         </View>
       </TouchableWithoutFeedback>
 
-      <View style={[styles.band, styles.bottom]}>
+      <View testID="ControlsBottomBand" style={[styles.band, styles.bottom]}>
         {live ? (
           <VideoControlsButton
             testID="ControlsLive"
