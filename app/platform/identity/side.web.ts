@@ -8,6 +8,13 @@ import type { IdentitySide } from './side.types';
 // Runs once when the app loads: in the login popup it passes the answer on; elsewhere it does nothing.
 WebBrowser.maybeCompleteAuthSession();
 
+// The login client is not part of the start bundle. Fetch it once the app has settled, so that a
+// tap on login opens its popup at once, inside the browser's allowance for popups after a tap.
+const PREFETCH_DELAY_MS = 3000;
+setTimeout(() => {
+  import('./client').catch(() => undefined);
+}, PREFETCH_DELAY_MS);
+
 export const identitySide: IdentitySide = {
   redirectUri: () => `${window.location.origin}/`,
   // A browser keeps the provider's cookies; an ephemeral login asks for the login page afresh.
