@@ -196,14 +196,15 @@ test('the heartbeat reports the position every 15 s and reopening the clip start
   // From here the page's timers move only when the test moves them.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await openFirstClip(page, { pausedClock: true });
-  await playingPast(page, 3);
+  // Half a second past the whole second: the last progress notice (every 250 ms) is past it too.
+  await playingPast(page, 3.5);
 
   const beats = () => backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' });
   await page.clock.runFor(14_900);
   expect(await beats()).toHaveLength(0);
   await page.clock.runFor(100);
   await expect.poll(async () => (await beats()).length).toBe(1);
-  await playingPast(page, 5);
+  await playingPast(page, 5.5);
   await page.clock.runFor(15_000);
   await expect.poll(async () => (await beats()).length).toBe(2);
 
