@@ -23,14 +23,16 @@ function MenuHeaderButton() {
     // Setting the very record already held changes nothing, so nothing redraws.
     const handle = subscribe(EVENT_CHANNEL_SELECTED, (payload) => setChannel(asChannel(payload)));
     let live = true;
-    void (async () => {
+    (async () => {
       const saved = await getSavedChannel();
       if (!live) return;
       setChannel(saved ?? null);
       setLoading(false);
       const result = await getChannels();
       if (live && result.ok) setChannels(result.channels);
-    })();
+    })().catch(() => {
+      // An answer the client rejects leaves the channel list empty: the button stays hidden.
+    });
     return () => {
       live = false;
       unsubscribe(handle);

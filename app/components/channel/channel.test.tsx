@@ -51,8 +51,11 @@ describe('MenuHeader', () => {
     expect(screen.queryByTestId('MenuHeader')).toBeNull();
   });
 
-  it('draws nothing when the list cannot be fetched', async () => {
-    mockedChannels.mockResolvedValue({ ok: false, errorCode: 500 });
+  it.each([
+    ['answers with a failure', () => mockedChannels.mockResolvedValue({ ok: false, errorCode: 500 })],
+    ['is rejected', () => mockedChannels.mockRejectedValue(new Error('Request failed with status code 503'))],
+  ])('draws nothing when the list request %s', async (_case, arrange) => {
+    arrange();
     render(<MenuHeader />);
     await waitFor(() => expect(mockedChannels).toHaveBeenCalled());
     expect(screen.queryByTestId('MenuHeader')).toBeNull();
