@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EVENT_TAB_DOUBLE_TAPPED, EVENT_TAB_TAPPED } from '../config';
 import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
-import { MainNavigator } from './MainNavigator';
+import { MainNavigator, newsTabRoutes } from './MainNavigator';
 
 // Screens that show their route name; the settings screen can open the language page.
 jest.mock('./screens', () => {
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
-  const Named = ({ route }: { route: { name: string } }) => <Label>{`screen ${route.name}`}</Label>;
+  const Named = ({ route, newsfeeds }: { route: { name: string }; newsfeeds?: unknown[] }) => (
+    <>
+      <Label>{`screen ${route.name}`}</Label>
+      {newsfeeds ? <Label>{`feeds ${newsfeeds.length}`}</Label> : null}
+    </>
+  );
   const Settings = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
     <Press
       role="button"
@@ -71,5 +76,53 @@ describe('bottom tab presses', () => {
     await press('TabSettings');
     expect(await screen.findByText('screen Settings')).toBeTruthy();
     expect(screen.queryByText('screen SelectLanguage')).toBeNull();
+  });
+});
+
+describe('the tree built from the start-up data', () => {
+  const feed = (id: number, name: string) => ({ id, name });
+
+  it.each([
+    ['no feeds', []],
+    ['a missing feed list', undefined],
+  ])('with %s has three bottom tabs and gives the home screen an empty feed list', async (_case, newsfeeds) => {
+    render(<MainNavigator categories={[]} newsfeeds={newsfeeds} newsTicker={null} />);
+    expect(await screen.findByText('feeds 0')).toBeTruthy();
+    expect(screen.getByTestId('TabHome')).toBeTruthy();
+    expect(screen.getByTestId('TabCalendar')).toBeTruthy();
+    expect(screen.getByTestId('TabSettings')).toBeTruthy();
+    expect(screen.queryByTestId('TabSupport')).toBeNull();
+  });
+
+  it('with one feed has the news tab and hands the feeds to the home screen', async () => {
+    render(<MainNavigator categories={[]} newsfeeds={[feed(1, 'Club news')]} newsTicker={null} />);
+    expect(await screen.findByText('feeds 1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('TabSupport')));
+    expect(await screen.findByText('screen newsfeeds Club news')).toBeTruthy();
+  });
+
+  it('makes one news tab of two feeds of the same name: the later feed, in the place of the first', () => {
+    const routes = newsTabRoutes([feed(1, 'A'), feed(2, 'B'), feed(3, 'A')]);
+    expect(routes.map(({ route, feed: f }) => [route, f.id])).toEqual([
+      ['newsfeeds A', 3],
+      ['newsfeeds B', 2],
+    ]);
+  });
+});
+
+describe('the calendar day tab shown first', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a Sunday', '2026-12-27T23:59:00', 'day7'],
+    ['a Monday', '2026-12-28T00:01:00', 'day1'],
+  ])('is the weekday of the build of the tree, on %s', async (_case, builtAt, day) => {
+    jest.useFakeTimers({ now: new Date(builtAt), advanceTimers: true });
+    render(<MainNavigator categories={[]} newsfeeds={[]} newsTicker={null} />);
+    await screen.findByText('screen home');
+    // First shown a day later: still the day of the build.
+    jest.setSystemTime(new Date(builtAt).getTime() + 24 * 3600 * 1000);
+    await act(async () => fireEvent.press(screen.getByTestId('TabCalendar')));
+    expect(await screen.findByText(`screen ${day}`)).toBeTruthy();
   });
 });

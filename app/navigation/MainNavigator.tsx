@@ -5,7 +5,7 @@ import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } f
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -34,8 +34,16 @@ export type MainNavigatorProps = {
   newsfeeds?: NewsFeed[] | null;
 };
 
-/** The start-up data as the sections receive it: no ticker is null, no feeds an empty list. */
-type NavigatorData = { categories: Category[]; newsTicker: NewsTicker | null; newsfeeds: NewsFeed[] };
+/**
+ * The start-up data as the sections receive it (no ticker is null, no feeds an empty list), and the
+ * calendar's first day tab, fixed when the tree is built.
+ */
+type NavigatorData = {
+  categories: Category[];
+  newsTicker: NewsTicker | null;
+  newsfeeds: NewsFeed[];
+  calendarTab: string;
+};
 
 const { theme } = config.partner;
 
@@ -91,7 +99,7 @@ function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNav
 
 type ScreenInputs = { t: TFunction };
 
-function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & NavigatorData) {
+function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Omit<NavigatorData, 'calendarTab'>) {
   const routes = homeTabRoutes(categories);
   const Videos = screens.VideosScreen;
   return (
@@ -130,8 +138,7 @@ function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] })
 
 const EmptyScreen = () => null;
 
-function CalendarTopTabs({ t }: ScreenInputs) {
-  const initialRouteName = useMemo(() => todayCalendarTab(), []);
+function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteName: string }) {
   const Calendar = screens.CalendarScreen;
   const DayLabel = screens.CalendarTabLabel;
   const DateSelector = screens.CalendarDateSelector;
@@ -226,7 +233,7 @@ function SettingsSection({ t }: ScreenInputs) {
 
 type Section = { name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab'; testID: string; icon: string };
 
-function AppTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & NavigatorData) {
+function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenInputs & NavigatorData) {
   const { i18n } = useTranslation();
   const hasNews = newsfeeds.length > 0;
   const sections: Section[] = [
@@ -257,7 +264,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Naviga
       case 'CalendarTab':
         return (
           <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
-            <SectionStack.Screen name="Live">{() => <CalendarTopTabs t={t} />}</SectionStack.Screen>
+            <SectionStack.Screen name="Live">{() => <CalendarTopTabs t={t} initialRouteName={calendarTab} />}</SectionStack.Screen>
           </SectionStack.Navigator>
         );
       case 'SupportTab':
@@ -353,7 +360,14 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
 export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigatorProps) {
   // Redrawn on every language change, handing the new look-up to every screen.
   const t = useTexts();
-  const data: NavigatorData = { categories, newsTicker: newsTicker ?? null, newsfeeds: newsfeeds ?? [] };
+  // A tree built late on Sunday opens its calendar on Sunday, even when first shown after midnight.
+  const [calendarTab] = useState(() => todayCalendarTab());
+  const data: NavigatorData = {
+    categories,
+    newsTicker: newsTicker ?? null,
+    newsfeeds: newsfeeds ?? [],
+    calendarTab,
+  };
   return (
     <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
       <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
