@@ -159,4 +159,17 @@ describe('channel selection', () => {
     publish(EVENT_CHANNEL_SELECTED, { id: 9 });
     expect(api.auth0Config.mock.calls.length).toBe(before);
   });
+
+  it('subscribes to nothing and registers nothing when it goes away before its texts are ready', async () => {
+    (subscribeTokenRefresh as jest.Mock).mockClear();
+    const { unmount } = render(<App />);
+    unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(subscribeTokenRefresh).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    publish(EVENT_CHANNEL_SELECTED, { id: 9 });
+    expect(api.auth0Config).not.toHaveBeenCalled();
+  });
 });

@@ -82,6 +82,8 @@ export default function App() {
 
     void (async () => {
       await startLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
+      // Gone while the texts were loading: nothing to subscribe or register for.
+      if (!active) return;
       let pushFailed = false;
       try {
         endTokenRefresh = subscribeTokenRefresh((token) => {
