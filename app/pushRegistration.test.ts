@@ -3,7 +3,9 @@ import { getPushToken, requestPushPermission } from './platform/push';
 import { registerPush } from './pushRegistration';
 
 jest.mock('./platform/push', () => ({ requestPushPermission: jest.fn(), getPushToken: jest.fn() }));
-jest.mock('./api/startup', () => ({ savePushToken: jest.fn(async () => ({ ok: false, error: '404', errorCode: 404 })) }));
+jest.mock('./api/startup', () => ({
+  savePushToken: jest.fn(async () => ({ ok: false, error: '404', errorCode: 404 })),
+}));
 
 const permission = requestPushPermission as jest.Mock;
 const token = getPushToken as jest.Mock;
@@ -16,13 +18,16 @@ describe('registerPush', () => {
     ['granted', '', true, []],
     ['provisional', 'device-token', false, []],
     ['denied', 'device-token', false, []],
-  ])('with permission %s and token %j asks for a token: %s, sends %j', async (answer, issued, asked, sent) => {
-    permission.mockResolvedValue(answer);
-    token.mockResolvedValue(issued);
-    await expect(registerPush()).resolves.toBeUndefined();
-    expect(token).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect((savePushToken as jest.Mock).mock.calls.map((c) => c[0])).toEqual(sent);
-  });
+  ])(
+    'with permission %s and token %j asks for a token: %s, sends %j',
+    async (answer, issued, asked, sent) => {
+      permission.mockResolvedValue(answer);
+      token.mockResolvedValue(issued);
+      await expect(registerPush()).resolves.toBeUndefined();
+      expect(token).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect((savePushToken as jest.Mock).mock.calls.map((c) => c[0])).toEqual(sent);
+    },
+  );
 
   it('waits for the permission answer before asking for the token', async () => {
     let decide: (answer: string) => void = () => {};

@@ -100,9 +100,13 @@ describe('answer mapping', () => {
     await expect(client.get('/x')).resolves.toEqual({ ok: true });
   });
 
-  it.each([403, 409, 502, 503, 504])('status %s rejects without an alert', async (status) => {
+  it.each(
+    [403, 409, 502, 503, 504].flatMap((status) =>
+      (Object.keys(flags) as (keyof typeof flags)[]).map((f) => [status, f] as const),
+    ),
+  )('status %s with flags %s rejects without an alert', async (status, flag) => {
     const { client } = scripted({ status, data: { error: 'x' } });
-    await expect(client.get('/x')).rejects.toMatchObject({ response: { status } });
+    await expect(client.get('/x', { headers: flags[flag] })).rejects.toMatchObject({ response: { status } });
     expect(alertMock).not.toHaveBeenCalled();
   });
 
