@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EVENT_TAB_DOUBLE_TAPPED, EVENT_TAB_TAPPED } from '../config';
 import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
-import { MainNavigator, newsTabRoutes } from './MainNavigator';
+import { bottomTabBarStyle, MainNavigator, newsTabRoutes, TAB_ICON_ROW_HEIGHT } from './MainNavigator';
 
 // Screens that show their route name; the settings screen can open the language page.
 jest.mock('./screens', () => {
@@ -124,5 +124,17 @@ describe('the calendar day tab shown first', () => {
     jest.setSystemTime(new Date(builtAt).getTime() + 24 * 3600 * 1000);
     await act(async () => fireEvent.press(screen.getByTestId('TabCalendar')));
     expect(await screen.findByText(`screen ${day}`)).toBeTruthy();
+  });
+});
+
+describe('the bottom tab bar', () => {
+  it('on the iPhone XS Max has 50 points below and 40 above a row of icons of the ordinary height', () => {
+    const { height = 0, paddingTop = 0, paddingBottom = 0 } = bottomTabBarStyle(true);
+    expect([paddingBottom, paddingTop]).toEqual([50, 40]);
+    expect(height - paddingTop - paddingBottom).toBe(TAB_ICON_ROW_HEIGHT);
+  });
+
+  it('elsewhere has no space of its own', () => {
+    expect(bottomTabBarStyle(false)).toEqual({ backgroundColor: 'white' });
   });
 });

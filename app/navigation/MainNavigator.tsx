@@ -231,6 +231,19 @@ function SettingsSection({ t }: ScreenInputs) {
   );
 }
 
+/** Height of the bottom tab bar's row of icons. */
+export const TAB_ICON_ROW_HEIGHT = 49;
+
+/**
+ * The bottom tab bar: white; on the iPhone XS Max 50 points below and 40 above its icons, the bar
+ * growing by that much so the row of icons keeps its height.
+ */
+export function bottomTabBarStyle(xsMax: boolean) {
+  return xsMax
+    ? { backgroundColor: 'white', paddingBottom: 50, paddingTop: 40, height: TAB_ICON_ROW_HEIGHT + 90 }
+    : { backgroundColor: 'white' };
+}
+
 type Section = { name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab'; testID: string; icon: string };
 
 function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenInputs & NavigatorData) {
@@ -248,7 +261,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
     tabBarShowLabel: false,
     tabBarActiveTintColor: theme.activeTabColor,
     tabBarInactiveTintColor: theme.inactiveTabColor,
-    tabBarStyle: { backgroundColor: 'white', ...(xsMax ? { paddingBottom: 50, paddingTop: 40 } : {}) },
+    tabBarStyle: bottomTabBarStyle(xsMax),
   };
 
   const content = (name: Section['name']) => {
