@@ -119,6 +119,31 @@ test('with the network down: "OK" once for the platform and once for the feeds, 
   await expect(page.getByTestId('TabSupport')).toHaveCount(0);
 });
 
+test('the network alert of a server error leaves only by its button: not by Escape, not by a tap beside it', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ path: PLATFORM, status: 500, body: { error: 'platform down' } });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(TEXTS.networkMessage);
+
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(1);
+  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([PLATFORM]);
+
+  await dialog.getByRole('button', { name: TEXTS.ok }).click();
+  await navigatorShown(page);
+  // No platform id was ever stored, so there is no feed address to ask.
+  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
+    PLATFORM,
+    CATEGORIES,
+    TICKER,
+  ]);
+});
+
 test('a partner whose categories answer 404 gets no home top tab bar, and no alert', async ({
   page,
   backend,
