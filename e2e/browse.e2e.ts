@@ -87,6 +87,22 @@ async function wheelGesture(page: Page, ms: number) {
     );
 }
 
+/** Moves the clip list to its end without a gesture, so no further page is asked for. */
+async function scrollToEnd(page: Page) {
+  await onShownTab(page, page.locator('[data-testid^="VideoItem"]'))
+    .first()
+    .evaluate((card) => {
+      let list = card.parentElement;
+      while (
+        list &&
+        !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible')
+      )
+        list = list.parentElement;
+      if (!list) throw new Error('no scrolling list around the cards');
+      list.scrollTop = list.scrollHeight;
+    });
+}
+
 /** Long enough between two gestures. */
 const PAUSE_MS = 800;
 
@@ -128,7 +144,14 @@ test('with 40 pages loaded the clip list draws a bounded number of cards', async
     await expect.poll(() => feedPages(backend).then((p) => p.length)).toBe(n);
     await page.waitForTimeout(PAUSE_MS);
   }
-  await expect(shown(page, 'VideoItem999')).toBeAttached();
+  // The last page arrives below the view: bring the end of the list into view to draw its last card.
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return shown(page, 'VideoItem999').count();
+    })
+    .toBe(1);
+  expect(await feedPages(backend)).toHaveLength(40);
   const drawn = await onShownTab(page, page.locator('[data-testid^="VideoItem"]')).count();
   console.log(`clip cards drawn with 1000 clips loaded: ${drawn}`);
   expect(drawn).toBeLessThan(60);
