@@ -10,6 +10,12 @@ const en = {
     handleSubscription: 'To manage or terminate your subscription, please visit our website.',
     submit: 'LOGIN',
   },
+  bottomTabs: {
+    home: 'Home',
+    calendar: 'Calendar',
+    news: 'News',
+    settings: 'Settings',
+  },
   videoControls: {
     close: 'Close player',
     airplay: 'AirPlay',
@@ -61,6 +67,7 @@ const en = {
     emptyField: 'This field cannot be empty',
   },
   common: {
+    loading: 'Loading',
     days: {
       day1: 'Mon',
       day2: 'Tue',

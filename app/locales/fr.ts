@@ -12,6 +12,12 @@ const fr: Texts = {
     handleSubscription: 'Pour gérer ou résilier votre abonnement, rendez-vous sur notre site web.',
     submit: 'CONNEXION',
   },
+  bottomTabs: {
+    home: 'Accueil',
+    calendar: 'Calendrier',
+    news: 'Actualités',
+    settings: 'Réglages',
+  },
   videoControls: {
     close: 'Fermer le lecteur',
     airplay: 'AirPlay',
@@ -63,6 +69,7 @@ const fr: Texts = {
     emptyField: 'Ce champ ne peut pas être vide',
   },
   common: {
+    loading: 'Chargement',
     days: {
       day1: 'Lun',
       day2: 'Mar',

@@ -11,6 +11,12 @@ const nb: Texts = {
     handleSubscription: 'For å administrere eller avslutte abonnementet ditt, gå til nettsiden vår.',
     submit: 'LOGG INN',
   },
+  bottomTabs: {
+    home: 'Hjem',
+    calendar: 'Kalender',
+    news: 'Nyheter',
+    settings: 'Innstillinger',
+  },
   videoControls: {
     close: 'Lukk avspilleren',
     airplay: 'AirPlay',
@@ -62,6 +68,7 @@ const nb: Texts = {
     emptyField: 'Dette feltet kan ikke være tomt',
   },
   common: {
+    loading: 'Laster inn',
     days: {
       day1: 'Man',
       day2: 'Tir',

@@ -33,13 +33,33 @@ const tokens = (text: string) => (text.match(TOKEN) ?? []).sort();
 
 // Texts that are rightly the same as the English one in that language.
 const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
-  nb: ['common.blank', 'common.ok', 'datePicker.error', 'videoControls.airplay', 'videoControls.cast', 'videoControls.pause'],
-  sv: ['common.blank', 'common.ok', 'settingsScreen.version', 'videoControls.airplay', 'videoControls.scrubber'],
-  fr: ['common.blank', 'common.ok', 'settingsScreen.version', 'videoControls.airplay', 'videoControls.pause', 'videoControls.scrubber'],
+  nb: [
+    'common.blank',
+    'common.ok',
+    'datePicker.error',
+    'videoControls.airplay',
+    'videoControls.cast',
+    'videoControls.pause',
+  ],
+  sv: [
+    'common.blank',
+    'common.ok',
+    'settingsScreen.version',
+    'videoControls.airplay',
+    'videoControls.scrubber',
+  ],
+  fr: [
+    'common.blank',
+    'common.ok',
+    'settingsScreen.version',
+    'videoControls.airplay',
+    'videoControls.pause',
+    'videoControls.scrubber',
+  ],
 };
 
-it('English holds the 102 texts of the app', () => {
-  expect(english).toHaveLength(102);
+it('English holds the 107 texts of the app', () => {
+  expect(english).toHaveLength(107);
 });
 
 describe.each(translations)('$language', ({ language, tree }) => {

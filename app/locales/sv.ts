@@ -11,6 +11,12 @@ const sv: Texts = {
     handleSubscription: 'Besök vår webbplats för att hantera eller avsluta din prenumeration.',
     submit: 'LOGGA IN',
   },
+  bottomTabs: {
+    home: 'Hem',
+    calendar: 'Kalender',
+    news: 'Nyheter',
+    settings: 'Inställningar',
+  },
   videoControls: {
     close: 'Stäng spelaren',
     airplay: 'AirPlay',
@@ -62,6 +68,7 @@ const sv: Texts = {
     emptyField: 'Det här fältet får inte vara tomt',
   },
   common: {
+    loading: 'Laddar',
     days: {
       day1: 'Mån',
       day2: 'Tis',

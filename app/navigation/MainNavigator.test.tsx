@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EVENT_TAB_DOUBLE_TAPPED, EVENT_TAB_TAPPED } from '../config';
+import { applyLanguage } from '../locales';
 import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
 import { bottomTabBarStyle, MainNavigator, newsTabRoutes, TAB_ICON_ROW_HEIGHT } from './MainNavigator';
 
@@ -85,14 +86,17 @@ describe('the tree built from the start-up data', () => {
   it.each([
     ['no feeds', []],
     ['a missing feed list', undefined],
-  ])('with %s has three bottom tabs and gives the home screen an empty feed list', async (_case, newsfeeds) => {
-    render(<MainNavigator categories={[]} newsfeeds={newsfeeds} newsTicker={null} />);
-    expect(await screen.findByText('feeds 0')).toBeTruthy();
-    expect(screen.getByTestId('TabHome')).toBeTruthy();
-    expect(screen.getByTestId('TabCalendar')).toBeTruthy();
-    expect(screen.getByTestId('TabSettings')).toBeTruthy();
-    expect(screen.queryByTestId('TabSupport')).toBeNull();
-  });
+  ])(
+    'with %s has three bottom tabs and gives the home screen an empty feed list',
+    async (_case, newsfeeds) => {
+      render(<MainNavigator categories={[]} newsfeeds={newsfeeds} newsTicker={null} />);
+      expect(await screen.findByText('feeds 0')).toBeTruthy();
+      expect(screen.getByTestId('TabHome')).toBeTruthy();
+      expect(screen.getByTestId('TabCalendar')).toBeTruthy();
+      expect(screen.getByTestId('TabSettings')).toBeTruthy();
+      expect(screen.queryByTestId('TabSupport')).toBeNull();
+    },
+  );
 
   it('with one feed has the news tab and hands the feeds to the home screen', async () => {
     render(<MainNavigator categories={[]} newsfeeds={[feed(1, 'Club news')]} newsTicker={null} />);
@@ -107,6 +111,24 @@ describe('the tree built from the start-up data', () => {
       ['newsfeeds A', 3],
       ['newsfeeds B', 2],
     ]);
+  });
+});
+
+describe('the bottom tabs for screen readers', () => {
+  afterEach(async () => {
+    await act(async () => applyLanguage('en'));
+  });
+
+  it('are named in the current language, and renamed when it changes', async () => {
+    render(<MainNavigator categories={[]} newsfeeds={[{ id: 1, name: 'Club news' }]} newsTicker={null} />);
+    await screen.findByText('feeds 1');
+    const names = () =>
+      ['TabHome', 'TabCalendar', 'TabSupport', 'TabSettings'].map(
+        (id) => screen.getByTestId(id).props.accessibilityLabel as string,
+      );
+    expect(names()).toEqual(['Home', 'Calendar', 'News', 'Settings']);
+    await act(async () => applyLanguage('sv'));
+    expect(names()).toEqual(['Hem', 'Kalender', 'Nyheter', 'Inställningar']);
   });
 });
 

@@ -1,13 +1,15 @@
 // The whole navigation tree: bottom tabs with their top tabs and stacks, and the modal screens over
 // them. Built from the start-up data; a new set of data builds a new tree.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { AppText, LogoHeader, T, TabBarIcon } from '../components';
@@ -24,7 +26,6 @@ import { isIPhoneXMax, mapNavigationStateParamsToProps } from '../utils';
 import { sectionHeaderOptions, settingsHeaderOptions, settingsTitleStyle } from './headerOptions';
 import { linking } from './linking';
 import * as screens from './screens';
-import { tabAccessibilityLabel } from './tabLabels';
 import { fadeInterpolator, slideUpInterpolator } from './transitions';
 import { useTexts } from './useTexts';
 
@@ -90,7 +91,9 @@ function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNav
     tabBarActiveTintColor: theme.strongColor,
     tabBarInactiveTintColor: theme.weakColor,
     tabBarLabelStyle: { ...topTabLabelStyle, textTransform: 'uppercase' },
-    tabBarStyle: visible ? { backgroundColor: 'white', height: 50, justifyContent: 'center' } : { display: 'none' },
+    tabBarStyle: visible
+      ? { backgroundColor: 'white', height: 50, justifyContent: 'center' }
+      : { display: 'none' },
     tabBarIndicatorStyle: { backgroundColor: theme.strongColor, height: 2 },
     tabBarScrollEnabled: scrollable,
     ...(scrollable ? { tabBarItemStyle: { width: 'auto', paddingHorizontal: 12 } } : {}),
@@ -99,7 +102,12 @@ function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNav
 
 type ScreenInputs = { t: TFunction };
 
-function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Omit<NavigatorData, 'calendarTab'>) {
+function HomeTopTabs({
+  t,
+  categories,
+  newsTicker,
+  newsfeeds,
+}: ScreenInputs & Omit<NavigatorData, 'calendarTab'>) {
   const routes = homeTabRoutes(categories);
   const Videos = screens.VideosScreen;
   return (
@@ -107,14 +115,20 @@ function HomeTopTabs({ t, categories, newsTicker, newsfeeds }: ScreenInputs & Om
       <HomeTabs.Screen
         name="home"
         options={{
-          tabBarLabel: ({ color }) => <T term="topTabs:home" uppercase style={{ ...topTabLabelStyle, color }} />,
+          tabBarLabel: ({ color }) => (
+            <T term="topTabs:home" uppercase style={{ ...topTabLabelStyle, color }} />
+          ),
           tabBarAccessibilityLabel: t('topTabs:home'),
         }}
       >
         {(props) => <Videos {...props} t={t} name="home" newsTicker={newsTicker} newsfeeds={newsfeeds} />}
       </HomeTabs.Screen>
       {routes.map(({ route, label, category }) => (
-        <HomeTabs.Screen key={route} name={route} options={{ tabBarLabel: label, tabBarAccessibilityLabel: label }}>
+        <HomeTabs.Screen
+          key={route}
+          name={route}
+          options={{ tabBarLabel: label, tabBarAccessibilityLabel: label }}
+        >
           {(props) => <Videos {...props} t={t} name={route} newsTicker={newsTicker} category={category} />}
         </HomeTabs.Screen>
       ))}
@@ -128,7 +142,11 @@ function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] })
   return (
     <NewsTabs.Navigator screenOptions={topTabOptions(routes.length > 2, routes.length > 0)}>
       {routes.map(({ route, feed }) => (
-        <NewsTabs.Screen key={route} name={route} options={{ tabBarLabel: feed.name, tabBarAccessibilityLabel: feed.name }}>
+        <NewsTabs.Screen
+          key={route}
+          name={route}
+          options={{ tabBarLabel: feed.name, tabBarAccessibilityLabel: feed.name }}
+        >
           {(props) => <Articles {...props} t={t} name={route} newsfeed={feed} />}
         </NewsTabs.Screen>
       ))}
@@ -244,16 +262,23 @@ export function bottomTabBarStyle(xsMax: boolean) {
     : { backgroundColor: 'white' };
 }
 
-type Section = { name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab'; testID: string; icon: string };
+type Section = {
+  name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab';
+  testID: string;
+  icon: string;
+  /** The screen reader's name for the tab, whose label is a picture only. */
+  label: string;
+};
 
 function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenInputs & NavigatorData) {
-  const { i18n } = useTranslation();
   const hasNews = newsfeeds.length > 0;
   const sections: Section[] = [
-    { name: 'HomeTab', testID: 'TabHome', icon: 'home' },
-    { name: 'CalendarTab', testID: 'TabCalendar', icon: 'calendar' },
-    ...(hasNews ? [{ name: 'SupportTab', testID: 'TabSupport', icon: 'support' } as Section] : []),
-    { name: 'SettingsTab', testID: 'TabSettings', icon: 'settings' },
+    { name: 'HomeTab', testID: 'TabHome', icon: 'home', label: 'bottomTabs:home' },
+    { name: 'CalendarTab', testID: 'TabCalendar', icon: 'calendar', label: 'bottomTabs:calendar' },
+    ...(hasNews
+      ? [{ name: 'SupportTab', testID: 'TabSupport', icon: 'support', label: 'bottomTabs:news' } as Section]
+      : []),
+    { name: 'SettingsTab', testID: 'TabSettings', icon: 'settings', label: 'bottomTabs:settings' },
   ];
   const xsMax = isIPhoneXMax();
   const tabOptions: BottomTabNavigationOptions = {
@@ -270,20 +295,31 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
         return (
           <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
             <SectionStack.Screen name="Home">
-              {() => <HomeTopTabs t={t} categories={categories} newsTicker={newsTicker} newsfeeds={hasNews ? newsfeeds : []} />}
+              {() => (
+                <HomeTopTabs
+                  t={t}
+                  categories={categories}
+                  newsTicker={newsTicker}
+                  newsfeeds={hasNews ? newsfeeds : []}
+                />
+              )}
             </SectionStack.Screen>
           </SectionStack.Navigator>
         );
       case 'CalendarTab':
         return (
           <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
-            <SectionStack.Screen name="Live">{() => <CalendarTopTabs t={t} initialRouteName={calendarTab} />}</SectionStack.Screen>
+            <SectionStack.Screen name="Live">
+              {() => <CalendarTopTabs t={t} initialRouteName={calendarTab} />}
+            </SectionStack.Screen>
           </SectionStack.Navigator>
         );
       case 'SupportTab':
         return (
           <SectionStack.Navigator screenOptions={sectionHeaderOptions()}>
-            <SectionStack.Screen name="Articles">{() => <NewsTopTabs t={t} newsfeeds={newsfeeds} />}</SectionStack.Screen>
+            <SectionStack.Screen name="Articles">
+              {() => <NewsTopTabs t={t} newsfeeds={newsfeeds} />}
+            </SectionStack.Screen>
           </SectionStack.Navigator>
         );
       default:
@@ -293,13 +329,13 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
 
   return (
     <Tabs.Navigator initialRouteName="HomeTab" screenOptions={tabOptions}>
-      {sections.map(({ name, testID, icon }) => (
+      {sections.map(({ name, testID, icon, label }) => (
         <Tabs.Screen
           key={name}
           name={name}
           options={{
             tabBarButtonTestID: testID,
-            tabBarAccessibilityLabel: tabAccessibilityLabel(i18n.language, name),
+            tabBarAccessibilityLabel: t(label),
             tabBarIcon: ({ color }) => <TabBarIcon tab={icon} tintColor={color} />,
           }}
           listeners={({ navigation }) => ({
@@ -355,14 +391,18 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
       <RootStack.Screen name="AccountConfirmStack" options={modalOptions}>
         {() => (
           <ModalStack.Navigator>
-            <ModalStack.Screen name="AccountConfirm" options={staticOptions(screens.AccountConfirmScreen)}>{(props) => <AccountConfirm {...props} t={t} />}</ModalStack.Screen>
+            <ModalStack.Screen name="AccountConfirm" options={staticOptions(screens.AccountConfirmScreen)}>
+              {(props) => <AccountConfirm {...props} t={t} />}
+            </ModalStack.Screen>
           </ModalStack.Navigator>
         )}
       </RootStack.Screen>
       <RootStack.Screen name="VideoPlayerStack" options={playerOptions}>
         {() => (
           <ModalStack.Navigator screenOptions={{ headerShown: false }}>
-            <ModalStack.Screen name="VideoPlayer">{(props) => <VideoPlayer {...props} t={t} />}</ModalStack.Screen>
+            <ModalStack.Screen name="VideoPlayer">
+              {(props) => <VideoPlayer {...props} t={t} />}
+            </ModalStack.Screen>
           </ModalStack.Navigator>
         )}
       </RootStack.Screen>
