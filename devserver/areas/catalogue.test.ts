@@ -5,25 +5,19 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createContext, type DevContext } from '../context';
-import { createOrigin } from '../origin';
+import { areasUnderTest } from './testOrigins';
 import { localDay } from './catalogue';
 import { articlesArea } from './articles';
 import { catalogueArea } from './catalogue';
 import { imagesArea } from './images';
 
-let ctx: DevContext;
 let api: FastifyInstance;
 let media: FastifyInstance;
 
 beforeEach(async () => {
-  ctx = createContext({ api: 'http://api.test', identity: 'http://id.test', media: 'http://media.test' });
-  ctx.verifyToken = async (token) => (token === 'valid' ? { subject: 'viewer', claims: {} } : null);
-  api = createOrigin({ name: 'api', ctx, appOrigins: [] });
-  media = createOrigin({ name: 'media', ctx, appOrigins: [] });
-  const identity = createOrigin({ name: 'identity', ctx, appOrigins: [] });
-  for (const area of [catalogueArea, articlesArea, imagesArea])
-    await area.register({ api, identity, media }, ctx);
+  ({ api, media } = await areasUnderTest([catalogueArea, articlesArea, imagesArea], async (token) =>
+    token === 'valid' ? { subject: 'viewer', claims: {} } : null,
+  ));
 });
 
 async function get(url: string, headers: Record<string, string> = {}) {

@@ -5,8 +5,8 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createContext, type DevContext } from '../context';
-import { createOrigin } from '../origin';
+import type { DevContext } from '../context';
+import { areasUnderTest } from './testOrigins';
 import { analyticsArea, expandFieldName } from './analytics';
 import { playbackArea } from './playback';
 import { livePlaylist, LIVE_WINDOW, readSegments, streamsArea, type Segment } from './streams';
@@ -16,19 +16,29 @@ let api: FastifyInstance;
 let media: FastifyInstance;
 
 beforeEach(async () => {
-  ctx = createContext({ api: 'http://api.test', identity: 'http://id.test', media: 'http://media.test' });
-  ctx.verifyToken = async (token) => (token === 'valid' ? { subject: 'viewer', claims: {} } : null);
-  api = createOrigin({ name: 'api', ctx, appOrigins: [] });
-  media = createOrigin({ name: 'media', ctx, appOrigins: [] });
-  const identity = createOrigin({ name: 'identity', ctx, appOrigins: [] });
-  for (const area of [playbackArea, streamsArea, analyticsArea]) await area.register({ api, identity, media }, ctx);
+  ({ ctx, api, media } = await areasUnderTest([playbackArea, streamsArea, analyticsArea], async (token) =>
+    token === 'valid' ? { subject: 'viewer', claims: {} } : null,
+  ));
 });
 
 const bearer = (token: string) => ({ authorization: `bearer ${token}` });
 
-async function call(method: 'GET' | 'POST', url: string, headers: Record<string, string> = {}, payload?: unknown) {
-  const response = await api.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) });
-  return { status: response.statusCode, message: (response.json() as { message?: Record<string, unknown> }).message };
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string> = {},
+  payload?: unknown,
+) {
+  const response = await api.inject({
+    method,
+    url,
+    headers,
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+  return {
+    status: response.statusCode,
+    message: (response.json() as { message?: Record<string, unknown> }).message,
+  };
 }
 
 const publicClip = () => ctx.state.clips.find((clip) => !clip.loginOnly && !clip.podcast)!;
@@ -76,14 +86,24 @@ void describe('stream addresses', () => {
 void describe('heartbeats', () => {
   void it("move the viewer's saved position on, and only the viewer's", async () => {
     const id = publicClip().id;
-    assert.equal((await call('POST', `/videos/heartbeat/${id}`, bearer('valid'), { timestamp: 42 })).status, 200);
-    assert.equal((await call('POST', `/videos/heartbeat/${id}`, bearer('valid'), { timestamp: 57 })).status, 200);
+    assert.equal(
+      (await call('POST', `/videos/heartbeat/${id}`, bearer('valid'), { timestamp: 42 })).status,
+      200,
+    );
+    assert.equal(
+      (await call('POST', `/videos/heartbeat/${id}`, bearer('valid'), { timestamp: 57 })).status,
+      200,
+    );
     assert.equal((await call('POST', `/videos/heartbeat/${id}`, {}, { timestamp: 90 })).status, 200);
     assert.equal((await call('GET', `/videos/${id}`, bearer('valid'))).message?.user_playback_checkpoint, 57);
     assert.equal((await call('GET', `/videos/${id}`)).message?.user_playback_checkpoint, null);
     assert.deepEqual(
       ctx.state.heartbeats.map((b) => [b.subject ?? null, b.timestamp]),
-      [['viewer', 42], ['viewer', 57], [null, 90]],
+      [
+        ['viewer', 42],
+        ['viewer', 57],
+        [null, 90],
+      ],
     );
   });
 
@@ -101,15 +121,26 @@ void describe('heartbeats', () => {
 });
 
 void describe('streams', () => {
-  const segments: Segment[] = Array.from({ length: 12 }, (_, i) => ({ name: `seg${String(i).padStart(3, '0')}.ts`, duration: 4 }));
+  const segments: Segment[] = Array.from({ length: 12 }, (_, i) => ({
+    name: `seg${String(i).padStart(3, '0')}.ts`,
+    duration: 4,
+  }));
 
   void it('slides the live window with the clock and marks each return to the first segment', () => {
     // Segment number 22 (counted from the epoch) is the newest at 88 s: the window is 18 to 22.
     const playlist = livePlaylist(segments, '/s', 88_500);
     assert.match(playlist, /#EXT-X-MEDIA-SEQUENCE:18\n/);
     assert.match(playlist, /#EXT-X-DISCONTINUITY-SEQUENCE:1\n/);
-    const entries = playlist.split('\n').filter((line) => line.startsWith('/s/') || line === '#EXT-X-DISCONTINUITY');
-    assert.deepEqual(entries, ['/s/seg006.ts', '/s/seg007.ts', '/s/seg008.ts', '/s/seg009.ts', '/s/seg010.ts']);
+    const entries = playlist
+      .split('\n')
+      .filter((line) => line.startsWith('/s/') || line === '#EXT-X-DISCONTINUITY');
+    assert.deepEqual(entries, [
+      '/s/seg006.ts',
+      '/s/seg007.ts',
+      '/s/seg008.ts',
+      '/s/seg009.ts',
+      '/s/seg010.ts',
+    ]);
     const wrapped = livePlaylist(segments, '/s', 4 * 4000 * 3 + 52_000).split('\n');
     assert.equal(wrapped.filter((line) => line.endsWith('.ts')).length, LIVE_WINDOW);
     assert.equal(wrapped.indexOf('#EXT-X-DISCONTINUITY') + 2, wrapped.indexOf('/s/seg000.ts'));
@@ -134,7 +165,10 @@ void describe('streams', () => {
     assert.equal(segment.statusCode, 200);
     assert.equal(segment.headers['content-type'], 'video/mp2t');
     assert.ok(segment.rawPayload.length > 10_000 && segment.rawPayload.length < 400_000);
-    assert.equal((await media.inject({ method: 'GET', url: '/streams/segments/../../package.json' })).statusCode, 404);
+    assert.equal(
+      (await media.inject({ method: 'GET', url: '/streams/segments/../../package.json' })).statusCode,
+      404,
+    );
   });
 });
 
@@ -166,7 +200,10 @@ void describe('analytics beacons', () => {
     });
     assert.equal(response.statusCode, 200);
     const [beacon] = ctx.beacons.list();
-    assert.deepEqual(beacon.body, { metadata: { rtt_ms: 3 }, events: [{ event: 'viewstart', video_id: 1001 }] });
+    assert.deepEqual(beacon.body, {
+      metadata: { rtt_ms: 3 },
+      events: [{ event: 'viewstart', video_id: 1001 }],
+    });
     assert.equal(ctx.log.list({}).length, 0);
   });
 });

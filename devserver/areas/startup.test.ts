@@ -5,19 +5,17 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createContext, type DevContext } from '../context';
-import { createOrigin } from '../origin';
+import type { DevContext } from '../context';
+import { areasUnderTest } from './testOrigins';
 import { startupArea } from './startup';
 
 let ctx: DevContext;
 let api: FastifyInstance;
 
 beforeEach(async () => {
-  ctx = createContext({ api: 'http://api.test', identity: 'http://id.test', media: 'http://media.test' });
-  ctx.verifyToken = async (token) => (token === 'valid' ? { subject: 'viewer-1', claims: {} } : null);
-  api = createOrigin({ name: 'api', ctx, appOrigins: [] });
-  const none = createOrigin({ name: 'media', ctx, appOrigins: [] });
-  await startupArea.register({ api, identity: none, media: none }, ctx);
+  ({ ctx, api } = await areasUnderTest([startupArea], async (token) =>
+    token === 'valid' ? { subject: 'viewer-1', claims: {} } : null,
+  ));
 });
 
 async function get(url: string) {

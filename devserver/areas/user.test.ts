@@ -5,8 +5,8 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createContext, type DevContext } from '../context';
-import { createOrigin } from '../origin';
+import type { DevContext } from '../context';
+import { areasUnderTest } from './testOrigins';
 import { userArea } from './user';
 
 let ctx: DevContext;
@@ -16,14 +16,11 @@ let api: FastifyInstance;
 const IDP = 'idp-viewer-1';
 
 beforeEach(async () => {
-  ctx = createContext({ api: 'http://api.test', identity: 'http://id.test', media: 'http://media.test' });
-  ctx.verifyToken = async (token) =>
+  ({ ctx, api } = await areasUnderTest([userArea], async (token) =>
     token.startsWith('idp-')
       ? { subject: token.slice(4), claims: { email: `${token.slice(4)}@brenholt.test` } }
-      : null;
-  api = createOrigin({ name: 'api', ctx, appOrigins: [] });
-  const none = createOrigin({ name: 'media', ctx, appOrigins: [] });
-  await userArea.register({ api, identity: none, media: none }, ctx);
+      : null,
+  ));
 });
 
 type Call = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; token?: string; body?: unknown };
