@@ -93,8 +93,9 @@ test.describe('a clip', () => {
   test('the controls stand in bands of 2 : 3 : 3 and fade out over 300 ms, growing as they go', async ({ page }) => {
     await playingPast(page, 1);
     await tapPicture(page);
-    // From here the page's clock moves only when told to.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    // From here the page's clock moves only when told to. The pause lies a little ahead, as a
+    // busy machine may take a while to deliver the call; the hide timer is still far off.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
     await page.clock.runFor(400);
     const heights = await Promise.all(
       ['ControlsTopBand', 'ControlsMiddleBand', 'ControlsBottomBand'].map(async (id) => (await page.getByTestId(id).boundingBox())?.height ?? 0),
