@@ -3,7 +3,12 @@
 import { ACCESS_TOKEN, CLIENT_ID, config, EVENT_USER_LOGIN, ORGANIZATION_ID, REFRESH_TOKEN } from '../config';
 import { getCredential, removeCredential, setCredential } from '../platform/credentials';
 import { publish } from '../platform/eventBus';
-import { createIdentityClient, IdentityError, type IdentityClient, type UserProfile } from '../platform/identity';
+import {
+  createIdentityClient,
+  IdentityError,
+  type IdentityClient,
+  type UserProfile,
+} from '../platform/identity';
 import { getItem } from '../platform/storage';
 import { onLogin } from '../session';
 import { debugLog } from '../utils/debugLog';
@@ -24,6 +29,11 @@ export async function auth0Instance(): Promise<IdentityClient | undefined> {
     debugLog('auth0Instance', error);
     return undefined;
   }
+}
+
+/** How every caller judges a login: by a non-empty access token in its result. */
+export function loginSucceeded(result: Credentials | Error): result is Credentials {
+  return 'accessToken' in result && typeof result.accessToken === 'string' && result.accessToken !== '';
 }
 
 /** The hosted login; the credentials on success, else the failure itself (which has no accessToken). */

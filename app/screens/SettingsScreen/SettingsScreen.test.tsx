@@ -10,7 +10,12 @@ import { deferred, fakeNavigation, shownAlerts } from '../SignupScreen/formTesti
 import { SettingsScreen, versionLine } from './SettingsScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
-jest.mock('../../api/auth', () => ({ auth0GetUser: jest.fn(), auth0Login: jest.fn(), auth0RefreshToken: jest.fn() }));
+jest.mock('../../api/auth', () => ({
+  auth0GetUser: jest.fn(),
+  auth0Login: jest.fn(),
+  auth0RefreshToken: jest.fn(),
+  loginSucceeded: jest.requireActual('../../api/auth').loginSucceeded,
+}));
 jest.mock('../../session', () => ({ onLogout: jest.fn(async () => undefined) }));
 jest.mock('../../platform/device', () => ({
   getDeviceInfo: jest.fn(async () => ({ readableVersion: '2.3.0' })),

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, Switch } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { auth0GetUser, auth0Login, auth0RefreshToken } from '../../api/auth';
+import { auth0GetUser, auth0Login, auth0RefreshToken, loginSucceeded } from '../../api/auth';
 import { AppText, ContainerView, FormButton } from '../../components';
 import { config, EVENT_USER_LOGIN, PLAY_IN_BACKGROUND_KEY } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
@@ -96,7 +96,7 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
     loggingIn.current = true;
     try {
       const result = await auth0Login();
-      if (!('accessToken' in result) || !result.accessToken) {
+      if (!loginSucceeded(result)) {
         await showAlert(t('common:error'), t('loginScreen:errors:badCredentials'), [{ text: t('common:ok') }], {
           cancelable: false,
         });

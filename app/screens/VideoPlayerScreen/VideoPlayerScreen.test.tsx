@@ -20,6 +20,7 @@ jest.mock('../../api/auth', () => ({
     mockCalls.push('refresh');
   }),
   auth0Login: jest.fn(),
+  loginSucceeded: jest.requireActual('../../api/auth').loginSucceeded,
 }));
 jest.mock('../../api/playback', () => ({ getVideo: jest.fn() }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));

@@ -5,7 +5,7 @@ import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from '
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
-import { auth0Login, auth0RefreshToken } from '../../api/auth';
+import { auth0Login, auth0RefreshToken, loginSucceeded } from '../../api/auth';
 import type { Video } from '../../api/catalogue';
 import { getVideo } from '../../api/playback';
 import { AppText, CloseModal } from '../../components';
@@ -129,7 +129,7 @@ export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigat
   const handleLogin = useCallback(async () => {
     const result = await auth0Login();
     if (!mounted.current) return;
-    if ('accessToken' in result && result.accessToken) {
+    if (loginSucceeded(result)) {
       setModalVisible(false);
     } else {
       void showAlert(t('common:error'), t('loginScreen:errors:badCredentials'), [{ text: t('common:ok') }]);
