@@ -6,7 +6,21 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'devserver/media/**', 'web-build', 'android', 'ios', '.expo', 'playwright-report', 'test-results', 'coverage'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-*',
+      'devserver/media/**',
+      'web-build',
+      'android',
+      'ios',
+      '.expo',
+      'playwright-report',
+      'test-results',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,6 +42,10 @@ export default tseslint.config(
       'react-native-a11y/no-nested-touchables': 'error',
     },
   },
-  { files: ['**/*.js', '**/*.cjs'], languageOptions: { globals: { ...globals.node } }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

@@ -5,7 +5,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -35,7 +38,10 @@ jest.mock('react-native-video', () => {
   return { __esModule: true, default: View };
 });
 
-jest.mock('@mux/mux-data-react-native-video', () => ({ __esModule: true, default: (video: unknown) => video }));
+jest.mock('@mux/mux-data-react-native-video', () => ({
+  __esModule: true,
+  default: (video: unknown) => video,
+}));
 
 jest.mock('react-airplay', () => {
   const { View } = require('react-native');

@@ -83,7 +83,13 @@ describe('App start-up', () => {
   });
 
   it.each([
-    ['feeds missing', null, { ok: true, categories: [] }, undefined, { categories: [], newsTicker: null, newsfeeds: [] }],
+    [
+      'feeds missing',
+      null,
+      { ok: true, categories: [] },
+      undefined,
+      { categories: [], newsTicker: null, newsfeeds: [] },
+    ],
     [
       'categories refused with 401',
       [],
@@ -100,8 +106,14 @@ describe('App start-up', () => {
   });
 
   it.each([
-    ['a rejected category request', () => track('getCategories', async () => Promise.reject(new Error('503')))],
-    ['a failing push registration', () => (registerPush as jest.Mock).mockRejectedValueOnce(new Error('no push'))],
+    [
+      'a rejected category request',
+      () => track('getCategories', async () => Promise.reject(new Error('503'))),
+    ],
+    [
+      'a failing push registration',
+      () => (registerPush as jest.Mock).mockRejectedValueOnce(new Error('no push')),
+    ],
   ])('shows the error message after %s, and its button loads again', async (_n, breakIt) => {
     breakIt();
     render(<App />);
@@ -128,7 +140,9 @@ describe('channel selection', () => {
     await act(async () => publish(EVENT_CHANNEL_SELECTED, { id: 2 }));
     await waitFor(() => expect(shown().categories).toEqual([{ id: 20, name: 'Second', collection: false }]));
 
-    await act(async () => releaseSlow({ ok: true, categories: [{ id: 10, name: 'First', collection: false }] }));
+    await act(async () =>
+      releaseSlow({ ok: true, categories: [{ id: 10, name: 'First', collection: false }] }),
+    );
     expect(shown().categories).toEqual([{ id: 20, name: 'Second', collection: false }]);
     expect(api.getCategories).toHaveBeenLastCalledWith({ id: 2 });
   });

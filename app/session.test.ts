@@ -21,7 +21,8 @@ const permission = requestPushPermission as jest.Mock;
 const token = getPushToken as jest.Mock;
 const originalOS = Platform.OS;
 
-const setOS = (os: typeof Platform.OS) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+const setOS = (os: typeof Platform.OS) =>
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -85,11 +86,14 @@ describe('onLogin', () => {
     expect(savePushToken).toHaveBeenCalledWith('push-1');
   });
 
-  it.each(['denied', 'provisional'])('registers nothing and completes when the permission is %s', async (answer) => {
-    permission.mockResolvedValue(answer);
-    await expect(onLogin()).resolves.toBeUndefined();
-    expect(savePushToken).not.toHaveBeenCalled();
-  });
+  it.each(['denied', 'provisional'])(
+    'registers nothing and completes when the permission is %s',
+    async (answer) => {
+      permission.mockResolvedValue(answer);
+      await expect(onLogin()).resolves.toBeUndefined();
+      expect(savePushToken).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets a failure of the push service reach the caller', async () => {
     permission.mockRejectedValue(new Error('messaging unavailable'));

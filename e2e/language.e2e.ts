@@ -13,14 +13,20 @@ async function chooseLanguage(page: Page, name: string) {
 }
 
 /** The date heading of the calendar's day tab, drawn by the D component. */
-const calendarHeading = (page: Page) => page.getByRole('heading').filter({ hasText: /\d{4}$/ }).first();
+const calendarHeading = (page: Page) =>
+  page
+    .getByRole('heading')
+    .filter({ hasText: /\d{4}$/ })
+    .first();
 
 test('choosing Svenska switches the tab names, the settings texts and a date at once, and survives a reload', async ({
   page,
 }) => {
   await page.goto('/');
   await page.getByTestId('TabCalendar').click();
-  await expect(calendarHeading(page)).toHaveText(/^(MONDAY|TUESDAY|WEDNESDAY|THURSDAY|FRIDAY|SATURDAY|SUNDAY), /);
+  await expect(calendarHeading(page)).toHaveText(
+    /^(MONDAY|TUESDAY|WEDNESDAY|THURSDAY|FRIDAY|SATURDAY|SUNDAY), /,
+  );
   await expect(page.getByTestId('TabHome')).toHaveAccessibleName('Home');
 
   await openSettings(page);
@@ -31,12 +37,9 @@ test('choosing Svenska switches the tab names, the settings texts and a date at 
   await expect(page.getByRole('radio', { name: 'English' })).not.toBeChecked();
   // The screen stays, with its title in the new language and the names as they were.
   await expect(page.getByRole('heading', { name: 'VÄLJ SPRÅK' })).toBeVisible();
-  expect(await page.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([
-    'English',
-    'Français',
-    'Norsk',
-    'Svenska',
-  ]);
+  expect(
+    await page.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+  ).toEqual(['English', 'Français', 'Norsk', 'Svenska']);
   await expect(page.getByTestId('TabHome')).toHaveAccessibleName('Hem');
   await expect(page.getByTestId('TabSettings')).toHaveAccessibleName('Inställningar');
 

@@ -33,7 +33,9 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   const tokens = await storedTokens(page);
   expect(tokens.refreshToken).toBeTruthy();
   // The ID token's signature was checked against the provider's published keys before the tokens were stored.
-  expect(await backend.requests({ origin: 'identity', method: 'GET', path: '/.well-known/jwks.json' })).toHaveLength(1);
+  expect(
+    await backend.requests({ origin: 'identity', method: 'GET', path: '/.well-known/jwks.json' }),
+  ).toHaveLength(1);
 
   // The login survives a reload; the settings screen's first show renews it with the refresh grant.
   const since = (await backend.requests()).at(-1)?.id ?? 0;
@@ -58,7 +60,8 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   expect(renewed.accessToken).not.toBe(tokens.accessToken);
   expect(renewed.refreshToken).not.toBe(tokens.refreshToken);
   // No token ever reaches the media origin.
-  for (const request of await backend.requests({ origin: 'media' })) expect(request.headers.authorization).toBeUndefined();
+  for (const request of await backend.requests({ origin: 'media' }))
+    expect(request.headers.authorization).toBeUndefined();
 
   await page.getByRole('button', { name: TEXTS.logout }).click();
   await expect(page.getByText(TEXTS.logoutConfirm)).toBeVisible();
@@ -82,7 +85,9 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   for (const request of after) expect(request.headers.authorization, request.path).toBeUndefined();
 });
 
-test('after a logout the next login asks for the credentials again, so another viewer can log in', async ({ page }) => {
+test('after a logout the next login asks for the credentials again, so another viewer can log in', async ({
+  page,
+}) => {
   await openSettings(page);
   await logIn(page, EMMA);
   await expect(page.getByText(EMMA.email)).toBeVisible();
@@ -150,7 +155,15 @@ test.describe('a login that does not come through shows the bad-credentials aler
     const now = Math.floor(Date.now() / 1000);
     const forged = [
       part({ alg: 'RS256', typ: 'JWT' }),
-      part({ iss: `${backend.urls.identity}/`, aud: IDENTITY_CLIENT_ID, sub: EMMA.subject, org_id: IDENTITY_ORGANIZATION_ID, nonce: 'guessed', iat: now, exp: now + 600 }),
+      part({
+        iss: `${backend.urls.identity}/`,
+        aud: IDENTITY_CLIENT_ID,
+        sub: EMMA.subject,
+        org_id: IDENTITY_ORGANIZATION_ID,
+        nonce: 'guessed',
+        iat: now,
+        exp: now + 600,
+      }),
       'c2lnbmF0dXJl',
     ].join('.');
     await openSettings(page);
@@ -160,7 +173,12 @@ test.describe('a login that does not come through shows the bad-credentials aler
       path: '/oauth/token',
       times: 1,
       status: 200,
-      body: { access_token: 'forged-access', refresh_token: 'forged-refresh', token_type: 'Bearer', id_token: forged },
+      body: {
+        access_token: 'forged-access',
+        refresh_token: 'forged-refresh',
+        token_type: 'Bearer',
+        id_token: forged,
+      },
     });
     await logIn(page);
     await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
@@ -191,7 +209,14 @@ test('a login whose user info fails after the tokens were stored reports failure
   backend,
 }) => {
   await openSettings(page);
-  await backend.fault({ origin: 'identity', method: 'GET', path: '/userinfo', times: 1, status: 500, body: { error: 'down' } });
+  await backend.fault({
+    origin: 'identity',
+    method: 'GET',
+    path: '/userinfo',
+    times: 1,
+    status: 500,
+    body: { error: 'down' },
+  });
   await logIn(page);
   await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
   expect((await storedTokens(page)).accessToken).toBeTruthy();

@@ -9,7 +9,8 @@ import { expect, test, type Backend } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
 
 /** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
-const shown = (page: Page, testId: string) => page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
+const shown = (page: Page, testId: string) =>
+  page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
 
 const rootColour = (page: Page) => page.evaluate(() => document.body.style.backgroundColor);
 const BLACK = 'rgb(0, 0, 0)';
@@ -67,7 +68,9 @@ test.describe('a clip', () => {
     await openFirstClip(page);
   });
 
-  test('plays on black; the controls hide 2 s after the last tap and stay while paused; closing brings the list back on white', async ({ page }) => {
+  test('plays on black; the controls hide 2 s after the last tap and stay while paused; closing brings the list back on white', async ({
+    page,
+  }) => {
     await playingPast(page, 1);
     await expect(controls(page)).toHaveCount(0);
 
@@ -90,7 +93,9 @@ test.describe('a clip', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
-  test('the controls stand in bands of 2 : 3 : 3 and fade out over 300 ms, growing as they go', async ({ page }) => {
+  test('the controls stand in bands of 2 : 3 : 3 and fade out over 300 ms, growing as they go', async ({
+    page,
+  }) => {
     await playingPast(page, 1);
     await tapPicture(page);
     // From here the page's clock moves only when told to. The pause lies a little ahead, as a
@@ -98,7 +103,9 @@ test.describe('a clip', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
     await page.clock.runFor(400);
     const heights = await Promise.all(
-      ['ControlsTopBand', 'ControlsMiddleBand', 'ControlsBottomBand'].map(async (id) => (await page.getByTestId(id).boundingBox())?.height ?? 0),
+      ['ControlsTopBand', 'ControlsMiddleBand', 'ControlsBottomBand'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())?.height ?? 0,
+      ),
     );
     const unit = heights[0] / 2;
     expect(unit).toBeGreaterThan(0);
@@ -136,7 +143,9 @@ test.describe('a clip', () => {
     expect(midway?.scale).toBeLessThan(1.08);
   });
 
-  test('back and forward 10 stop at 0 and at the seekable end; dragging the scrubber seeks', async ({ page }) => {
+  test('back and forward 10 stop at 0 and at the seekable end; dragging the scrubber seeks', async ({
+    page,
+  }) => {
     await playingPast(page, 2);
     await tapPicture(page);
     await button(page, 'ControlsPlayPause').click();
@@ -149,7 +158,9 @@ test.describe('a clip', () => {
     const { end } = await media(page);
     for (let i = 0; i < 6; i += 1) await button(page, 'ControlsForward10').click();
     await expect.poll(async () => (await media(page)).time).toBeCloseTo(end, 0);
-    await expect(button(page, 'ControlsPosition')).toHaveText(`00:00:${String(Math.floor(end)).padStart(2, '0')}`);
+    await expect(button(page, 'ControlsPosition')).toHaveText(
+      `00:00:${String(Math.floor(end)).padStart(2, '0')}`,
+    );
 
     const scrubber = await button(page, 'ControlsScrubber').boundingBox();
     if (!scrubber) throw new Error('no scrubber');
@@ -182,12 +193,17 @@ test.describe('a stream refused while logged out', () => {
     await logIn(page);
     await expect(page.getByText('You must be logged in to watch this video!')).toHaveCount(0);
     await playingPast(page, 1);
-    const asked = (await backend.requests({ origin: 'api', method: 'GET', path: '/videos/*' })).filter((r) => /^\/videos\/\d+$/.test(r.path));
+    const asked = (await backend.requests({ origin: 'api', method: 'GET', path: '/videos/*' })).filter((r) =>
+      /^\/videos\/\d+$/.test(r.path),
+    );
     expect(asked.map((r) => Boolean(r.headers.authorization))).toEqual([false, true]);
   });
 });
 
-test('the heartbeat reports the position every 15 s and reopening the clip starts at the last reported second', async ({ page, backend }) => {
+test('the heartbeat reports the position every 15 s and reopening the clip starts at the last reported second', async ({
+  page,
+  backend,
+}) => {
   await seedClips(backend, (clips) => [clips[0]]);
   await page.clock.install();
   await openSettings(page);
@@ -221,13 +237,20 @@ test('the heartbeat reports the position every 15 s and reopening the clip start
   await page.getByTestId('PlayerClose').click();
   await expect(shown(page, 'VideoItem0')).toBeVisible();
   await openFirstClip(page);
-  await expect.poll(async () => (await media(page)).time, { timeout: 20_000 }).toBeGreaterThanOrEqual(second.timestamp);
+  await expect
+    .poll(async () => (await media(page)).time, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(second.timestamp);
   expect((await media(page)).time).toBeLessThan(second.timestamp + 3);
 });
 
 test.describe('live broadcasts', () => {
   const MINUTE = 60_000;
-  const names = { running: 'Live now: Brenholt IF – Vestfjord', soon: 'Soon: Brenholt Håndball – Nordvik', ended: 'Over: Youth cup final', tomorrow: 'Tomorrow: Brenholt IF – Solberg' };
+  const names = {
+    running: 'Live now: Brenholt IF – Vestfjord',
+    soon: 'Soon: Brenholt Håndball – Nordvik',
+    ended: 'Over: Youth cup final',
+    tomorrow: 'Tomorrow: Brenholt IF – Solberg',
+  };
 
   test.beforeEach(async ({ page, backend }) => {
     const now = Date.now();
@@ -256,7 +279,9 @@ test.describe('live broadcasts', () => {
   });
 
   const openBroadcast = async (page: Page, name: string) => {
-    await shown(page, 'LiveSection').getByRole('button', { name: new RegExp(name) }).click();
+    await shown(page, 'LiveSection')
+      .getByRole('button', { name: new RegExp(name) })
+      .click();
     await expect.poll(() => rootColour(page)).toBe(BLACK);
   };
 
@@ -268,16 +293,20 @@ test.describe('live broadcasts', () => {
     await expect(button(page, 'ControlsDuration')).toHaveText('01:10:00');
     await button(page, 'ControlsBack10').click();
     await button(page, 'ControlsBack10').click();
-    await expect.poll(async () => {
-      const { time, end } = await media(page);
-      return end - time;
-    }).toBeGreaterThan(10);
+    await expect
+      .poll(async () => {
+        const { time, end } = await media(page);
+        return end - time;
+      })
+      .toBeGreaterThan(10);
     const edge = (await media(page)).end;
     await button(page, 'ControlsLive').click();
     await expect.poll(async () => (await media(page)).time).toBeGreaterThanOrEqual(edge - 2);
   });
 
-  test('one starting in 90 s counts down from about 00:01:29 and plays when the count reaches 0', async ({ page }) => {
+  test('one starting in 90 s counts down from about 00:01:29 and plays when the count reaches 0', async ({
+    page,
+  }) => {
     await openBroadcast(page, names.soon);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('CountdownText')).toHaveText(/^00:01:[12]\d$/);
@@ -302,7 +331,9 @@ test.describe('live broadcasts', () => {
     const weekday = ((new Date().getDay() + 6) % 7) + 1;
     test.skip(weekday === 7, 'the calendar week ends today, so tomorrow has no day tab');
     await page.getByTestId('TabCalendar').click();
-    await shown(page, `CalendarTabLabel${weekday + 1}`).first().click();
+    await shown(page, `CalendarTabLabel${weekday + 1}`)
+      .first()
+      .click();
     await page.getByRole('button', { name: new RegExp(names.tomorrow) }).click();
     await expect.poll(() => rootColour(page)).toBe(BLACK);
     await page.clock.runFor(1000);
@@ -310,7 +341,10 @@ test.describe('live broadcasts', () => {
   });
 });
 
-test('a podcast plays its 480 variant under its still picture, with no cast or AirPlay button', async ({ page, backend }) => {
+test('a podcast plays its 480 variant under its still picture, with no cast or AirPlay button', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await page.getByRole('tab', { name: /The Brenholt Podcast/i }).click();
   await openFirstClip(page);
@@ -323,7 +357,10 @@ test('a podcast plays its 480 variant under its still picture, with no cast or A
   expect(streams.some((path) => path.endsWith('/playlist.m3u8'))).toBe(false);
 });
 
-test('the analytics description that reaches the collector carries this build and this video', async ({ page, backend }) => {
+test('the analytics description that reaches the collector carries this build and this video', async ({
+  page,
+  backend,
+}) => {
   await seedClips(backend, (clips) => [clips[0]]);
   const [clip] = catalogueFixtures(backend.urls).clips;
   await page.clock.install();
@@ -336,7 +373,7 @@ test('the analytics description that reaches the collector carries this build an
   type Event = Record<string, unknown>;
   const described = async () =>
     (await backend.beacons())
-      .flatMap((beacon) => ((beacon.body as { events?: Event[] }).events ?? []))
+      .flatMap((beacon) => (beacon.body as { events?: Event[] }).events ?? [])
       .find((event) => event.video_id !== undefined);
   await expect.poll(described).toBeTruthy();
   const event = (await described()) as Event;
@@ -372,7 +409,10 @@ test.describe('landscape', () => {
     await expect.poll(() => rootColour(page)).toBe(WHITE);
   });
 
-  test('a stream that fails to load still lets the controls be shown and close the player', async ({ page, backend }) => {
+  test('a stream that fails to load still lets the controls be shown and close the player', async ({
+    page,
+    backend,
+  }) => {
     await seedClips(backend, (clips) => [clips[0]]);
     await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 50 });
     await page.goto('/');
@@ -391,7 +431,14 @@ test.describe('landscape', () => {
 async function countRenders(page: Page, names: string[]) {
   await page.addInitScript((watched: string[]) => {
     const counts: Record<string, number> = Object.fromEntries(watched.map((n) => [n, 0]));
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; flags: number; alternate: Fiber | null; type?: { displayName?: string } | null; elementType?: { displayName?: string } | null };
+    type Fiber = {
+      child: Fiber | null;
+      sibling: Fiber | null;
+      flags: number;
+      alternate: Fiber | null;
+      type?: { displayName?: string } | null;
+      elementType?: { displayName?: string } | null;
+    };
     const PERFORMED_WORK = 1;
     const visit = (fiber: Fiber | null) => {
       for (let f = fiber; f; f = f.sibling) {
@@ -416,10 +463,16 @@ async function countRenders(page: Page, names: string[]) {
       },
     });
   }, names);
-  return () => page.evaluate(() => (window as unknown as { __renderCounts: () => Record<string, number> }).__renderCounts());
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { __renderCounts: () => Record<string, number> }).__renderCounts(),
+    );
 }
 
-test('while a clip plays for 10 s the screen and its description render a bounded number of times', async ({ page, backend }) => {
+test('while a clip plays for 10 s the screen and its description render a bounded number of times', async ({
+  page,
+  backend,
+}) => {
   await seedClips(backend, (clips) => [clips[0]]);
   const counts = await countRenders(page, ['VideoPlayerScreen', 'DescriptionPage']);
   await page.goto('/');
@@ -435,7 +488,12 @@ test('while a clip plays for 10 s the screen and its description render a bounde
     description: end.DescriptionPage - start.DescriptionPage,
     progress: end.progress - start.progress,
   };
-  test.info().annotations.push({ type: 'render counts over 10 s', description: JSON.stringify({ start, end, during }) });
+  test
+    .info()
+    .annotations.push({
+      type: 'render counts over 10 s',
+      description: JSON.stringify({ start, end, during }),
+    });
   console.log(`render counts over 10 s of playback: ${JSON.stringify(during)}`);
   expect(start.VideoPlayerScreen).toBeGreaterThan(0);
   expect(during.progress).toBeGreaterThanOrEqual(30);
@@ -448,7 +506,10 @@ test.describe('bad input', () => {
     await seedClips(backend, (clips) => [clips[0]]);
   });
 
-  test('a stream that fails to load keeps the loading indicator and a working close button', async ({ page, backend }) => {
+  test('a stream that fails to load keeps the loading indicator and a working close button', async ({
+    page,
+    backend,
+  }) => {
     await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 50 });
     await page.goto('/');
     await openFirstClip(page);
@@ -462,34 +523,63 @@ test.describe('bad input', () => {
     await expect(shown(page, 'VideoItem0')).toBeVisible();
   });
 
-  test('a seek pressed while the stream is still loading does not stop the position following the stream', async ({ page, backend }) => {
+  test('a seek pressed while the stream is still loading does not stop the position following the stream', async ({
+    page,
+    backend,
+  }) => {
     const [clip] = catalogueFixtures(backend.urls).clips;
-    await backend.fault({ origin: 'media', method: 'GET', path: `/streams/videos/${clip.id}/playlist.m3u8`, delayMs: 3000, times: 1 });
+    await backend.fault({
+      origin: 'media',
+      method: 'GET',
+      path: `/streams/videos/${clip.id}/playlist.m3u8`,
+      delayMs: 3000,
+      times: 1,
+    });
     await page.goto('/');
     await openFirstClip(page);
     await tapPicture(page);
     await button(page, 'ControlsForward10').click();
     await playingPast(page, 2);
     await tapPicture(page);
-    await expect.poll(async () => (await button(page, 'ControlsPosition').textContent()) ?? '').not.toBe('00:00:00');
+    await expect
+      .poll(async () => (await button(page, 'ControlsPosition').textContent()) ?? '')
+      .not.toBe('00:00:00');
   });
 
   test('a failed heartbeat is ignored and the next tick tries again', async ({ page, backend }) => {
-    await backend.fault({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*', status: 500, times: 1 });
+    await backend.fault({
+      origin: 'api',
+      method: 'POST',
+      path: '/videos/heartbeat/*',
+      status: 500,
+      times: 1,
+    });
     await page.clock.install();
     await page.goto('/');
     await openFirstClip(page);
     await playingPast(page, 0);
     await page.clock.runFor(15_000);
     await page.clock.runFor(15_000);
-    await expect.poll(async () => (await backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' })).length).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' })).length,
+      )
+      .toBe(2);
     await expect(page.getByText('Network unavailable or server error.')).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(1);
   });
 
   test('a malformed playback answer closes the player as a failed request', async ({ page, backend }) => {
     const [clip] = catalogueFixtures(backend.urls).clips;
-    await backend.fault({ origin: 'api', method: 'GET', path: `/videos/${clip.id}`, malformed: true, status: 200, times: 1 });
+    await backend.fault({
+      origin: 'api',
+      method: 'GET',
+      path: `/videos/${clip.id}`,
+      malformed: true,
+      status: 200,
+      times: 1,
+    });
     await page.goto('/');
     await shown(page, 'VideoItem0').click();
     await expect(shown(page, 'VideoItem0')).toBeVisible();
@@ -520,7 +610,9 @@ test.describe('HLS support', () => {
     expect(loaded.some((path) => /\/mux-[^/]*\.js$/.test(path))).toBe(true);
   });
 
-  test('a browser that cannot play HLS itself gets the stream through hls.js, fetched only then', async ({ page }) => {
+  test('a browser that cannot play HLS itself gets the stream through hls.js, fetched only then', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const own = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function canPlayType(type: string) {
@@ -533,6 +625,8 @@ test.describe('HLS support', () => {
     await openFirstClip(page);
     await playingPast(page, 1);
     expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(true);
-    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(true);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(
+      true,
+    );
   });
 });

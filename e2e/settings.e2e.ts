@@ -55,11 +55,23 @@ test('the terms row opens the terms page inside the app, and the overlay goes on
   await expect(termsFrame(page, backend.urls.media)).toBeVisible();
   await expect(termsFrame(page, backend.urls.media).contentFrame().locator('body')).not.toBeEmpty();
   await expect(page.getByTestId('ActivityIndicator')).toHaveCount(0);
-  expect((await backend.requests({ origin: 'media', method: 'GET', path: termsPath })).length).toBeGreaterThan(0);
+  expect(
+    (await backend.requests({ origin: 'media', method: 'GET', path: termsPath })).length,
+  ).toBeGreaterThan(0);
 });
 
-test('a terms page that fails to load keeps the overlay, and the back control still leaves', async ({ page, backend }) => {
-  await backend.fault({ origin: 'media', method: 'GET', path: termsPath, times: 5, status: 500, body: { error: 'down' } });
+test('a terms page that fails to load keeps the overlay, and the back control still leaves', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({
+    origin: 'media',
+    method: 'GET',
+    path: termsPath,
+    times: 5,
+    status: 500,
+    body: { error: 'down' },
+  });
   await openSettings(page);
   await page.getByRole('button', { name: 'Terms & Privacy' }).click();
   await expect(termsFrame(page, backend.urls.media)).toBeAttached();

@@ -28,7 +28,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
   for (const s of scripts) console.log(`${(s.gzip / 1000).toFixed(1).padStart(8)} kB  ${s.src}`);
   const verdict = total <= START_BUDGET_BYTES ? 'within' : 'OVER';
-  console.log(`Start JavaScript: ${(total / 1000).toFixed(1)} kB gzip, ${verdict} the ${START_BUDGET_BYTES / 1000} kB budget`);
+  console.log(
+    `Start JavaScript: ${(total / 1000).toFixed(1)} kB gzip, ${verdict} the ${START_BUDGET_BYTES / 1000} kB budget`,
+  );
   if (scripts.length === 0) {
     console.error('No start scripts found in index.html');
     process.exit(1);

@@ -35,7 +35,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   const secure = jest.requireMock('expo-secure-store').__values as Map<string, string>;
   secure.clear();
-  await AsyncStorage.multiSet([['CLIENT_ID', 'client-1'], ['ORGANIZATION_ID', 'org_1']]);
+  await AsyncStorage.multiSet([
+    ['CLIENT_ID', 'client-1'],
+    ['ORGANIZATION_ID', 'org_1'],
+  ]);
   // The real factory decides whether a client can be made; the fake then stands in for the provider.
   create.mockImplementation((settings) => {
     realCreate(settings);

@@ -37,9 +37,21 @@ function scripted(...answers: Answer[]) {
     sent.push({ ...cfg, headers: cfg.headers.concat() } as InternalAxiosRequestConfig);
     const answer = answers.shift() ?? { status: 200, data: { message: 'default' } };
     if (answer === 'none') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg);
-    const response = { status: answer.status, data: answer.data, headers: {}, config: cfg, statusText: '' } as AxiosResponse;
+    const response = {
+      status: answer.status,
+      data: answer.data,
+      headers: {},
+      config: cfg,
+      statusText: '',
+    } as AxiosResponse;
     if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', cfg, {}, response);
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      'ERR_BAD_RESPONSE',
+      cfg,
+      {},
+      response,
+    );
   };
   return { client: createHttpClient({ adapter }), sent };
 }
@@ -75,7 +87,11 @@ describe('answer mapping', () => {
     [500, 'swallow errors', { ok: true }],
   ] as const)('status %s with flags %s gives %j', async (status, flag, expected) => {
     const data =
-      status < 300 ? { message: { a: 1 } } : status === 400 ? { validation: { keys: ['email', 'password'] } } : { error: 'boom' };
+      status < 300
+        ? { message: { a: 1 } }
+        : status === 400
+          ? { validation: { keys: ['email', 'password'] } }
+          : { error: 'boom' };
     const { client } = scripted({ status, data });
     await expect(client.get('/x', { headers: flags[flag] })).resolves.toEqual(expected);
     expect(alertMock).toHaveBeenCalledTimes(status === 500 && flag === 'none' ? 1 : 0);
@@ -88,7 +104,11 @@ describe('answer mapping', () => {
     ['not JSON', '<html>oops</html>'],
   ])('400 with %s gives API_ERROR_UNKNOWN', async (_name, data) => {
     const { client } = scripted({ status: 400, data });
-    await expect(client.post('/x', {})).resolves.toEqual({ ok: false, error: 'API_ERROR_UNKNOWN', errorCode: 400 });
+    await expect(client.post('/x', {})).resolves.toEqual({
+      ok: false,
+      error: 'API_ERROR_UNKNOWN',
+      errorCode: 400,
+    });
   });
 
   it.each([
@@ -113,14 +133,21 @@ describe('answer mapping', () => {
   it('with no answer and no flags, OK gives no error text and a null code', async () => {
     const { client } = scripted('none');
     await expect(client.get('/x')).resolves.toEqual({ ok: false, errorCode: null });
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Network unavailable or server error.', [{ text: 'OK' }], {
-      cancelable: false,
-    });
+    expect(alertMock).toHaveBeenCalledWith(
+      'Error',
+      'Network unavailable or server error.',
+      [{ text: 'OK' }],
+      {
+        cancelable: false,
+      },
+    );
   });
 
   it('swallows a missing answer when asked to', async () => {
     const { client } = scripted('none');
-    await expect(client.get('/x', { headers: { 'X-TAVELO-SWALLOW-ERRORS': 'true' } })).resolves.toEqual({ ok: true });
+    await expect(client.get('/x', { headers: { 'X-TAVELO-SWALLOW-ERRORS': 'true' } })).resolves.toEqual({
+      ok: true,
+    });
     expect(alertMock).not.toHaveBeenCalled();
   });
 
@@ -136,7 +163,11 @@ describe('answer mapping', () => {
 
 describe('Try again', () => {
   it('re-sends until the request gets through, decorating every attempt afresh', async () => {
-    const { client, sent } = scripted('none', { status: 500, data: {} }, { status: 200, data: { message: [1] } });
+    const { client, sent } = scripted(
+      'none',
+      { status: 500, data: {} },
+      { status: 200, data: { message: [1] } },
+    );
     let attempt = 0;
     alertMock.mockImplementation(async (_t, _m, buttons) => {
       // The viewer logs in between the first and the second attempt.
@@ -144,13 +175,21 @@ describe('Try again', () => {
       return buttons[0];
     });
 
-    const result = await client.post('/subscribe', { id: 3 }, { headers: { 'X-TAVELO-CANCELABLE': 'false' } });
+    const result = await client.post(
+      '/subscribe',
+      { id: 3 },
+      { headers: { 'X-TAVELO-CANCELABLE': 'false' } },
+    );
 
     expect(result).toEqual({ ok: true, data: [1] });
     expect(alertMock).toHaveBeenCalledTimes(2);
     expect(alertMock.mock.calls[0][2]).toEqual([{ text: 'Try again' }]);
     expect(sent).toHaveLength(3);
-    expect(sent.map((s) => s.headers.get('Authorization'))).toEqual([undefined, 'bearer fresh-token', 'bearer fresh-token']);
+    expect(sent.map((s) => s.headers.get('Authorization'))).toEqual([
+      undefined,
+      'bearer fresh-token',
+      'bearer fresh-token',
+    ]);
     expect(sent.map((s) => s.headers.get('X-TAVELO-DEVICE-BATTERY-LEVEL'))).toEqual(
       expect.not.arrayContaining([undefined]),
     );
@@ -184,7 +223,9 @@ describe('request decoration', () => {
     await setCredential('accessToken', 'abc');
     const { client, sent } = scripted({ status: 200, data: {} });
     await client.get('/x', { headers: { 'X-TAVELO-CHANNELS': '1,2' } });
-    const names = Object.keys(sent[0].headers.toJSON()).filter((n) => /^(X-TAVELO-(DEVICE|PARTNER)|Authorization)/.test(n));
+    const names = Object.keys(sent[0].headers.toJSON()).filter((n) =>
+      /^(X-TAVELO-(DEVICE|PARTNER)|Authorization)/.test(n),
+    );
     expect(names).toEqual([
       'Authorization',
       'X-TAVELO-DEVICE-IS-TABLET',

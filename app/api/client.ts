@@ -26,7 +26,9 @@ export const CANCELABLE = 'X-TAVELO-CANCELABLE';
 export const SWALLOW_ERRORS = 'X-TAVELO-SWALLOW-ERRORS';
 export const CHANNELS = 'X-TAVELO-CHANNELS';
 
-export type RequestFlags = Partial<Record<typeof USE_TOKEN | typeof CANCELABLE | typeof SWALLOW_ERRORS, boolean>>;
+export type RequestFlags = Partial<
+  Record<typeof USE_TOKEN | typeof CANCELABLE | typeof SWALLOW_ERRORS, boolean>
+>;
 export type RequestOptions = { headers?: Record<string, string | boolean> };
 
 /** The stored access token, or null when none (or an empty one) is stored. */
@@ -46,7 +48,11 @@ export async function isLoggedIn(): Promise<boolean> {
 /** A short code from an error's message: "something", "timeout" or the message's first word. */
 export function errorMessage(error: unknown): string {
   const message =
-    typeof error === 'string' ? error : error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? '');
+    typeof error === 'string'
+      ? error
+      : error instanceof Error
+        ? error.message
+        : String((error as { message?: unknown })?.message ?? '');
   const lower = message.toLowerCase();
   if (lower.startsWith('something')) return 'something';
   if (lower.startsWith('timeout')) return 'timeout';

@@ -23,9 +23,16 @@ type Sent = { method?: string; url?: string; data?: unknown; headers: Record<str
 let sent: Sent[];
 
 /** A client over a fake transport: each request gets the next planned answer. */
-function backend(...answers: (((cfg: InternalAxiosRequestConfig) => unknown) | { status: number; body?: unknown })[]) {
+function backend(
+  ...answers: (((cfg: InternalAxiosRequestConfig) => unknown) | { status: number; body?: unknown })[]
+) {
   const adapter: AxiosAdapter = async (cfg) => {
-    sent.push({ method: cfg.method, url: cfg.url, data: cfg.data ? JSON.parse(cfg.data as string) : undefined, headers: cfg.headers.toJSON() });
+    sent.push({
+      method: cfg.method,
+      url: cfg.url,
+      data: cfg.data ? JSON.parse(cfg.data as string) : undefined,
+      headers: cfg.headers.toJSON(),
+    });
     const next = answers.shift() ?? { status: 200, body: {} };
     if (typeof next === 'function') return next(cfg) as never;
     const response = { status: next.status, statusText: '', headers: {}, config: cfg, data: next.body };
@@ -74,7 +81,12 @@ describe('getVideo', () => {
 
 describe('playback records', () => {
   it('gives a live broadcast its access flag and no saved position', async () => {
-    backend({ status: 200, body: { message: { id: 31, playback_url: 'http://m/live/playlist.m3u8', user_playback_checkpoint: 40 } } });
+    backend({
+      status: 200,
+      body: {
+        message: { id: 31, playback_url: 'http://m/live/playlist.m3u8', user_playback_checkpoint: 40 },
+      },
+    });
     await expect(getLiveStream({ video: live })).resolves.toEqual({
       ok: true,
       id: 31,
@@ -91,7 +103,12 @@ describe('playback records', () => {
     ['soon', undefined],
     [-3, undefined],
   ])('reads the saved position %j as %j', async (saved, expected) => {
-    backend({ status: 200, body: { message: { id: 'c-9', playback_url: 'http://m/c/playlist.m3u8', user_playback_checkpoint: saved } } });
+    backend({
+      status: 200,
+      body: {
+        message: { id: 'c-9', playback_url: 'http://m/c/playlist.m3u8', user_playback_checkpoint: saved },
+      },
+    });
     await expect(getOnDemandVideo({ video: clip })).resolves.toEqual({
       ok: true,
       id: 'c-9',
@@ -121,7 +138,11 @@ describe('playback records', () => {
     ['with a null playback_url', { id: 5, playback_url: null }],
   ])('refuses access for an answer %s', async (_name, message) => {
     backend({ status: 200, body: { message } });
-    await expect(getVideo(podcast)).resolves.toEqual({ ok: false, error: 'API_ERROR_ACCESS_DENIED', errorCode: null });
+    await expect(getVideo(podcast)).resolves.toEqual({
+      ok: false,
+      error: 'API_ERROR_ACCESS_DENIED',
+      errorCode: null,
+    });
   });
 
   it.each([

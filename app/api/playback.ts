@@ -69,7 +69,13 @@ export async function getLiveStream({ video }: { video: PlaybackVideo }): Promis
 export async function getOnDemandVideo({ video }: { video: PlaybackVideo }): Promise<PlaybackResult> {
   const answer = await requestStream(`/videos/${idPath(video)}`, video);
   if ('ok' in answer) return answer;
-  return { ok: true, id: answer.id, playbackUrl: answer.playbackUrl, currentTimeUser: answer.checkpoint, type: ON_DEMAND_VIDEO };
+  return {
+    ok: true,
+    id: answer.id,
+    playbackUrl: answer.playbackUrl,
+    currentTimeUser: answer.checkpoint,
+    type: ON_DEMAND_VIDEO,
+  };
 }
 
 export async function getPodcastVideo({ video }: { video: PlaybackVideo }): Promise<PlaybackResult> {

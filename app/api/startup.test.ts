@@ -18,7 +18,10 @@ beforeEach(async () => {
 
 describe('auth0Config', () => {
   it('stores client, organisation and platform ids from the platform record', async () => {
-    fake.get.mockResolvedValue({ ok: true, data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 }, channels: [] } });
+    fake.get.mockResolvedValue({
+      ok: true,
+      data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 }, channels: [] },
+    });
     await auth0Config();
     expect(fake.get).toHaveBeenCalledWith('/platform/58');
     expect(await AsyncStorage.multiGet(['CLIENT_ID', 'ORGANIZATION_ID', 'PLATFORM_ID'])).toEqual([
@@ -34,7 +37,10 @@ describe('auth0Config', () => {
     ['a list instead of a record', { ok: true, data: [1] }],
     ['no data', { ok: true }],
   ])('keeps what an earlier start stored after %s', async (_name, answer) => {
-    await AsyncStorage.multiSet([['CLIENT_ID', 'old'], ['PLATFORM_ID', '3']]);
+    await AsyncStorage.multiSet([
+      ['CLIENT_ID', 'old'],
+      ['PLATFORM_ID', '3'],
+    ]);
     fake.get.mockResolvedValue(answer);
     await expect(auth0Config()).resolves.toBeUndefined();
     expect(await AsyncStorage.multiGet(['CLIENT_ID', 'PLATFORM_ID'])).toEqual([
@@ -44,7 +50,10 @@ describe('auth0Config', () => {
   });
 
   it('skips the remaining entries when a store fails, and still completes', async () => {
-    fake.get.mockResolvedValue({ ok: true, data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 } } });
+    fake.get.mockResolvedValue({
+      ok: true,
+      data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 } },
+    });
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('disk full'));
     await expect(auth0Config()).resolves.toBeUndefined();
@@ -57,7 +66,9 @@ describe('getNewsFeeds', () => {
     await AsyncStorage.setItem('PLATFORM_ID', '7');
     fake.get.mockResolvedValue({ ok: true, data: { newsfeeds: [{ id: 1, name: 'News', extra: true }] } });
     await expect(getNewsFeeds()).resolves.toEqual([{ id: 1, name: 'News', extra: true }]);
-    expect(fake.get).toHaveBeenCalledWith('/platforms/7/newsfeeds', { headers: { 'X-TAVELO-USE-TOKEN': 'false' } });
+    expect(fake.get).toHaveBeenCalledWith('/platforms/7/newsfeeds', {
+      headers: { 'X-TAVELO-USE-TOKEN': 'false' },
+    });
   });
 
   it('sends nothing without a stored platform id', async () => {
@@ -113,9 +124,18 @@ describe('getCategories', () => {
   });
 
   it.each([
-    [{ ok: false, error: '404', errorCode: 404 }, { ok: true, categories: [] }],
-    [{ ok: false, error: '401', errorCode: 401 }, { ok: false, error: '401', errorCode: 401 }],
-    [{ ok: true, data: { not: 'a list' } }, { ok: true, categories: [] }],
+    [
+      { ok: false, error: '404', errorCode: 404 },
+      { ok: true, categories: [] },
+    ],
+    [
+      { ok: false, error: '401', errorCode: 401 },
+      { ok: false, error: '401', errorCode: 401 },
+    ],
+    [
+      { ok: true, data: { not: 'a list' } },
+      { ok: true, categories: [] },
+    ],
   ])('maps %j to %j', async (answer, expected) => {
     fake.get.mockResolvedValue(answer);
     await expect(getCategories()).resolves.toEqual(expected);
@@ -124,7 +144,16 @@ describe('getCategories', () => {
 
 describe('getNewsTicker', () => {
   it.each([
-    [{ ok: true, data: [{ text: 'Hi', url: 'http://x' }, { text: 'Two', url: '' }] }, { text: 'Hi', url: 'http://x' }],
+    [
+      {
+        ok: true,
+        data: [
+          { text: 'Hi', url: 'http://x' },
+          { text: 'Two', url: '' },
+        ],
+      },
+      { text: 'Hi', url: 'http://x' },
+    ],
     [{ ok: true, data: [] }, undefined],
     [{ ok: false, errorCode: 500 }, null],
     [{ ok: true, data: { text: 'not a list' } }, null],

@@ -41,10 +41,14 @@ export async function getNewsFeeds(): Promise<NewsFeed[] | undefined | null> {
     const platformId = await getItem(PLATFORM_ID);
     // Without a platform id there is no feed address to ask.
     if (!platformId) return undefined;
-    const result = await http().get(`/platforms/${encodeURIComponent(platformId)}/newsfeeds`, { headers: noToken });
+    const result = await http().get(`/platforms/${encodeURIComponent(platformId)}/newsfeeds`, {
+      headers: noToken,
+    });
     if (!result.ok) return undefined;
     const feeds = isRecord(result.data) ? result.data.newsfeeds : undefined;
-    return Array.isArray(feeds) ? feeds.filter((f): f is NewsFeed => isRecord(f) && isText(f.id) && typeof f.name === 'string') : undefined;
+    return Array.isArray(feeds)
+      ? feeds.filter((f): f is NewsFeed => isRecord(f) && isText(f.id) && typeof f.name === 'string')
+      : undefined;
   } catch {
     return null;
   }

@@ -25,7 +25,10 @@ const mockAdapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
 jest.mock('./client', () => {
   const actual = jest.requireActual('./client');
   let client: ReturnType<typeof actual.createHttpClient> | undefined;
-  return { ...actual, http: () => (client ??= actual.createHttpClient({ adapter: (c: never) => mockAdapter(c) })) };
+  return {
+    ...actual,
+    http: () => (client ??= actual.createHttpClient({ adapter: (c: never) => mockAdapter(c) })),
+  };
 });
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
@@ -44,13 +47,31 @@ describe('requests', () => {
   const change = { firstname: 'Ada', new_password: 'newpass', old_password: 'oldpass' };
   it.each([
     ['createUser', 'POST', '/user/register', () => user.createUser(newUser), newUser],
-    ['login', 'POST', '/user/login', () => user.login({ email: 'a@b.co', password: 'pw' }), { email: 'a@b.co', password: 'pw' }],
+    [
+      'login',
+      'POST',
+      '/user/login',
+      () => user.login({ email: 'a@b.co', password: 'pw' }),
+      { email: 'a@b.co', password: 'pw' },
+    ],
     ['login without argument', 'POST', '/user/login', () => user.login(), {}],
     ['getUser', 'GET', '/user', () => user.getUser(), undefined],
     ['updateUser', 'PUT', '/user', () => user.updateUser(change), change],
     ['getSubscribedChannels', 'GET', '/channel/subscribed', () => user.getSubscribedChannels(), undefined],
-    ['unsubscribeFromChannel', 'DELETE', '/channel/subscribe/7', () => user.unsubscribeFromChannel(7), undefined],
-    ['resetPassword', 'POST', '/user/forgotpassword', () => user.resetPassword({ email: 'a@b.co' }), { email: 'a@b.co' }],
+    [
+      'unsubscribeFromChannel',
+      'DELETE',
+      '/channel/subscribe/7',
+      () => user.unsubscribeFromChannel(7),
+      undefined,
+    ],
+    [
+      'resetPassword',
+      'POST',
+      '/user/forgotpassword',
+      () => user.resetPassword({ email: 'a@b.co' }),
+      { email: 'a@b.co' },
+    ],
   ])('%s sends %s %s', async (_name, method, url, call, body) => {
     await call();
     expect(sent).toEqual([expect.objectContaining({ method, url, body })]);
@@ -58,7 +79,9 @@ describe('requests', () => {
 
   it('subscribeToChannel posts to the channel path without a body', async () => {
     await user.subscribeToChannel('12');
-    expect(sent).toEqual([{ method: 'POST', url: '/channel/subscribe/12', body: undefined, authorization: undefined }]);
+    expect(sent).toEqual([
+      { method: 'POST', url: '/channel/subscribe/12', body: undefined, authorization: undefined },
+    ]);
   });
 
   it('carries the stored bearer token', async () => {
@@ -73,12 +96,23 @@ describe('requests', () => {
 describe('answers', () => {
   it('login hands back the backend token whole', async () => {
     reply(200, { message: { token: 'abc', expires: 3600 } });
-    await expect(user.login({ email: 'a@b.co', password: 'pw' })).resolves.toEqual({ ok: true, token: { token: 'abc', expires: 3600 } });
+    await expect(user.login({ email: 'a@b.co', password: 'pw' })).resolves.toEqual({
+      ok: true,
+      token: { token: 'abc', expires: 3600 },
+    });
   });
 
   it('getUser takes the three fields of the first element', async () => {
-    reply(200, { message: [{ id: 4, firstname: 'Ada', lastname: 'Lovelace', email: 'a@b.co', role: 'x' }, { firstname: 'Other' }] });
-    await expect(user.getUser()).resolves.toEqual({ ok: true, user: { firstname: 'Ada', lastname: 'Lovelace', email: 'a@b.co' } });
+    reply(200, {
+      message: [
+        { id: 4, firstname: 'Ada', lastname: 'Lovelace', email: 'a@b.co', role: 'x' },
+        { firstname: 'Other' },
+      ],
+    });
+    await expect(user.getUser()).resolves.toEqual({
+      ok: true,
+      user: { firstname: 'Ada', lastname: 'Lovelace', email: 'a@b.co' },
+    });
   });
 
   it('getUser with an empty list gives no user', async () => {
@@ -101,7 +135,10 @@ describe('answers', () => {
   });
 
   it.each([
-    ['createUser', () => user.createUser({ firstname: 'Ada', lastname: 'Lovelace', email: 'a@b.co', password: 'secret' })],
+    [
+      'createUser',
+      () => user.createUser({ firstname: 'Ada', lastname: 'Lovelace', email: 'a@b.co', password: 'secret' }),
+    ],
     ['updateUser', () => user.updateUser({ firstname: 'Ada' })],
     ['resetPassword', () => user.resetPassword({ email: 'a@b.co' })],
   ])('%s drops whatever the backend sent on success', async (_name, call) => {
@@ -119,14 +156,56 @@ describe('answers', () => {
 
 describe('failures', () => {
   it.each([
-    ['createUser 404', () => user.createUser({ firstname: 'A', lastname: 'B', email: 'c', password: 'd' }), 404, {}, { ok: false, error: '404', errorCode: 404 }],
-    ['createUser with a bad e-mail', () => user.createUser({ firstname: 'Ada', lastname: 'Lo', email: 'x', password: 'secret' }), 400, { validation: { keys: ['email', 'password'] } }, { ok: false, error: 'emailInvalid', errorCode: 400 }],
-    ['login refused', () => user.login({ email: 'a@b.co', password: 'bad' }), 401, {}, { ok: false, error: '401', errorCode: 401 }],
+    [
+      'createUser 404',
+      () => user.createUser({ firstname: 'A', lastname: 'B', email: 'c', password: 'd' }),
+      404,
+      {},
+      { ok: false, error: '404', errorCode: 404 },
+    ],
+    [
+      'createUser with a bad e-mail',
+      () => user.createUser({ firstname: 'Ada', lastname: 'Lo', email: 'x', password: 'secret' }),
+      400,
+      { validation: { keys: ['email', 'password'] } },
+      { ok: false, error: 'emailInvalid', errorCode: 400 },
+    ],
+    [
+      'login refused',
+      () => user.login({ email: 'a@b.co', password: 'bad' }),
+      401,
+      {},
+      { ok: false, error: '401', errorCode: 401 },
+    ],
     ['getUser unauthorised', () => user.getUser(), 401, {}, { ok: false, error: '401', errorCode: 401 }],
-    ['updateUser without keys', () => user.updateUser({ email: 'x' }), 400, { error: 'bad' }, { ok: false, error: 'API_ERROR_UNKNOWN', errorCode: 400 }],
-    ['getSubscribedChannels unauthorised', () => user.getSubscribedChannels(), 401, {}, { ok: false, error: '401', errorCode: 401 }],
-    ['unsubscribe unknown channel', () => user.unsubscribeFromChannel(99), 404, {}, { ok: false, error: '404', errorCode: 404 }],
-    ['resetPassword unknown address', () => user.resetPassword({ email: 'nobody@b.co' }), 404, {}, { ok: false, error: '404', errorCode: 404 }],
+    [
+      'updateUser without keys',
+      () => user.updateUser({ email: 'x' }),
+      400,
+      { error: 'bad' },
+      { ok: false, error: 'API_ERROR_UNKNOWN', errorCode: 400 },
+    ],
+    [
+      'getSubscribedChannels unauthorised',
+      () => user.getSubscribedChannels(),
+      401,
+      {},
+      { ok: false, error: '401', errorCode: 401 },
+    ],
+    [
+      'unsubscribe unknown channel',
+      () => user.unsubscribeFromChannel(99),
+      404,
+      {},
+      { ok: false, error: '404', errorCode: 404 },
+    ],
+    [
+      'resetPassword unknown address',
+      () => user.resetPassword({ email: 'nobody@b.co' }),
+      404,
+      {},
+      { ok: false, error: '404', errorCode: 404 },
+    ],
   ])('%s gives the failed record unchanged', async (_name, call, status, data, expected) => {
     reply(status, data);
     await expect(call()).resolves.toEqual(expected);

@@ -23,7 +23,8 @@ export type SubscribedChannelsResult = { ok: true; channels: ChannelId[] } | Fai
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 const okOnly = (result: Result): OkResult => (result.ok ? { ok: true } : result);
 
@@ -45,7 +46,10 @@ export async function getUser(): Promise<UserResult> {
   if (!result.ok) return result;
   const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
   if (!isRecord(first)) return { ok: true };
-  return { ok: true, user: { firstname: text(first.firstname), lastname: text(first.lastname), email: text(first.email) } };
+  return {
+    ok: true,
+    user: { firstname: text(first.firstname), lastname: text(first.lastname), email: text(first.email) },
+  };
 }
 
 export async function updateUser(change: UserChange): Promise<OkResult> {
@@ -57,7 +61,10 @@ export async function getSubscribedChannels(): Promise<SubscribedChannelsResult>
   if (!result.ok) return result;
   const list = Array.isArray(result.data) ? result.data : [];
   const channels = list
-    .filter((c): c is Record<string, unknown> => isRecord(c) && (typeof c.id === 'number' || typeof c.id === 'string'))
+    .filter(
+      (c): c is Record<string, unknown> =>
+        isRecord(c) && (typeof c.id === 'number' || typeof c.id === 'string'),
+    )
     .map((c) => c.id as ChannelId);
   return { ok: true, channels };
 }

@@ -103,12 +103,42 @@ const zidavazozivi: PartnerProfile = {
 };
 
 export const partners: Record<string, PartnerProfile> = {
-  tavelo: profile({ id: 1, name: 'tavelo', appName: 'Tavelo', theme: { strongColor: '#e4002b', activeTabColor: '#e4002b', buttonBackgroundColor: '#e4002b' } }),
-  kestan: profile({ id: 12, name: 'kestan', appName: 'Kestan TV', theme: { strongColor: '#1b1b1b', activeTabColor: '#1b1b1b', headerBackgroundColor: '#1b1b1b' } }),
-  mirvel: profile({ id: 17, name: 'mirvel', appName: 'Mirvel Live', theme: { strongColor: '#6a1b9a', activeTabColor: '#6a1b9a' } }),
-  orlund: profile({ id: 21, name: 'orlund', appName: 'Orlund Play', theme: { strongColor: '#00796b', activeTabColor: '#00796b' } }),
-  vantor: profile({ id: 24, name: 'vantor', appName: 'Vantor TV', theme: { strongColor: '#f57c00', activeTabColor: '#f57c00' } }),
-  quenby: profile({ id: 31, name: 'quenby', appName: 'Quenby Sport', theme: { strongColor: '#2e7d32', activeTabColor: '#2e7d32' } }),
+  tavelo: profile({
+    id: 1,
+    name: 'tavelo',
+    appName: 'Tavelo',
+    theme: { strongColor: '#e4002b', activeTabColor: '#e4002b', buttonBackgroundColor: '#e4002b' },
+  }),
+  kestan: profile({
+    id: 12,
+    name: 'kestan',
+    appName: 'Kestan TV',
+    theme: { strongColor: '#1b1b1b', activeTabColor: '#1b1b1b', headerBackgroundColor: '#1b1b1b' },
+  }),
+  mirvel: profile({
+    id: 17,
+    name: 'mirvel',
+    appName: 'Mirvel Live',
+    theme: { strongColor: '#6a1b9a', activeTabColor: '#6a1b9a' },
+  }),
+  orlund: profile({
+    id: 21,
+    name: 'orlund',
+    appName: 'Orlund Play',
+    theme: { strongColor: '#00796b', activeTabColor: '#00796b' },
+  }),
+  vantor: profile({
+    id: 24,
+    name: 'vantor',
+    appName: 'Vantor TV',
+    theme: { strongColor: '#f57c00', activeTabColor: '#f57c00' },
+  }),
+  quenby: profile({
+    id: 31,
+    name: 'quenby',
+    appName: 'Quenby Sport',
+    theme: { strongColor: '#2e7d32', activeTabColor: '#2e7d32' },
+  }),
   pelvaro: profile({ id: 33, name: 'pelvaro', theme: { strongColor: '#c62828' } }),
   quistam: profile({ id: 36, name: 'quistam', appName: 'Quistam Play' }),
   rodevik: profile({ id: 39, name: 'rodevik', appName: 'Rodevik TV', theme: { strongColor: '#283593' } }),
@@ -122,5 +152,10 @@ export const partners: Record<string, PartnerProfile> = {
   zidavazozivi,
   zorbeck: profile({ id: 61, name: 'zorbeck', theme: { strongColor: '#37474f' } }),
   amvelo: profile({ id: 63, name: 'amvelo', appName: 'Amvelo TV' }),
-  bristane: profile({ id: 66, name: 'bristane', appName: 'Bristane Live', theme: { strongColor: '#558b2f' } }),
+  bristane: profile({
+    id: 66,
+    name: 'bristane',
+    appName: 'Bristane Live',
+    theme: { strongColor: '#558b2f' },
+  }),
 };

@@ -35,7 +35,9 @@ function lazyScreen(load: () => Promise<Screen>): Screen {
 // The player (with its controls) and the account page (with the form rules and their validation
 // library) stay out of the start-up bundle.
 const Player = lazyScreen(() => import('../screens/VideoPlayerScreen').then((m) => m.VideoPlayerScreen));
-const Account = lazyScreen(() => import('../screens/AccountScreen/AccountScreen').then((m) => m.AccountScreen));
+const Account = lazyScreen(() =>
+  import('../screens/AccountScreen/AccountScreen').then((m) => m.AccountScreen),
+);
 
 export const VideosScreen: Screen = Videos;
 export const CalendarScreen: Screen = Calendar;
@@ -52,6 +54,8 @@ export const PushChannelsScreen: Screen = PushChannels;
 /** Header right of the home and calendar sections: the channel button. */
 export const MenuHeader: ComponentType<Record<string, never>> | null = ChannelButton;
 /** Label of the calendar day tab N. */
-export const CalendarTabLabel: ComponentType<{ day: number; tintColor?: string; focused?: boolean }> | null = DayLabel;
+export const CalendarTabLabel: ComponentType<{ day: number; tintColor?: string; focused?: boolean }> | null =
+  DayLabel;
 /** Label of the calendar's date tab. */
-export const CalendarDateSelector: ComponentType<{ tintColor?: string; focused?: boolean }> | null = DateSelector;
+export const CalendarDateSelector: ComponentType<{ tintColor?: string; focused?: boolean }> | null =
+  DateSelector;

@@ -58,7 +58,8 @@ function toProvider(provider: Provider) {
 }
 
 function registerLogin(identity: FastifyInstance, ctx: DevContext, provider: Provider) {
-  const page = (reply: FastifyReply, html: string, status = 200) => reply.code(status).type('text/html; charset=utf-8').send(html);
+  const page = (reply: FastifyReply, html: string, status = 200) =>
+    reply.code(status).type('text/html; charset=utf-8').send(html);
 
   const details = async (request: FastifyRequest, reply: FastifyReply) => {
     try {
@@ -73,7 +74,8 @@ function registerLogin(identity: FastifyInstance, ctx: DevContext, provider: Pro
     const accountId = found.session?.accountId ?? '';
     const clientId = String(found.params.client_id);
     const grant =
-      (found.grantId ? await provider.Grant.find(found.grantId) : undefined) ?? new provider.Grant({ accountId, clientId });
+      (found.grantId ? await provider.Grant.find(found.grantId) : undefined) ??
+      new provider.Grant({ accountId, clientId });
     const missing = found.prompt.details as {
       missingOIDCScope?: string[];
       missingOIDCClaims?: string[];
@@ -95,7 +97,12 @@ function registerLogin(identity: FastifyInstance, ctx: DevContext, provider: Pro
     if (found.prompt.name === 'consent') {
       const grantId = await consent(found);
       reply.hijack();
-      await provider.interactionFinished(request.raw, reply.raw, { consent: { grantId } }, { mergeWithLastSubmission: true });
+      await provider.interactionFinished(
+        request.raw,
+        reply.raw,
+        { consent: { grantId } },
+        { mergeWithLastSubmission: true },
+      );
       return reply;
     }
     return page(reply, loginPage({ uid: found.uid }));
@@ -118,10 +125,19 @@ function registerLogin(identity: FastifyInstance, ctx: DevContext, provider: Pro
     }
     const viewer = ctx.state.viewers.find((v) => sameAddress(v.email, text('email')));
     if (!viewer || viewer.password !== text('password')) {
-      return page(reply, loginPage({ uid: found.uid, email: text('email'), error: 'Wrong e-mail address or password.' }), 401);
+      return page(
+        reply,
+        loginPage({ uid: found.uid, email: text('email'), error: 'Wrong e-mail address or password.' }),
+        401,
+      );
     }
     reply.hijack();
-    await provider.interactionFinished(request.raw, reply.raw, { login: { accountId: viewer.subject } }, { mergeWithLastSubmission: false });
+    await provider.interactionFinished(
+      request.raw,
+      reply.raw,
+      { login: { accountId: viewer.subject } },
+      { mergeWithLastSubmission: false },
+    );
     return reply;
   });
 }
@@ -141,15 +157,22 @@ export const identityArea: Area = {
     ctx.verifyToken = tokenVerifier(ctx, issuer, publicKey);
 
     // Form posts (token requests, the login form) are read here, so the request log shows them.
-    identity.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-      done(null, parseQuery(String(body)));
-    });
+    identity.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        done(null, parseQuery(String(body)));
+      },
+    );
 
     const handOn = toProvider(provider);
     identity.get('/authorize', async (request, reply) => {
       const rewritten = rewriteAuthorize(request.raw.url ?? request.url, IDENTITY_ORGANIZATION_ID);
       if (!rewritten.ok) {
-        return reply.code(rewritten.status).type('text/html; charset=utf-8').send(messagePage('Login refused', rewritten.message));
+        return reply
+          .code(rewritten.status)
+          .type('text/html; charset=utf-8')
+          .send(messagePage('Login refused', rewritten.message));
       }
       request.raw.url = rewritten.url;
       return handOn(request, reply);
@@ -169,7 +192,10 @@ export const identityArea: Area = {
       const viewer = token ? await ctx.verifyToken(token) : null;
       const claims = viewer ? viewerClaims(ctx, viewer.subject) : null;
       if (!claims) {
-        return reply.code(401).header('WWW-Authenticate', 'Bearer error="invalid_token"').send({ error: 'invalid_token' });
+        return reply
+          .code(401)
+          .header('WWW-Authenticate', 'Bearer error="invalid_token"')
+          .send({ error: 'invalid_token' });
       }
       return claims;
     });

@@ -12,4 +12,16 @@ import { streamsArea } from './streams';
 import type { Area } from './types';
 import { userArea } from './user';
 
-export const areas: Area[] = [adminArea, identityArea, startupArea, pagesArea, userArea, catalogueArea, articlesArea, imagesArea, playbackArea, streamsArea, analyticsArea];
+export const areas: Area[] = [
+  adminArea,
+  identityArea,
+  startupArea,
+  pagesArea,
+  userArea,
+  catalogueArea,
+  articlesArea,
+  imagesArea,
+  playbackArea,
+  streamsArea,
+  analyticsArea,
+];

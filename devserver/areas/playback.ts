@@ -58,14 +58,23 @@ export const playbackArea: Area = {
       const broadcast = broadcastOf(request.params.id);
       const viewer = await viewerFor(ctx, request);
       const entitled = !broadcast.loginOnly || viewer !== null;
-      return ok({ id: broadcast.id, ...(entitled ? { playback_url: liveStreamUrl(ctx.urls.media, broadcast.id) } : {}) });
+      return ok({
+        id: broadcast.id,
+        ...(entitled ? { playback_url: liveStreamUrl(ctx.urls.media, broadcast.id) } : {}),
+      });
     });
 
     api.post<IdParams>('/videos/heartbeat/:id', async (request) => {
       const clip = clipOf(request.params.id);
       const { timestamp } = parseBody(heartbeatBody, request.body);
       const viewer = await viewerFor(ctx, request);
-      ctx.state.heartbeats.push({ kind: 'video', videoId: clip.id, subject: viewer?.subject, timestamp, time: Date.now() });
+      ctx.state.heartbeats.push({
+        kind: 'video',
+        videoId: clip.id,
+        subject: viewer?.subject,
+        timestamp,
+        time: Date.now(),
+      });
       if (viewer) {
         const saved = (ctx.state.playbackCheckpoints[viewer.subject] ??= {});
         saved[String(clip.id)] = timestamp;
@@ -76,7 +85,12 @@ export const playbackArea: Area = {
     api.post<IdParams>('/livestreams/heartbeat/:id', async (request) => {
       const broadcast = broadcastOf(request.params.id);
       const viewer = await viewerFor(ctx, request);
-      ctx.state.heartbeats.push({ kind: 'livestream', videoId: broadcast.id, subject: viewer?.subject, time: Date.now() });
+      ctx.state.heartbeats.push({
+        kind: 'livestream',
+        videoId: broadcast.id,
+        subject: viewer?.subject,
+        time: Date.now(),
+      });
       return ok({});
     });
   },

@@ -87,7 +87,8 @@ export const streamsArea: Area = {
     const files = new Map(segments.map((s) => [s.name, readFileSync(path.join(MEDIA_DIR, s.name))]));
     const base = '/streams/segments';
 
-    const playlist = (reply: FastifyReply, text: string) => reply.type(HLS_TYPE).header('Cache-Control', 'no-store').send(text);
+    const playlist = (reply: FastifyReply, text: string) =>
+      reply.type(HLS_TYPE).header('Cache-Control', 'no-store').send(text);
 
     const knownId = (text: string) => {
       if (parseId(text) === null) throw notFound('Stream');
@@ -106,7 +107,9 @@ export const streamsArea: Area = {
       return playlist(reply, livePlaylist(segments, base, Date.now()));
     });
     // The development test stream of the app's settings.
-    media.get('/streams/live/playlist.m3u8', async (_request, reply) => playlist(reply, livePlaylist(segments, base, Date.now())));
+    media.get('/streams/live/playlist.m3u8', async (_request, reply) =>
+      playlist(reply, livePlaylist(segments, base, Date.now())),
+    );
     media.get<{ Params: { name: string } }>(`${base}/:name`, async (request, reply) => {
       const file = files.get(request.params.name);
       if (!file) throw notFound('Segment');

@@ -123,8 +123,11 @@ export function createProvider(ctx: DevContext, settings: ProviderSettings, keys
       },
     },
     extraTokenClaims: async () => ({ org_id: IDENTITY_ORGANIZATION_ID }),
-    issueRefreshToken: async (_koa: unknown, client: { grantTypeAllowed(type: string): boolean }, code: { scopes: Set<string> }) =>
-      client.grantTypeAllowed('refresh_token') && code.scopes.has('offline_access'),
+    issueRefreshToken: async (
+      _koa: unknown,
+      client: { grantTypeAllowed(type: string): boolean },
+      code: { scopes: Set<string> },
+    ) => client.grantTypeAllowed('refresh_token') && code.scopes.has('offline_access'),
     // Every refresh hands out a new refresh token and retires the one it used.
     rotateRefreshToken: () => true,
     clientBasedCORS: (_koa: unknown, origin: string) => settings.appOrigins.includes(origin),

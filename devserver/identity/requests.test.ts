@@ -5,7 +5,10 @@ const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split(
 
 describe('rewriteAuthorize', () => {
   const login = (params: Record<string, string>) =>
-    rewriteAuthorize(`/authorize?${new URLSearchParams({ client_id: 'c', organization: 'org_1', ...params })}`, 'org_1');
+    rewriteAuthorize(
+      `/authorize?${new URLSearchParams({ client_id: 'c', organization: 'org_1', ...params })}`,
+      'org_1',
+    );
 
   it('names the audience as resource and asks for consent when a refresh token is wanted', () => {
     const result = login({ audience: 'https://api.example', scope: 'openid offline_access' });
@@ -30,7 +33,12 @@ describe('rewriteAuthorize', () => {
 
   it('leaves the prompt alone without offline access, and an explicit resource wins over the audience', () => {
     const result = login({ scope: 'openid', audience: 'a', resource: 'r' });
-    expect(result.ok && query(result.url)).toEqual({ client_id: 'c', organization: 'org_1', scope: 'openid', resource: 'r' });
+    expect(result.ok && query(result.url)).toEqual({
+      client_id: 'c',
+      organization: 'org_1',
+      scope: 'openid',
+      resource: 'r',
+    });
   });
 
   it.each([

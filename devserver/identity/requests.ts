@@ -11,7 +11,8 @@ function split(url: string): { path: string; query: URLSearchParams } {
     : { path: url.slice(0, at), query: new URLSearchParams(url.slice(at + 1)) };
 }
 
-const join = (path: string, query: URLSearchParams) => (query.size > 0 ? `${path}?${query.toString()}` : path);
+const join = (path: string, query: URLSearchParams) =>
+  query.size > 0 ? `${path}?${query.toString()}` : path;
 
 export function rewriteAuthorize(url: string, organizationId: string): Rewritten {
   const { path, query } = split(url);

@@ -25,12 +25,16 @@ export function stateAdapter(ctx: DevContext) {
         delete this.records[key];
         return undefined;
       }
-      return record.consumed === undefined ? { ...record.payload } : { ...record.payload, consumed: record.consumed };
+      return record.consumed === undefined
+        ? { ...record.payload }
+        : { ...record.payload, consumed: record.consumed };
     }
 
     private findBy(field: 'uid' | 'userCode', value: string): AdapterPayload | undefined {
       const prefix = `${this.model}:`;
-      const key = Object.keys(this.records).find((k) => k.startsWith(prefix) && this.records[k].payload[field] === value);
+      const key = Object.keys(this.records).find(
+        (k) => k.startsWith(prefix) && this.records[k].payload[field] === value,
+      );
       return key === undefined ? undefined : this.live(key);
     }
 

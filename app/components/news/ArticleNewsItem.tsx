@@ -76,7 +76,12 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         onPress={() => void open()}
         style={styles.area}
       >
-        <Image source={picture ?? pictures.icon} contentFit="cover" style={styles.picture} accessible={false} />
+        <Image
+          source={picture ?? pictures.icon}
+          contentFit="cover"
+          style={styles.picture}
+          accessible={false}
+        />
         <View style={styles.text}>
           <AppText numberOfLines={1} style={styles.headline}>
             {headline}

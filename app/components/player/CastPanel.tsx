@@ -10,7 +10,12 @@ export function CastPanel() {
   return (
     <View testID="CastPanel" style={styles.panel}>
       {CastButton ? (
-        <CastButton style={styles.button} tintColor="#FFFFFF" accessibilityRole="button" accessibilityLabel={translate('videoControls:cast')} />
+        <CastButton
+          style={styles.button}
+          tintColor="#FFFFFF"
+          accessibilityRole="button"
+          accessibilityLabel={translate('videoControls:cast')}
+        />
       ) : null}
     </View>
   );

@@ -32,8 +32,13 @@ function setup(overrides: Partial<VideoControlsProps> = {}) {
     ...overrides,
   };
   const view = render(<VideoControls {...props} />);
-  fireEvent(screen.getByTestId('ControlsScrubber'), 'layout', { nativeEvent: { layout: { width: SEEKER_WIDTH, height: 39 } } });
-  return { props, rerender: (next: Partial<VideoControlsProps>) => view.rerender(<VideoControls {...props} {...next} />) };
+  fireEvent(screen.getByTestId('ControlsScrubber'), 'layout', {
+    nativeEvent: { layout: { width: SEEKER_WIDTH, height: 39 } },
+  });
+  return {
+    props,
+    rerender: (next: Partial<VideoControlsProps>) => view.rerender(<VideoControls {...props} {...next} />),
+  };
 }
 
 const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);

@@ -60,7 +60,16 @@ const RED = '#FF0000';
 const timeFont = Platform.select({ android: 'monospace', ios: 'Helvetica Neue', default: 'monospace' });
 
 export function VideoControls(props: VideoControlsProps) {
-  const { allowsExternalPlayback, orientation, duration, seekableDuration, currentTime, visible, paused, live } = props;
+  const {
+    allowsExternalPlayback,
+    orientation,
+    duration,
+    seekableDuration,
+    currentTime,
+    visible,
+    paused,
+    live,
+  } = props;
   const { width: windowWidth } = useWindowDimensions();
 
   const [shown, setShown] = useState(visible);
@@ -148,7 +157,11 @@ export function VideoControls(props: VideoControlsProps) {
       testID="VideoControls"
       style={[
         styles.overlay,
-        { padding, opacity: visibility, transform: [{ scale: visibility.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] }) }] },
+        {
+          padding,
+          opacity: visibility,
+          transform: [{ scale: visibility.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] }) }],
+        },
       ]}
     >
       <View testID="ControlsTopBand" style={[styles.band, styles.top]}>
@@ -176,11 +189,21 @@ export function VideoControls(props: VideoControlsProps) {
               onPress={props.airplayToggle}
               accessibilityLabel={translate('videoControls:airplay')}
             >
-              <AirPlayButton style={styles.airplay} tintColor={WHITE} activeTintColor={WHITE} accessibilityLabel={translate('videoControls:airplay')} />
+              <AirPlayButton
+                style={styles.airplay}
+                tintColor={WHITE}
+                activeTintColor={WHITE}
+                accessibilityLabel={translate('videoControls:airplay')}
+              />
             </VideoControlsButton>
           ) : null}
           {allowsExternalPlayback && CastButton ? (
-            <CastButton style={styles.cast} tintColor={WHITE} accessibilityRole="button" accessibilityLabel={translate('videoControls:cast')} />
+            <CastButton
+              style={styles.cast}
+              tintColor={WHITE}
+              accessibilityRole="button"
+              accessibilityLabel={translate('videoControls:cast')}
+            />
           ) : null}
         </View>
       </View>
@@ -256,8 +279,18 @@ export function VideoControls(props: VideoControlsProps) {
         >
           <View pointerEvents="none" style={styles.bars}>
             <VideoControlsProgressBar color={WHITE} opacity={0.3} width={seekerWidth} />
-            <VideoControlsProgressBar testID="ControlsSeekable" color={WHITE} opacity={0.5} width={seekable * seekerWidth} />
-            <VideoControlsProgressBar testID="ControlsPlayed" color={RED} opacity={1} width={played * seekerWidth} />
+            <VideoControlsProgressBar
+              testID="ControlsSeekable"
+              color={WHITE}
+              opacity={0.5}
+              width={seekable * seekerWidth}
+            />
+            <VideoControlsProgressBar
+              testID="ControlsPlayed"
+              color={RED}
+              opacity={1}
+              width={played * seekerWidth}
+            />
             <View testID="ControlsDot" style={[styles.dot, { left: dotLeft }]} />
           </View>
         </View>

@@ -30,12 +30,20 @@ const clip = testClip;
 const device = testDevice;
 
 async function open(video: Partial<PlayerVideo> = {}) {
-  render(<VideoPlayer video={{ ...clip, ...video }} device={device} orientation="portrait" closeVideo={jest.fn()} />);
+  render(
+    <VideoPlayer
+      video={{ ...clip, ...video }}
+      device={device}
+      orientation="portrait"
+      closeVideo={jest.fn()}
+    />,
+  );
   // The stored background-play setting is read once, at creation.
   await act(async () => {});
 }
 
-const notice = (name: 'onLoadStart' | 'onSeek' | 'onBuffer', ...args: never[]) => act(() => (mockView.props?.[name] as (...a: never[]) => void)(...args));
+const notice = (name: 'onLoadStart' | 'onSeek' | 'onBuffer', ...args: never[]) =>
+  act(() => (mockView.props?.[name] as (...a: never[]) => void)(...args));
 const loaded = (duration: number) => act(() => mockView.props?.onLoad?.(duration));
 const progress = (position: number, end: number) => act(() => mockView.props?.onProgress?.(position, end));
 /** Lets time pass in small steps, so the effects (and fades) that a timer starts run within it. */
@@ -161,20 +169,23 @@ describe('the heartbeat', () => {
     ['a clip', 'ON_DEMAND_VIDEO', 15_000],
     ['a podcast', 'PODCAST_VIDEO', 15_000],
     ['a broadcast', 'LIVE_VIDEO', 60_000],
-  ])('beats for %s from one period after creation, with the position at the tick', async (_name, type, period) => {
-    await open({ type: type as PlayerVideo['type'] });
-    loaded(600);
-    act(() => jest.advanceTimersByTime(period - 1));
-    expect(heartbeat).not.toHaveBeenCalled();
-    progress(12.9, 600);
-    act(() => jest.advanceTimersByTime(1));
-    expect(heartbeat).toHaveBeenCalledTimes(1);
-    expect(heartbeat.mock.calls[0][0]).toMatchObject({ video: { id: 1001, type }, currentTime: 12.9 });
-    progress(40, 600);
-    act(() => jest.advanceTimersByTime(period));
-    expect(heartbeat).toHaveBeenCalledTimes(2);
-    expect(heartbeat.mock.calls[1][0].currentTime).toBe(40);
-  });
+  ])(
+    'beats for %s from one period after creation, with the position at the tick',
+    async (_name, type, period) => {
+      await open({ type: type as PlayerVideo['type'] });
+      loaded(600);
+      act(() => jest.advanceTimersByTime(period - 1));
+      expect(heartbeat).not.toHaveBeenCalled();
+      progress(12.9, 600);
+      act(() => jest.advanceTimersByTime(1));
+      expect(heartbeat).toHaveBeenCalledTimes(1);
+      expect(heartbeat.mock.calls[0][0]).toMatchObject({ video: { id: 1001, type }, currentTime: 12.9 });
+      progress(40, 600);
+      act(() => jest.advanceTimersByTime(period));
+      expect(heartbeat).toHaveBeenCalledTimes(2);
+      expect(heartbeat.mock.calls[1][0].currentTime).toBe(40);
+    },
+  );
 
   it('goes on after a failed beat, and stops when the player closes', async () => {
     heartbeat.mockRejectedValueOnce(new Error('Request failed with status code 503'));

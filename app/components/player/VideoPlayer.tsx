@@ -34,7 +34,11 @@ export type VideoPlayerProps = {
 
 export const PLAYER_NAME = 'Tavelo Mobile Livestream';
 
-export function analyticsDescription(video: Video, device: DeviceRecord, initTime: number): AnalyticsDescription {
+export function analyticsDescription(
+  video: Video,
+  device: DeviceRecord,
+  initTime: number,
+): AnalyticsDescription {
   return {
     application_name: config.partner.name,
     env_key: settings.muxEnvKey,
@@ -61,7 +65,9 @@ export function backgroundPlayFrom(stored: string | null): boolean {
 
 const savedPosition = (value: PlayerVideo['currentTimeUser']) => {
   const seconds = Number(value);
-  return value !== null && value !== undefined && value !== '' && Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(seconds) && seconds > 0
+    ? seconds
+    : 0;
 };
 
 function useAppState(): AppStateStatus {
@@ -71,7 +77,10 @@ function useAppState(): AppStateStatus {
 }
 
 /** The controls with the position and seekable end read from the store: only they redraw at 4 Hz. */
-function LiveControls({ progress, ...props }: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration'> & { progress: ProgressStore }) {
+function LiveControls({
+  progress,
+  ...props
+}: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration'> & { progress: ProgressStore }) {
   const { currentTime, seekableEnd } = useSyncExternalStore(progress.subscribe, progress.get, progress.get);
   return <VideoControls {...props} currentTime={currentTime} seekableDuration={seekableEnd} />;
 }
@@ -162,7 +171,13 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
               // A seek asked for before the stream was open gets no seek-done notice (a browser takes
               // it as the start position), so it no longer holds the position back.
               seeking.current = false;
-              setDuration(video.type === LIVE_VIDEO ? (Number.isFinite(liveDuration) ? liveDuration : 0) : mediaDuration);
+              setDuration(
+                video.type === LIVE_VIDEO
+                  ? Number.isFinite(liveDuration)
+                    ? liveDuration
+                    : 0
+                  : mediaDuration,
+              );
               if (lastKnownPosition.current > 0) view.current?.seek(lastKnownPosition.current);
               setLoading(false);
             }}
@@ -183,7 +198,13 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
             }}
           />
           {video.type === PODCAST_VIDEO ? (
-            <Image testID="PodcastPicture" source={{ uri: video.thumbnail }} contentFit="cover" style={styles.still} accessibilityIgnoresInvertColors />
+            <Image
+              testID="PodcastPicture"
+              source={{ uri: video.thumbnail }}
+              contentFit="cover"
+              style={styles.still}
+              accessibilityIgnoresInvertColors
+            />
           ) : null}
         </View>
       </TouchableWithoutFeedback>
@@ -212,7 +233,11 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
           <ActivityIndicator opacity={0} color="grey" />
         </View>
       ) : buffering ? (
-        <View testID="BufferingStrip" pointerEvents="none" style={[styles.strip, { bottom: orientation === 'landscape' ? 20 : 4 }]}>
+        <View
+          testID="BufferingStrip"
+          pointerEvents="none"
+          style={[styles.strip, { bottom: orientation === 'landscape' ? 20 : 4 }]}
+        >
           <Spinner testID="BufferingSpinner" size="small" color="grey" />
         </View>
       ) : null}
@@ -223,5 +248,12 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'black' },
   still: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
-  strip: { position: 'absolute', left: 0, right: 0, height: 30, alignItems: 'center', justifyContent: 'center' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

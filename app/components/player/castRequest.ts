@@ -33,7 +33,10 @@ export function castLoadRequest(video: CastVideo, startTime: number): CastLoadRe
 }
 
 /** Whether the receiver's media is this video, by the id the app put in its custom data. */
-export function receiverPlays(status: { mediaInfo?: { customData?: unknown } | null } | null, videoId: string | number) {
+export function receiverPlays(
+  status: { mediaInfo?: { customData?: unknown } | null } | null,
+  videoId: string | number,
+) {
   const custom = status?.mediaInfo?.customData;
   if (typeof custom !== 'object' || custom === null) return false;
   const id = (custom as { videoId?: unknown }).videoId;

@@ -28,19 +28,29 @@ export function normalizeEdge(x: number, size: number, seekerWidth: number): num
   return Number.isNaN(edge) ? 0 : edge;
 }
 
-export const normalizeSeekerDotPosition = (x: number, seekerWidth: number) => normalizeEdge(x, SEEKER_DOT_SIZE, seekerWidth);
+export const normalizeSeekerDotPosition = (x: number, seekerWidth: number) =>
+  normalizeEdge(x, SEEKER_DOT_SIZE, seekerWidth);
 
-export const normalizeLiveButtonPosition = (x: number, seekerWidth: number) => normalizeEdge(x, LIVE_BUTTON_WIDTH, seekerWidth);
+export const normalizeLiveButtonPosition = (x: number, seekerWidth: number) =>
+  normalizeEdge(x, LIVE_BUTTON_WIDTH, seekerWidth);
 
 /** part / whole, or 0 while the whole is not a positive length. */
-export const fractionOf = (part: number, whole: number) => (whole > 0 && Number.isFinite(part) ? part / whole : 0);
+export const fractionOf = (part: number, whole: number) =>
+  whole > 0 && Number.isFinite(part) ? part / whole : 0;
 
 export type Orientation = 'portrait' | 'landscape';
 
-export const paddingFor = (orientation: Orientation | string | undefined) => (orientation === 'portrait' ? 10 : 30);
+export const paddingFor = (orientation: Orientation | string | undefined) =>
+  orientation === 'portrait' ? 10 : 30;
 
 /** The time under a window position x on a scrubber centred in a window `windowWidth` wide. */
-export function timeAt(x: number, windowWidth: number, seekerWidth: number, duration: number, seekableDuration: number) {
+export function timeAt(
+  x: number,
+  windowWidth: number,
+  seekerWidth: number,
+  duration: number,
+  seekableDuration: number,
+) {
   const offset = (windowWidth - seekerWidth) / 2;
   const fraction = fractionOf(x - offset, seekerWidth);
   return normalizeSeekerTime(fraction * duration, seekableDuration);

@@ -17,4 +17,10 @@ export const testClip: PlayerVideo = {
   duration: '00:12:30',
 };
 
-export const testDevice: DeviceRecord = { name: 'Pixel', id: 'p7', manufacturer: 'Google', category: 'Handset', isTablet: false };
+export const testDevice: DeviceRecord = {
+  name: 'Pixel',
+  id: 'p7',
+  manufacturer: 'Google',
+  category: 'Handset',
+  isTablet: false,
+};

@@ -25,13 +25,10 @@ jest.mock('../../platform/cast', () => {
   const { View } = jest.requireActual('react-native');
   const types = jest.requireActual('../../platform/cast/types');
   const use = <T,>(read: () => T) =>
-    useSyncExternalStore(
-      (fn: () => void) => {
-        mockSender.listeners.add(fn);
-        return () => mockSender.listeners.delete(fn);
-      },
-      read,
-    );
+    useSyncExternalStore((fn: () => void) => {
+      mockSender.listeners.add(fn);
+      return () => mockSender.listeners.delete(fn);
+    }, read);
   return {
     ...types,
     cast: {
@@ -63,7 +60,11 @@ jest.mock('../../platform/device', () => ({
 
 jest.mock('../../api/playback', () => ({ videoHeartbeat: jest.fn(async () => ({ ok: true })) }));
 
-type FakeClient = RemoteMediaClient & { loads: CastLoadRequest[]; progress?: (position: number) => void; removed: number };
+type FakeClient = RemoteMediaClient & {
+  loads: CastLoadRequest[];
+  progress?: (position: number) => void;
+  removed: number;
+};
 
 function receiver(status: CastMediaStatus = null): FakeClient {
   const client: FakeClient = {
@@ -223,7 +224,8 @@ describe('what the stream player shows', () => {
   beforeEach(() => {
     mockAppState.current = 'active';
   });
-  const draw = () => render(<VideoPlayer video={clip} device={device} orientation="portrait" closeVideo={jest.fn()} />);
+  const draw = () =>
+    render(<VideoPlayer video={clip} device={device} orientation="portrait" closeVideo={jest.fn()} />);
 
   it.each([
     ['connecting', 'CastPanel'],

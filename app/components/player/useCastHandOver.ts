@@ -13,7 +13,11 @@ const CAST_PROGRESS_SECONDS = 1;
 /** Marks a connection whose session the sender has not reported yet. */
 const UNNAMED = {};
 
-export function useCastHandOver(video: CastVideo, lastKnownPosition: RefObject<number>, progress: ProgressStore): CastState {
+export function useCastHandOver(
+  video: CastVideo,
+  lastKnownPosition: RefObject<number>,
+  progress: ProgressStore,
+): CastState {
   const castState = cast.useCastState();
   const session = cast.useCastSession();
   const client = cast.useRemoteMediaClient();

@@ -4,7 +4,12 @@ import { useEffect } from 'react';
 
 export const HIDE_AFTER_MS = 2000;
 
-export function useHideTimer(paused: boolean, scrubbing: boolean, lastInteraction: number, setVisible: (visible: boolean) => void) {
+export function useHideTimer(
+  paused: boolean,
+  scrubbing: boolean,
+  lastInteraction: number,
+  setVisible: (visible: boolean) => void,
+) {
   useEffect(() => {
     const timer = setTimeout(() => setVisible(paused || scrubbing), HIDE_AFTER_MS);
     return () => clearTimeout(timer);

@@ -9,7 +9,11 @@ import { analyticsData, type StreamViewProps } from './types';
 
 export * from './types';
 
-type HlsInstance = { loadSource(url: string): void; attachMedia(media: HTMLMediaElement): void; destroy(): void };
+type HlsInstance = {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  destroy(): void;
+};
 type HlsModule = { default: { isSupported(): boolean; new (config?: object): HlsInstance } };
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -22,7 +26,9 @@ export function seekableEnd(video: HTMLMediaElement): number {
   // A browser's own HLS may report no seekable range for a live stream; there the end of what is
   // buffered is the live edge the viewer can reach.
   const buffered = video.buffered;
-  return !Number.isFinite(video.duration) && buffered && buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
+  return !Number.isFinite(video.duration) && buffered && buffered.length > 0
+    ? buffered.end(buffered.length - 1)
+    : 0;
 }
 
 export const playsHlsNatively = (video: HTMLMediaElement) => video.canPlayType(HLS_TYPE) !== '';
@@ -65,9 +71,13 @@ export function StreamView({
       ['loadedmetadata', () => on.current.onLoad?.(Number.isFinite(video.duration) ? video.duration : 0)],
       // Browsers send timeupdate about four times a second while playing, and once more when a load
       // fails; only the ones of a loaded stream are progress.
-      ['timeupdate', () => {
-        if (!video.seeking && video.readyState >= HAVE_METADATA) on.current.onProgress?.(video.currentTime, seekableEnd(video));
-      }],
+      [
+        'timeupdate',
+        () => {
+          if (!video.seeking && video.readyState >= HAVE_METADATA)
+            on.current.onProgress?.(video.currentTime, seekableEnd(video));
+        },
+      ],
       ['seeked', () => on.current.onSeek?.()],
       ['waiting', () => on.current.onBuffer?.()],
       ['error', () => on.current.onError?.(video.error)],
@@ -179,6 +189,12 @@ export function StreamView({
   );
 }
 
-const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: 'black', display: 'block' } as const;
+const videoStyle = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  backgroundColor: 'black',
+  display: 'block',
+} as const;
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'black' } });

@@ -56,6 +56,9 @@ export const PROGRESS_PERIOD_MS = 250;
  * The description as the service's data record. The application name is no data field there: the
  * service reports it as the viewer's application name.
  */
-export function analyticsData({ application_name, ...data }: AnalyticsDescription): Record<string, string | number> {
+export function analyticsData({
+  application_name,
+  ...data
+}: AnalyticsDescription): Record<string, string | number> {
   return { ...data, viewer_application_name: application_name };
 }

@@ -20,8 +20,12 @@ describe('WebPage on the phone', () => {
   it('reports an HTTP error status and then no load', async () => {
     const onLoad = jest.fn();
     const onError = jest.fn();
-    render(<WebPage testID="page" source={{ url: 'https://p.test/terms' }} onLoad={onLoad} onError={onError} />);
-    await act(async () => nativeView().props.onHttpError({ nativeEvent: { description: 'Not Found', statusCode: 404 } }));
+    render(
+      <WebPage testID="page" source={{ url: 'https://p.test/terms' }} onLoad={onLoad} onError={onError} />,
+    );
+    await act(async () =>
+      nativeView().props.onHttpError({ nativeEvent: { description: 'Not Found', statusCode: 404 } }),
+    );
     await act(async () => nativeView().props.onLoad({ nativeEvent: {} }));
     expect(onError).toHaveBeenCalledWith({ description: 'Not Found', status: 404 });
     expect(onLoad).not.toHaveBeenCalled();
@@ -38,7 +42,13 @@ describe('WebPage on the phone', () => {
 
   it('follows web links of our own HTML inside the view and hands other schemes to the handler', async () => {
     const onOpenLink = jest.fn();
-    render(<WebPage testID="page" source={{ html: '<a href="https://x.test">x</a>', baseUrl: 'https://base.test/' }} onOpenLink={onOpenLink} />);
+    render(
+      <WebPage
+        testID="page"
+        source={{ html: '<a href="https://x.test">x</a>', baseUrl: 'https://base.test/' }}
+        onOpenLink={onOpenLink}
+      />,
+    );
     const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
     expect(shouldStart({ url: 'https://base.test/', isTopFrame: true })).toBe(true);
     expect(shouldStart({ url: 'https://x.test/', isTopFrame: true })).toBe(true);
@@ -97,7 +107,13 @@ describe('WebPage in a browser', () => {
     global.fetch = jest.fn(answer) as unknown as typeof fetch;
     const onLoad = jest.fn();
     const onError = jest.fn();
-    render(<WebFramePage source={{ url: 'http://127.0.0.1:8712/pages/p/terms' }} onLoad={onLoad} onError={onError} />);
+    render(
+      <WebFramePage
+        source={{ url: 'http://127.0.0.1:8712/pages/p/terms' }}
+        onLoad={onLoad}
+        onError={onError}
+      />,
+    );
     // The browser fires load for its own error page as well.
     await act(async () => frame().props.onLoad());
     await act(async () => {

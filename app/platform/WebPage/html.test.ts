@@ -2,13 +2,20 @@ import { withBase } from './html';
 
 describe('withBase', () => {
   it('puts the base first in an existing head, keeping the document', () => {
-    const out = withBase('<html><head lang="en"><title>x</title></head><body>b</body></html>', 'https://a.test/p/');
-    expect(out).toBe('<html><head lang="en"><base href="https://a.test/p/"><title>x</title></head><body>b</body></html>');
+    const out = withBase(
+      '<html><head lang="en"><title>x</title></head><body>b</body></html>',
+      'https://a.test/p/',
+    );
+    expect(out).toBe(
+      '<html><head lang="en"><base href="https://a.test/p/"><title>x</title></head><body>b</body></html>',
+    );
   });
 
   it('wraps a fragment in a document of its own', () => {
     const out = withBase('<p>Hi</p>');
-    expect(out).toMatch(/^<!DOCTYPE html>.*<meta name="viewport"[^>]*><\/head><body><p>Hi<\/p><\/body><\/html>$/);
+    expect(out).toMatch(
+      /^<!DOCTYPE html>.*<meta name="viewport"[^>]*><\/head><body><p>Hi<\/p><\/body><\/html>$/,
+    );
     expect(out).not.toContain('<base');
   });
 

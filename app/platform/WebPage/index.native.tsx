@@ -12,14 +12,25 @@ export * from './types';
 type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 
 const sourceKey = (props: WebPageProps) =>
-  isHtmlSource(props.source) ? `html:${props.source.baseUrl ?? ''}:${props.source.html}` : `url:${props.source.url}`;
+  isHtmlSource(props.source)
+    ? `html:${props.source.baseUrl ?? ''}:${props.source.html}`
+    : `url:${props.source.url}`;
 
 /** One view per source (keyed by it), so a new page is reported afresh. */
 export function WebPage(props: WebPageProps) {
   return <NativePage key={sourceKey(props)} {...props} />;
 }
 
-function NativePage({ source, onLoad, onError, onOpenLink, allowScripts = false, title, style, testID }: WebPageProps) {
+function NativePage({
+  source,
+  onLoad,
+  onError,
+  onOpenLink,
+  allowScripts = false,
+  title,
+  style,
+  testID,
+}: WebPageProps) {
   const html = isHtmlSource(source) ? source : null;
   // One report per source: later navigations inside an address page are the page's own affair.
   const reported = useRef(false);

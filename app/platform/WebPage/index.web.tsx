@@ -30,7 +30,10 @@ export async function probe(url: string): Promise<Probe> {
   }
 }
 
-type FrameProps = Omit<WebPageProps, 'source' | 'onOpenLink' | 'style'> & { url: string | null; document: string | null };
+type FrameProps = Omit<WebPageProps, 'source' | 'onOpenLink' | 'style'> & {
+  url: string | null;
+  document: string | null;
+};
 
 /** One frame per source (keyed by it), so load state never leaks from one page to the next. */
 function Frame({ url, document, onLoad, onError, allowScripts = false, title, testID }: FrameProps) {
@@ -65,7 +68,11 @@ function Frame({ url, document, onLoad, onError, allowScripts = false, title, te
     }
   }, [url, frameLoaded, probed]);
 
-  const sandbox = ['allow-popups', 'allow-popups-to-escape-sandbox', ...(allowScripts ? ['allow-scripts'] : [])].join(' ');
+  const sandbox = [
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    ...(allowScripts ? ['allow-scripts'] : []),
+  ].join(' ');
   return createElement('iframe', {
     title,
     'data-testid': testID,

@@ -59,7 +59,11 @@ export function openAlerts(): readonly { title: string; message?: string; button
 }
 
 export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, () => open, () => open);
+  const alerts = useSyncExternalStore(
+    subscribe,
+    () => open,
+    () => open,
+  );
   const top = alerts[alerts.length - 1];
   // The newest dialog's last button takes the focus, so keyboard users answer it first.
   const focusTarget = useRef<View>(null);

@@ -31,5 +31,4 @@ export const EMPTY_DEVICE_RECORD: DeviceRecord = {
   isTablet: false,
 };
 
-export const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

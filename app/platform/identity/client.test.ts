@@ -24,10 +24,17 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(),
 }));
 
-const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<typeof WebBrowser.openAuthSessionAsync>;
+const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
+  typeof WebBrowser.openAuthSessionAsync
+>;
 
 const ISSUER = 'https://tenant.example/';
-const params = { scope: 'openid profile email offline_access', organization: 'org_1', audience: 'https://api.example', ephemeralSession: true };
+const params = {
+  scope: 'openid profile email offline_access',
+  organization: 'org_1',
+  audience: 'https://api.example',
+  ephemeralSession: true,
+};
 
 let signer: Signer;
 let fetchMock: jest.Mock;
@@ -58,8 +65,10 @@ function provider(options: {
   fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
     requests.push({ url, init });
     if (url === `${ISSUER}.well-known/jwks.json`) return json({ body: { keys: [signer.publicJwk] } });
-    if (url === `${ISSUER}oauth/token`) return json(await (options.tokens ?? defaultTokens)(authUrl as unknown as URL));
-    if (url === `${ISSUER}userinfo`) return json(options.userInfo ?? { body: { sub: 'viewer|1', email: 'a@b.example' } });
+    if (url === `${ISSUER}oauth/token`)
+      return json(await (options.tokens ?? defaultTokens)(authUrl as unknown as URL));
+    if (url === `${ISSUER}userinfo`)
+      return json(options.userInfo ?? { body: { sub: 'viewer|1', email: 'a@b.example' } });
     return json({ status: 404, body: {} });
   });
   return { requests, authUrl: () => authUrl as unknown as URL };
@@ -78,7 +87,13 @@ const idTokenFor = (authUrl: URL, over: Record<string, unknown> = {}) =>
   );
 
 const defaultTokens = async (authUrl: URL): Promise<Answer> => ({
-  body: { access_token: 'access-1', refresh_token: 'refresh-1', id_token: await idTokenFor(authUrl), token_type: 'Bearer', expires_in: 600 },
+  body: {
+    access_token: 'access-1',
+    refresh_token: 'refresh-1',
+    id_token: await idTokenFor(authUrl),
+    token_type: 'Bearer',
+    expires_in: 600,
+  },
 });
 
 beforeAll(async () => {
@@ -121,7 +136,9 @@ describe('authorize', () => {
     });
     expect(url.searchParams.has('prompt')).toBe(false);
     expect(url.searchParams.get('nonce')).toMatch(/^[A-Za-z0-9_-]{40,}$/);
-    expect(openAuthSession).toHaveBeenCalledWith(expect.any(String), url.searchParams.get('redirect_uri'), { preferEphemeralSession: true });
+    expect(openAuthSession).toHaveBeenCalledWith(expect.any(String), url.searchParams.get('redirect_uri'), {
+      preferEphemeralSession: true,
+    });
 
     const tokenRequest = requests.find((r) => r.url === `${ISSUER}oauth/token`);
     const body = new URLSearchParams(String(tokenRequest?.init.body));
@@ -129,7 +146,9 @@ describe('authorize', () => {
     expect(body.get('code')).toBe('code-1');
     expect(body.get('client_id')).toBe('client-1');
     // The verifier is the one whose S256 hash went out as the challenge.
-    const challenge = createHash('sha256').update(String(body.get('code_verifier'))).digest('base64url');
+    const challenge = createHash('sha256')
+      .update(String(body.get('code_verifier')))
+      .digest('base64url');
     expect(challenge).toBe(url.searchParams.get('code_challenge'));
   });
 
@@ -142,7 +161,13 @@ describe('authorize', () => {
     ['an expired token', { exp: 1000, iat: 900 }],
   ])('refuses an ID token with %s', async (_name, over) => {
     provider({
-      tokens: async (authUrl) => ({ body: { access_token: 'access-1', refresh_token: 'refresh-1', id_token: await idTokenFor(authUrl, over) } }),
+      tokens: async (authUrl) => ({
+        body: {
+          access_token: 'access-1',
+          refresh_token: 'refresh-1',
+          id_token: await idTokenFor(authUrl, over),
+        },
+      }),
     });
     expect((await failure(client().authorize(params))).code).toBe('invalid_id_token');
   });
@@ -167,9 +192,21 @@ describe('authorize', () => {
   it.each([
     ['the page was closed', () => ({ type: 'dismiss' }), 'cancelled'],
     ['the page was cancelled', () => ({ type: 'cancel' }), 'cancelled'],
-    ['the provider refused', (u: URL) => ({ type: 'success', url: `x:/?error=access_denied&state=${u.searchParams.get('state')}` }), 'refused'],
-    ['the state came back changed', () => ({ type: 'success', url: 'x:/?code=code-1&state=forged' }), 'refused'],
-    ['no code came back', (u: URL) => ({ type: 'success', url: `x:/?state=${u.searchParams.get('state')}` }), 'invalid_response'],
+    [
+      'the provider refused',
+      (u: URL) => ({ type: 'success', url: `x:/?error=access_denied&state=${u.searchParams.get('state')}` }),
+      'refused',
+    ],
+    [
+      'the state came back changed',
+      () => ({ type: 'success', url: 'x:/?code=code-1&state=forged' }),
+      'refused',
+    ],
+    [
+      'no code came back',
+      (u: URL) => ({ type: 'success', url: `x:/?state=${u.searchParams.get('state')}` }),
+      'invalid_response',
+    ],
   ])('fails when %s, without asking for tokens', async (_name, browser, code) => {
     provider({ browser });
     expect((await failure(client().authorize(params))).code).toBe(code);
@@ -189,19 +226,27 @@ describe('authorize', () => {
 
   it('fails without opening a page when no organisation is given', async () => {
     provider({});
-    expect((await failure(client().authorize({ ...params, organization: '' }))).code).toBe('invalid_settings');
+    expect((await failure(client().authorize({ ...params, organization: '' }))).code).toBe(
+      'invalid_settings',
+    );
     expect(openAuthSession).not.toHaveBeenCalled();
   });
 });
 
 describe('refresh and user info', () => {
   it('uses the refresh-token grant and yields what the answer gives', async () => {
-    const { requests } = provider({ tokens: () => ({ body: { access_token: 'access-2', token_type: 'Bearer' } }) });
+    const { requests } = provider({
+      tokens: () => ({ body: { access_token: 'access-2', token_type: 'Bearer' } }),
+    });
     const fresh = await client().refresh('refresh-1');
     expect(fresh.accessToken).toBe('access-2');
     expect(fresh.refreshToken).toBeUndefined();
     const body = new URLSearchParams(String(requests[0].init.body));
-    expect(Object.fromEntries(body)).toMatchObject({ grant_type: 'refresh_token', refresh_token: 'refresh-1', client_id: 'client-1' });
+    expect(Object.fromEntries(body)).toMatchObject({
+      grant_type: 'refresh_token',
+      refresh_token: 'refresh-1',
+      client_id: 'client-1',
+    });
   });
 
   it('fails the refresh when the provider refuses it', async () => {

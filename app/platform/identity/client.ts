@@ -27,7 +27,10 @@ import {
 function withTimeLimit<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new IdentityError('network', 'the identity provider did not answer in time')), IDENTITY_TIME_LIMIT_MS);
+    timer = setTimeout(
+      () => reject(new IdentityError('network', 'the identity provider did not answer in time')),
+      IDENTITY_TIME_LIMIT_MS,
+    );
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
@@ -43,10 +46,15 @@ async function exchange<T>(what: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function getJson(url: string, headers: Record<string, string>, what: string): Promise<Record<string, unknown>> {
+async function getJson(
+  url: string,
+  headers: Record<string, string>,
+  what: string,
+): Promise<Record<string, unknown>> {
   return exchange(what, async () => {
     const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } });
-    if (response.status === 401 || response.status === 403) throw new IdentityError('refused', `${what} refused: ${response.status}`);
+    if (response.status === 401 || response.status === 403)
+      throw new IdentityError('refused', `${what} refused: ${response.status}`);
     if (!response.ok) throw new IdentityError('invalid_response', `${what} answered ${response.status}`);
     let body: unknown;
     try {
@@ -122,7 +130,8 @@ export function createIdentityClient(settings: IdentitySettings): IdentityClient
       }
       if (result.type !== 'success') throw new IdentityError('cancelled', `login ${result.type}`);
       const code = result.params.code;
-      if (!code || !request.codeVerifier) throw new IdentityError('invalid_response', 'the login answer carries no code');
+      if (!code || !request.codeVerifier)
+        throw new IdentityError('invalid_response', 'the login answer carries no code');
 
       const tokens = await exchange('code exchange', () =>
         exchangeCodeAsync(
@@ -151,7 +160,11 @@ export function createIdentityClient(settings: IdentitySettings): IdentityClient
 
     async userInfo(accessToken: string): Promise<UserProfile> {
       if (accessToken === '') throw new IdentityError('invalid_settings', 'no access token');
-      const profile = await getJson(endpoints.userInfoEndpoint, { Authorization: `Bearer ${accessToken}` }, 'user info');
+      const profile = await getJson(
+        endpoints.userInfoEndpoint,
+        { Authorization: `Bearer ${accessToken}` },
+        'user info',
+      );
       if (typeof profile.sub !== 'string' || profile.sub === '') {
         throw new IdentityError('invalid_response', 'the user info names no subject');
       }

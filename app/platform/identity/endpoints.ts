@@ -45,7 +45,10 @@ export function identityEndpoints(domain: string): IdentityEndpoints {
 }
 
 /** The client id and endpoints of a client's settings; an IdentityError when they cannot make one. */
-export function clientSettings(settings: IdentitySettings): { clientId: string; endpoints: IdentityEndpoints } {
+export function clientSettings(settings: IdentitySettings): {
+  clientId: string;
+  endpoints: IdentityEndpoints;
+} {
   const clientId = settings.clientId.trim();
   if (clientId === '') throw new IdentityError('invalid_settings', 'no client id');
   return { clientId, endpoints: identityEndpoints(settings.domain) };

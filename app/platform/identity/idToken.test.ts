@@ -45,7 +45,9 @@ describe('checkIdToken', () => {
   });
 
   it('accepts a token with several audiences when it was issued to this client', async () => {
-    await expect(check(await signer.sign(goodClaims({ aud: ['client-1', 'api'], azp: 'client-1' })))).resolves.toBeDefined();
+    await expect(
+      check(await signer.sign(goodClaims({ aud: ['client-1', 'api'], azp: 'client-1' }))),
+    ).resolves.toBeDefined();
   });
 
   it('refuses a token whose payload was changed after signing', async () => {
@@ -78,8 +80,12 @@ describe('checkIdToken', () => {
 
   it('checks the claims even where no signature can be verified', async () => {
     const token = await signer.sign(goodClaims({ org_id: 'org_other' }));
-    await expect(checkIdToken(token, { ...expectations, subtle: null })).rejects.toThrow('organization mismatch');
-    await expect(checkIdToken(await signer.sign(goodClaims()), { ...expectations, subtle: null })).resolves.toBeDefined();
+    await expect(checkIdToken(token, { ...expectations, subtle: null })).rejects.toThrow(
+      'organization mismatch',
+    );
+    await expect(
+      checkIdToken(await signer.sign(goodClaims()), { ...expectations, subtle: null }),
+    ).resolves.toBeDefined();
   });
 
   it('reports unreachable keys as a network failure, not as a bad token', async () => {

@@ -95,7 +95,8 @@ export function checkIdTokenClaims(payload: Record<string, unknown>, expected: I
   if (audiences.length > 1 && payload.azp !== expected.clientId) fail('authorized party mismatch');
   if (payload.azp !== undefined && payload.azp !== expected.clientId) fail('authorized party mismatch');
   if (typeof payload.exp !== 'number' || payload.exp + CLOCK_LEEWAY_SECONDS <= now) fail('expired');
-  if (typeof payload.iat !== 'number' || payload.iat - CLOCK_LEEWAY_SECONDS > now) fail('issued in the future');
+  if (typeof payload.iat !== 'number' || payload.iat - CLOCK_LEEWAY_SECONDS > now)
+    fail('issued in the future');
   if (typeof payload.sub !== 'string' || payload.sub === '') fail('no subject');
   if (typeof payload.nonce !== 'string' || payload.nonce !== expected.nonce) fail('nonce mismatch');
   if (payload.org_id !== expected.organization) fail('organization mismatch');
@@ -135,7 +136,11 @@ export function webCrypto(): SubtleCrypto | null {
 }
 
 /** Verifies the token's signature with one of the keys; throws an IdentityError when none fits. */
-export async function verifyJwtSignature(decoded: Decoded, keys: JsonWebKey[], subtle: SubtleCrypto): Promise<void> {
+export async function verifyJwtSignature(
+  decoded: Decoded,
+  keys: JsonWebKey[],
+  subtle: SubtleCrypto,
+): Promise<void> {
   const alg = decoded.header.alg;
   const algorithm = typeof alg === 'string' ? ALGORITHMS[alg] : undefined;
   if (!algorithm) fail(`signature algorithm not accepted: ${String(alg)}`);
@@ -152,8 +157,15 @@ export async function verifyJwtSignature(decoded: Decoded, keys: JsonWebKey[], s
   const data = new TextEncoder().encode(decoded.signingInput);
   for (const key of candidates) {
     try {
-      const imported = await subtle.importKey('jwk', publicMembers(key) as globalThis.JsonWebKey, importParams(key) as never, false, ['verify']);
-      if (await subtle.verify(verifyParams as never, imported, decoded.signature as BufferSource, data)) return;
+      const imported = await subtle.importKey(
+        'jwk',
+        publicMembers(key) as globalThis.JsonWebKey,
+        importParams(key) as never,
+        false,
+        ['verify'],
+      );
+      if (await subtle.verify(verifyParams as never, imported, decoded.signature as BufferSource, data))
+        return;
     } catch {
       // a key that cannot be imported simply does not fit
     }
@@ -172,7 +184,10 @@ export type IdTokenCheck = IdTokenExpectations & {
  * strength of the TLS channel it came through (the token endpoint, answering the code exchange),
  * and only its claims are checked.
  */
-export async function checkIdToken(token: string | undefined, check: IdTokenCheck): Promise<Record<string, unknown>> {
+export async function checkIdToken(
+  token: string | undefined,
+  check: IdTokenCheck,
+): Promise<Record<string, unknown>> {
   if (!token) fail('no ID token');
   const decoded = decodeJwt(token as string);
   checkIdTokenClaims(decoded.payload, check);

@@ -18,5 +18,6 @@ setTimeout(() => {
 export const identitySide: IdentitySide = {
   redirectUri: () => `${window.location.origin}/`,
   // A browser keeps the provider's cookies; an ephemeral login asks for the login page afresh.
-  loginOptions: (ephemeralSession) => (ephemeralSession ? { prompt: 'login' as Prompt, options: {} } : { options: {} }),
+  loginOptions: (ephemeralSession) =>
+    ephemeralSession ? { prompt: 'login' as Prompt, options: {} } : { options: {} },
 };

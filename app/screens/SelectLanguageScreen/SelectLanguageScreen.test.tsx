@@ -23,8 +23,12 @@ beforeEach(async () => {
 afterEach(() => unsubscribe(subscription));
 
 const rows = () => screen.getAllByRole('radio');
-const isChecked = (row: ReturnType<typeof rows>[number]) => row.props.accessibilityState?.checked ?? row.props['aria-checked'];
-const checked = () => rows().filter(isChecked).map((row) => row.props.accessibilityLabel);
+const isChecked = (row: ReturnType<typeof rows>[number]) =>
+  row.props.accessibilityState?.checked ?? row.props['aria-checked'];
+const checked = () =>
+  rows()
+    .filter(isChecked)
+    .map((row) => row.props.accessibilityLabel);
 
 async function renderScreen() {
   const navigation = fakeNavigation();
@@ -35,7 +39,12 @@ async function renderScreen() {
 
 it('lists the four languages by their own names, in order, with the title in capitals', async () => {
   const navigation = await renderScreen();
-  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['English', 'Français', 'Norsk', 'Svenska']);
+  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+    'English',
+    'Français',
+    'Norsk',
+    'Svenska',
+  ]);
   expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'SELECT LANGUAGE' });
 });
 
@@ -60,7 +69,8 @@ it('draws the check mark in the strong colour at size 20 on every row, visible o
   await renderScreen();
   const marks = rows().map((row) => {
     const [mark] = row.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'material',
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'material',
     );
     const { fontSize, color, opacity = 1 } = StyleSheet.flatten(mark.props.style);
     return [row.props.accessibilityLabel, fontSize, color, opacity];
@@ -88,6 +98,11 @@ it('switches the title with the language while the names stay', async () => {
   const navigation = await renderScreen();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Svenska' })));
   await waitFor(() => expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'VÄLJ SPRÅK' }));
-  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['English', 'Français', 'Norsk', 'Svenska']);
+  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+    'English',
+    'Français',
+    'Norsk',
+    'Svenska',
+  ]);
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
 });

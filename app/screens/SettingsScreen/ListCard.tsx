@@ -17,7 +17,14 @@ export type ListCardProps = {
   checked?: boolean;
 };
 
-export function ListCard({ title, right, onPress, testID, accessibilityRole = 'button', checked }: ListCardProps) {
+export function ListCard({
+  title,
+  right,
+  onPress,
+  testID,
+  accessibilityRole = 'button',
+  checked,
+}: ListCardProps) {
   const content = (
     <>
       <AppText style={styles.title}>{title}</AppText>

@@ -83,7 +83,9 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
   // Stored once the switch shows the new value.
   useEffect(() => {
     if (!toggled.current) return;
-    setJSON(PLAY_IN_BACKGROUND_KEY, isEnabled).catch((error: unknown) => debugLog('store background play', error));
+    setJSON(PLAY_IN_BACKGROUND_KEY, isEnabled).catch((error: unknown) =>
+      debugLog('store background play', error),
+    );
   }, [isEnabled]);
 
   const toggle = () => {
@@ -97,9 +99,14 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
     try {
       const result = await auth0Login();
       if (!loginSucceeded(result)) {
-        await showAlert(t('common:error'), t('loginScreen:errors:badCredentials'), [{ text: t('common:ok') }], {
-          cancelable: false,
-        });
+        await showAlert(
+          t('common:error'),
+          t('loginScreen:errors:badCredentials'),
+          [{ text: t('common:ok') }],
+          {
+            cancelable: false,
+          },
+        );
         return;
       }
       await showProfile();
@@ -132,8 +139,16 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
     <ContainerView screen="settings">
       <ScrollView contentContainerStyle={styles.content}>
         {isLoggedIn ? <AppText style={styles.email}>{userEmail}</AppText> : null}
-        <ListCard title={t('settingsScreen:language')} right={<Chevron />} onPress={() => navigation.navigate('SelectLanguage')} />
-        <ListCard title={t('settingsScreen:terms')} right={<Chevron />} onPress={() => navigation.navigate('Terms')} />
+        <ListCard
+          title={t('settingsScreen:language')}
+          right={<Chevron />}
+          onPress={() => navigation.navigate('SelectLanguage')}
+        />
+        <ListCard
+          title={t('settingsScreen:terms')}
+          right={<Chevron />}
+          onPress={() => navigation.navigate('Terms')}
+        />
         {isLoggedIn ? (
           <ListCard
             testID="PushChannels"

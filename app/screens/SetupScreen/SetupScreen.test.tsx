@@ -18,7 +18,9 @@ const save = () => act(async () => fireEvent.press(screen.getByRole('button', { 
 it('shows the fixed label, the address form as placeholder, and no error', () => {
   renderScreen();
   expect(screen.getByText('API endpoint IP address')).toBeTruthy();
-  expect(screen.getByTestId('SetupApiEndpoint').props.placeholder).toMatch(/^https?:\/\/\d+\.\d+\.\d+\.\d+:\d+\/$/);
+  expect(screen.getByTestId('SetupApiEndpoint').props.placeholder).toMatch(
+    /^https?:\/\/\d+\.\d+\.\d+\.\d+:\d+\/$/,
+  );
   expect(screen.queryByText('Please enter the API endpoint IP address')).toBeNull();
 });
 

@@ -17,7 +17,13 @@ export function PartnerPageScreen({ url, screen, title }: PartnerPageScreenProps
   const [loading, setLoading] = useState(true);
   return (
     <ContainerView screen={screen}>
-      <WebPage testID="PartnerPage" source={{ url }} title={title} onLoad={() => setLoading(false)} style={styles.page} />
+      <WebPage
+        testID="PartnerPage"
+        source={{ url }}
+        title={title}
+        onLoad={() => setLoading(false)}
+        style={styles.page}
+      />
       {loading ? <ActivityIndicator /> : null}
     </ContainerView>
   );

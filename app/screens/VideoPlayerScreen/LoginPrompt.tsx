@@ -22,7 +22,12 @@ export function LoginPrompt({ visible, t, onLogin, onCancel, onBack }: LoginProm
       <View style={styles.backdrop}>
         <View testID="LoginPrompt" style={styles.box} accessibilityViewIsModal>
           <AppText style={styles.message}>{t('videoPlayer:loginRequired')}</AppText>
-          <FormButton testID="LoginPromptSubmit" title={t('videoPlayer:submit')} onPress={onLogin} accessibilityLabel={t('videoPlayer:submit')} />
+          <FormButton
+            testID="LoginPromptSubmit"
+            title={t('videoPlayer:submit')}
+            onPress={onLogin}
+            accessibilityLabel={t('videoPlayer:submit')}
+          />
           <Pressable
             testID="LoginPromptCancel"
             onPress={onCancel}

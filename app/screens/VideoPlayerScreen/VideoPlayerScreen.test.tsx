@@ -54,8 +54,20 @@ const base: Video = {
   thumbnail: 'http://media/500xfit/clip.png',
   type: 'ON_DEMAND_VIDEO',
 };
-const clipAnswer = { ok: true as const, id: 1001, playbackUrl: 'http://media/v/playlist.m3u8', currentTimeUser: 754, type: 'ON_DEMAND_VIDEO' as const };
-const liveAnswer = { ok: true as const, id: 501, playbackUrl: 'http://media/live/501/playlist.m3u8', hasAccess: true as const, type: 'LIVE_VIDEO' as const };
+const clipAnswer = {
+  ok: true as const,
+  id: 1001,
+  playbackUrl: 'http://media/v/playlist.m3u8',
+  currentTimeUser: 754,
+  type: 'ON_DEMAND_VIDEO' as const,
+};
+const liveAnswer = {
+  ok: true as const,
+  id: 501,
+  playbackUrl: 'http://media/live/501/playlist.m3u8',
+  hasAccess: true as const,
+  type: 'LIVE_VIDEO' as const,
+};
 
 function navigation() {
   const stack = { goBack: jest.fn() };
@@ -69,7 +81,11 @@ async function open(video: Partial<Video> = {}, nav = navigation()) {
 }
 
 const layout = (width: number, height: number) =>
-  act(() => fireEvent(screen.getByTestId('VideoPlayerScreen'), 'layout', { nativeEvent: { layout: { width, height } } }));
+  act(() =>
+    fireEvent(screen.getByTestId('VideoPlayerScreen'), 'layout', {
+      nativeEvent: { layout: { width, height } },
+    }),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 0, 0) });
@@ -93,13 +109,27 @@ describe('the access rule', () => {
   it('plays a clip with the stream address and saved position written into the video', async () => {
     answer.mockResolvedValueOnce(clipAnswer);
     await open();
-    expect(mockPlayer.props?.video).toMatchObject({ id: 1001, playbackUrl: clipAnswer.playbackUrl, currentTimeUser: 754 });
+    expect(mockPlayer.props?.video).toMatchObject({
+      id: 1001,
+      playbackUrl: clipAnswer.playbackUrl,
+      currentTimeUser: 754,
+    });
   });
 
   it.each([
     ['a podcast', { type: 'PODCAST_VIDEO' as const }, clipAnswer, true],
-    ['a broadcast running', { type: 'LIVE_VIDEO' as const, hasStarted: true, hasEnded: false }, liveAnswer, true],
-    ['a broadcast the list showed as ended', { type: 'LIVE_VIDEO' as const, hasStarted: true, hasEnded: true }, liveAnswer, false],
+    [
+      'a broadcast running',
+      { type: 'LIVE_VIDEO' as const, hasStarted: true, hasEnded: false },
+      liveAnswer,
+      true,
+    ],
+    [
+      'a broadcast the list showed as ended',
+      { type: 'LIVE_VIDEO' as const, hasStarted: true, hasEnded: true },
+      liveAnswer,
+      false,
+    ],
   ])('for %s draws the stream player: %p', async (_name, video, ok, played) => {
     answer.mockResolvedValueOnce(ok);
     await open(video);
@@ -123,7 +153,10 @@ describe('the access rule', () => {
     ['a missing video', async () => ({ ok: false as const, error: '404', errorCode: 404 })],
     ['a malformed answer', async () => ({ ok: false as const, error: 'API_ERROR_UNKNOWN', errorCode: null })],
     ['an unknown video type', async () => Promise.reject(new Error('Invalid video type: RADIO'))],
-    ['an answer outside the mapped statuses', async () => Promise.reject(new Error('Request failed with status code 503'))],
+    [
+      'an answer outside the mapped statuses',
+      async () => Promise.reject(new Error('Request failed with status code 503')),
+    ],
   ])('closes on %s, root white', async (_name, result) => {
     answer.mockImplementationOnce(result as never);
     const nav = await open();
@@ -198,7 +231,9 @@ describe('the login prompt', () => {
     login.mockResolvedValueOnce(new Error('access_denied'));
     await open();
     await act(async () => fireEvent.press(screen.getByText('LOGIN')));
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [{ text: 'OK' }]);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [
+      { text: 'OK' },
+    ]);
     expect(answer).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('LoginPrompt')).toBeTruthy();
   });
@@ -236,7 +271,10 @@ describe('layout', () => {
     answer.mockResolvedValueOnce(clipAnswer);
     const nav = await open();
     layout(400, 800);
-    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({ width: 400, height: 225 });
+    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({
+      width: 400,
+      height: 225,
+    });
     expect(screen.getByText('Brenholt IF')).toBeTruthy();
     expect(screen.getByTestId('PlayerDescription')).toBeTruthy();
     fireEvent.press(screen.getByTestId('PlayerClose'));
@@ -247,7 +285,10 @@ describe('layout', () => {
     answer.mockResolvedValueOnce(clipAnswer);
     await open();
     layout(1000, 450);
-    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({ width: 800, height: 450 });
+    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({
+      width: 800,
+      height: 450,
+    });
     expect(screen.queryByTestId('PlayerClose')).toBeNull();
     expect(screen.queryByTestId('PlayerTexts')).toBeNull();
     expect(mockPlayer.props?.orientation).toBe('landscape');

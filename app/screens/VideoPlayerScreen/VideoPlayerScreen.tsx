@@ -40,10 +40,18 @@ export function playerArea(width: number, height: number, orientation: Orientati
 }
 
 export const isAvailable = (video: Pick<Video, 'type' | 'hasStarted' | 'hasEnded'>) =>
-  video.type === ON_DEMAND_VIDEO || video.type === PODCAST_VIDEO || (video.hasStarted === true && video.hasEnded !== true);
+  video.type === ON_DEMAND_VIDEO ||
+  video.type === PODCAST_VIDEO ||
+  (video.hasStarted === true && video.hasEnded !== true);
 
 /** The description page; drawn again only when its text changes. */
-const DescriptionPage = memo(function DescriptionPage({ description, title }: { description: string; title: string }) {
+const DescriptionPage = memo(function DescriptionPage({
+  description,
+  title,
+}: {
+  description: string;
+  title: string;
+}) {
   const source = useMemo(() => ({ html: descriptionPage(description) }), [description]);
   return <WebPage testID="PlayerDescription" title={title} source={source} style={styles.description} />;
 });
@@ -51,8 +59,13 @@ DescriptionPage.displayName = 'DescriptionPage';
 
 function Countdown({ video, seconds, t }: { video: Video; seconds: number; t: TFunction }) {
   return (
-    <View testID="CountdownPanel" style={[styles.countdown, { backgroundColor: config.partner.theme.strongColor }]}>
-      <AppText style={styles.startsAt}>{`${t('videoPlayer:broadcastStarts')} ${startTime(video.start)}`}</AppText>
+    <View
+      testID="CountdownPanel"
+      style={[styles.countdown, { backgroundColor: config.partner.theme.strongColor }]}
+    >
+      <AppText
+        style={styles.startsAt}
+      >{`${t('videoPlayer:broadcastStarts')} ${startTime(video.start)}`}</AppText>
       <AppText testID="CountdownText" style={[styles.countdownText, { fontFamily: monospace }]}>
         {countdownToStart(video.start, seconds)}
       </AppText>
@@ -60,7 +73,12 @@ function Countdown({ video, seconds, t }: { video: Video; seconds: number; t: TF
   );
 }
 
-export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigation, t = translate }: VideoPlayerScreenProps) {
+export function VideoPlayerScreen({
+  video,
+  device = EMPTY_DEVICE_RECORD,
+  navigation,
+  t = translate,
+}: VideoPlayerScreenProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [orientation, setOrientation] = useState<Orientation | undefined>(undefined);
   const [videoPlayerVisible, setVideoPlayerVisible] = useState(false);
@@ -159,7 +177,8 @@ export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigat
   }, []);
 
   const playerVideo = useMemo(
-    () => (stream ? { ...video, playbackUrl: stream.playbackUrl, currentTimeUser: stream.currentTimeUser } : null),
+    () =>
+      stream ? { ...video, playbackUrl: stream.playbackUrl, currentTimeUser: stream.currentTimeUser } : null,
     [video, stream],
   );
 
@@ -175,13 +194,23 @@ export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigat
           {!landscape ? (
             <View style={styles.space}>
               <View style={styles.closeRow}>
-                <CloseModal testID="PlayerClose" color="white" onPress={closeModalX} accessibilityLabel={t('videoControls:close')} />
+                <CloseModal
+                  testID="PlayerClose"
+                  color="white"
+                  onPress={closeModalX}
+                  accessibilityLabel={t('videoControls:close')}
+                />
               </View>
             </View>
           ) : null}
           <View testID="PlayerArea" style={[styles.area, area]}>
             {videoAvailable ? (
-              <VideoPlayer video={playerVideo} device={device} orientation={orientation} closeVideo={closeModalX} />
+              <VideoPlayer
+                video={playerVideo}
+                device={device}
+                orientation={orientation}
+                closeVideo={closeModalX}
+              />
             ) : secondsToVideoStart > 0 ? (
               <Countdown video={video} seconds={secondsToVideoStart} t={t} />
             ) : null}
@@ -190,7 +219,9 @@ export function VideoPlayerScreen({ video, device = EMPTY_DEVICE_RECORD, navigat
             <View testID="PlayerTexts" style={[styles.space, styles.texts]}>
               <AppText style={styles.subHeader}>{video.playerSubHeader}</AppText>
               <AppText style={styles.header}>{video.playerHeader}</AppText>
-              {description !== '' ? <DescriptionPage description={description} title={video.playerHeader} /> : null}
+              {description !== '' ? (
+                <DescriptionPage description={description} title={video.playerHeader} />
+              ) : null}
             </View>
           ) : null}
         </>
@@ -222,7 +253,14 @@ VideoPlayerScreen.displayName = 'VideoPlayerScreen';
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
   space: { flex: 1, alignSelf: 'stretch' },
-  closeRow: { height: 40, marginTop: 14, marginRight: 10, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  closeRow: {
+    height: 40,
+    marginTop: 14,
+    marginRight: 10,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   area: { backgroundColor: 'black', overflow: 'hidden' },
   texts: { padding: 10 },
   subHeader: { fontSize: 14, color: '#CCCCCC' },

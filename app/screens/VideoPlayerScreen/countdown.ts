@@ -13,7 +13,11 @@ export function secondsUntil(start: string | undefined, now: number = Date.now()
 }
 
 /** The remaining time as "HH:mm:ss" on the day of the start, else the start in words ("in 2 days"). */
-export function countdownToStart(start: string | undefined, seconds: number, now: number = Date.now()): string {
+export function countdownToStart(
+  start: string | undefined,
+  seconds: number,
+  now: number = Date.now(),
+): string {
   const at = dayjs(start);
   if (at.isValid() && !at.isSame(dayjs(now), 'day')) return at.from(dayjs(now));
   return formatTime(seconds);
