@@ -192,6 +192,15 @@ const en = {
       },
     },
   },
+  errorBoundary: {
+    message: 'Something went wrong while showing this page.',
+    retry: 'Try again',
+    close: 'Close',
+  },
+  listReload: {
+    failed: 'This list could not be loaded.',
+    retry: 'Load again',
+  },
   articleScreen: {
     loginRequiredArticle: 'You must be logged in to read this article.',
   },

@@ -196,6 +196,15 @@ const fr: Texts = {
       },
     },
   },
+  errorBoundary: {
+    message: "Un problème est survenu lors de l'affichage de cette page.",
+    retry: 'Réessayer',
+    close: 'Fermer',
+  },
+  listReload: {
+    failed: "Cette liste n'a pas pu être chargée.",
+    retry: 'Recharger',
+  },
   articleScreen: {
     loginRequiredArticle: 'Vous devez être connecté pour lire cet article.',
   },

@@ -193,6 +193,15 @@ const nb: Texts = {
       },
     },
   },
+  errorBoundary: {
+    message: 'Noe gikk galt da denne siden skulle vises.',
+    retry: 'Prøv igjen',
+    close: 'Lukk',
+  },
+  listReload: {
+    failed: 'Denne listen kunne ikke lastes.',
+    retry: 'Last inn på nytt',
+  },
   articleScreen: {
     loginRequiredArticle: 'Du må være logget inn for å lese denne artikkelen.',
   },

@@ -58,8 +58,8 @@ const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
   ],
 };
 
-it('English holds the 107 texts of the app', () => {
-  expect(english).toHaveLength(107);
+it('English holds the 112 texts of the app', () => {
+  expect(english).toHaveLength(112);
 });
 
 describe.each(translations)('$language', ({ language, tree }) => {

@@ -193,6 +193,15 @@ const sv: Texts = {
       },
     },
   },
+  errorBoundary: {
+    message: 'Något gick fel när den här sidan skulle visas.',
+    retry: 'Försök igen',
+    close: 'Stäng',
+  },
+  listReload: {
+    failed: 'Den här listan kunde inte laddas.',
+    retry: 'Ladda igen',
+  },
   articleScreen: {
     loginRequiredArticle: 'Du måste vara inloggad för att läsa den här artikeln.',
   },

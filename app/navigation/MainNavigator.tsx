@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { AppText, LogoHeader, T, TabBarIcon } from '../components';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import {
   config,
   EVENT_DISPLAY_CALENDAR_DATE_SELECTOR,
@@ -22,6 +23,7 @@ import {
 import { fontFamily } from '../config/fonts';
 import type { TFunction } from '../locales/translate';
 import { publish } from '../platform/eventBus';
+import { setBackground } from '../platform/rootBackground';
 import { isIPhoneXMax, mapNavigationStateParamsToProps } from '../utils';
 import { sectionHeaderOptions, settingsHeaderOptions, settingsTitleStyle } from './headerOptions';
 import { linking } from './linking';
@@ -346,7 +348,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
             },
           })}
         >
-          {() => content(name)}
+          {() => <ErrorBoundary name={name}>{content(name)}</ErrorBoundary>}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
@@ -373,6 +375,12 @@ const playerOptions: StackNavigationOptions = {
   cardStyleInterpolator: fadeInterpolator,
 };
 
+/** Leaves a broken player: the root turns white again, as when the player itself closes. */
+function closePlayerStack(navigation: { goBack(): void }) {
+  setBackground(255, 255, 255, 1);
+  navigation.goBack();
+}
+
 function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
   const AccountConfirm = useMemo(() => mapNavigationStateParamsToProps(screens.AccountConfirmScreen, {}), []);
   const VideoPlayer = useMemo(() => mapNavigationStateParamsToProps(screens.VideoPlayerScreen, {}), []);
@@ -380,30 +388,36 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
     <RootStack.Navigator screenOptions={{ headerShown: false }}>
       <RootStack.Screen name="AppTabs">{() => <AppTabs t={t} {...data} />}</RootStack.Screen>
       <RootStack.Screen name="SelectChannelStack" options={modalOptions}>
-        {() => (
-          <ModalStack.Navigator>
-            <ModalStack.Screen name="SelectChannel" options={staticOptions(screens.SelectChannelScreen)}>
-              {(props) => <screens.SelectChannelScreen {...props} t={t} />}
-            </ModalStack.Screen>
-          </ModalStack.Navigator>
+        {({ navigation }) => (
+          <ErrorBoundary name="SelectChannelStack" onClose={() => navigation.goBack()}>
+            <ModalStack.Navigator>
+              <ModalStack.Screen name="SelectChannel" options={staticOptions(screens.SelectChannelScreen)}>
+                {(props) => <screens.SelectChannelScreen {...props} t={t} />}
+              </ModalStack.Screen>
+            </ModalStack.Navigator>
+          </ErrorBoundary>
         )}
       </RootStack.Screen>
       <RootStack.Screen name="AccountConfirmStack" options={modalOptions}>
-        {() => (
-          <ModalStack.Navigator>
-            <ModalStack.Screen name="AccountConfirm" options={staticOptions(screens.AccountConfirmScreen)}>
-              {(props) => <AccountConfirm {...props} t={t} />}
-            </ModalStack.Screen>
-          </ModalStack.Navigator>
+        {({ navigation }) => (
+          <ErrorBoundary name="AccountConfirmStack" onClose={() => navigation.goBack()}>
+            <ModalStack.Navigator>
+              <ModalStack.Screen name="AccountConfirm" options={staticOptions(screens.AccountConfirmScreen)}>
+                {(props) => <AccountConfirm {...props} t={t} />}
+              </ModalStack.Screen>
+            </ModalStack.Navigator>
+          </ErrorBoundary>
         )}
       </RootStack.Screen>
       <RootStack.Screen name="VideoPlayerStack" options={playerOptions}>
-        {() => (
-          <ModalStack.Navigator screenOptions={{ headerShown: false }}>
-            <ModalStack.Screen name="VideoPlayer">
-              {(props) => <VideoPlayer {...props} t={t} />}
-            </ModalStack.Screen>
-          </ModalStack.Navigator>
+        {({ navigation }) => (
+          <ErrorBoundary name="VideoPlayerStack" onClose={() => closePlayerStack(navigation)}>
+            <ModalStack.Navigator screenOptions={{ headerShown: false }}>
+              <ModalStack.Screen name="VideoPlayer">
+                {(props) => <VideoPlayer {...props} t={t} />}
+              </ModalStack.Screen>
+            </ModalStack.Navigator>
+          </ErrorBoundary>
         )}
       </RootStack.Screen>
     </RootStack.Navigator>
