@@ -488,12 +488,11 @@ test('while a clip plays for 10 s the screen and its description render a bounde
     description: end.DescriptionPage - start.DescriptionPage,
     progress: end.progress - start.progress,
   };
-  test
-    .info()
-    .annotations.push({
-      type: 'render counts over 10 s',
-      description: JSON.stringify({ start, end, during }),
-    });
+  const { annotations } = test.info();
+  annotations.push({
+    type: 'render counts over 10 s',
+    description: JSON.stringify({ start, end, during }),
+  });
   console.log(`render counts over 10 s of playback: ${JSON.stringify(during)}`);
   expect(start.VideoPlayerScreen).toBeGreaterThan(0);
   expect(during.progress).toBeGreaterThanOrEqual(30);

@@ -15,3 +15,4 @@ export { sleep } from './sleep';
 export { StopWatch } from './StopWatch';
 export { capitalize } from './text';
 export { durationToSeconds, formatTime } from './time';
+export { useLatest } from './useLatest';

@@ -1,5 +1,5 @@
 // A container that moves and resizes itself from one frame to another once, when it is created.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
 export type Frame = { left: number; top: number; width: number; height: number };
@@ -15,7 +15,7 @@ export type AnimatedBoxProps = {
 const KEYS = ['left', 'top', 'width', 'height'] as const;
 
 export function AnimatedBox({ from, to, duration = 300, children, testID }: AnimatedBoxProps) {
-  const values = useRef(KEYS.map((key) => new Animated.Value(from[key]))).current;
+  const [values] = useState(() => KEYS.map((key) => new Animated.Value(from[key])));
 
   useEffect(() => {
     // Layout values cannot be driven natively, so the four run together on the JS side.

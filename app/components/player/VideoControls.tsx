@@ -5,7 +5,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  PanResponder,
   Platform,
   StyleSheet,
   Text,
@@ -72,8 +71,10 @@ export function VideoControls(props: VideoControlsProps) {
   } = props;
   const { width: windowWidth } = useWindowDimensions();
 
-  const [shown, setShown] = useState(visible);
-  const visibility = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  // Drawn while wanted, and after a hide until its fade has run out.
+  const [fading, setFading] = useState(visible);
+  const shown = visible || fading;
+  const [visibility] = useState(() => new Animated.Value(visible ? 1 : 0));
   const wanted = useRef(visible);
 
   const [seeking, setSeeking] = useState(false);
@@ -81,66 +82,59 @@ export function VideoControls(props: VideoControlsProps) {
   const [seekerWidth, setSeekerWidth] = useState(0);
   const seekerTime = seeking ? dragTime : currentTime;
 
-  // What the drag handlers read: always the values of the latest drawing.
-  const latest = useRef({ props, windowWidth, seekerWidth, dragTime });
-  latest.current = { props, windowWidth, seekerWidth, dragTime };
+  // The time under the finger, which moves faster than drawings commit.
+  const dragAt = useRef(0);
 
   useEffect(() => {
     wanted.current = visible;
-    if (visible) setShown(true);
     const animation = Animated.timing(visibility, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
     // An animation cut short by the next one leaves the decision to the newest wish.
-    animation.start(() => setShown(wanted.current));
+    animation.start(() => setFading(wanted.current));
     return () => animation.stop();
   }, [visible, visibility]);
 
   const seek = (t: number) => props.seek(normalizeSeekerTime(t, seekableDuration));
 
-  const drag = useRef<{ x0: number } | null>(null);
-  const timeUnder = (x: number) => {
-    const { props: p, windowWidth: w, seekerWidth: sw } = latest.current;
-    return timeAt(x, w, sw, p.duration, p.seekableDuration);
-  };
+  // The scrubber takes every touch that starts on it and gives it up when asked.
+  const dragging = useRef(false);
+  const timeUnder = (x: number) => timeAt(x, windowWidth, seekerWidth, duration, seekableDuration);
   const endDrag = (completed: boolean) => {
-    if (!drag.current) return;
-    drag.current = null;
-    const { props: p, dragTime: t } = latest.current;
-    if (completed) p.seek(normalizeSeekerTime(t, p.seekableDuration));
-    p.scrub(false);
+    if (!dragging.current) return;
+    dragging.current = false;
+    if (completed) props.seek(normalizeSeekerTime(dragAt.current, seekableDuration));
+    props.scrub(false);
     setSeeking(false);
   };
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onStartShouldSetPanResponderCapture: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: () => true,
-      onShouldBlockNativeResponder: () => true,
-      onPanResponderTerminationRequest: () => true,
-      onPanResponderGrant: (event: GestureResponderEvent) => {
-        const x0 = event.nativeEvent.pageX;
-        drag.current = { x0 };
-        const t = timeUnder(x0);
-        latest.current.dragTime = t;
-        setSeeking(true);
-        setDragTime(t);
-        latest.current.props.scrub(true);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        if (!drag.current) return;
-        const t = timeUnder(drag.current.x0 + gesture.dx);
-        latest.current.dragTime = t;
-        setDragTime(t);
-      },
-      onPanResponderRelease: () => endDrag(true),
-      // Another handler took the touch over: the drag ends where it is, without a seek.
-      onPanResponderTerminate: () => endDrag(false),
-    }),
-  ).current;
+  const scrubberResponder = {
+    onStartShouldSetResponder: () => true,
+    onStartShouldSetResponderCapture: () => true,
+    onMoveShouldSetResponder: () => true,
+    onMoveShouldSetResponderCapture: () => true,
+    onResponderTerminationRequest: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      dragging.current = true;
+      const t = timeUnder(event.nativeEvent.pageX);
+      dragAt.current = t;
+      setSeeking(true);
+      setDragTime(t);
+      props.scrub(true);
+      // Keeps a native scroll view from taking the touch over.
+      return true;
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      if (!dragging.current) return;
+      const t = timeUnder(event.nativeEvent.pageX);
+      dragAt.current = t;
+      setDragTime(t);
+    },
+    onResponderRelease: () => endDrag(true),
+    // Another handler took the touch over: the drag ends where it is, without a seek.
+    onResponderTerminate: () => endDrag(false),
+  };
 
   if (!shown) return null;
 
@@ -275,7 +269,7 @@ export function VideoControls(props: VideoControlsProps) {
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           style={styles.scrubber}
           onLayout={(e: LayoutChangeEvent) => setSeekerWidth(e.nativeEvent.layout.width)}
-          {...responder.panHandlers}
+          {...scrubberResponder}
         >
           <View pointerEvents="none" style={styles.bars}>
             <VideoControlsProgressBar color={WHITE} opacity={0.3} width={seekerWidth} />

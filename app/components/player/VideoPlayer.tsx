@@ -123,9 +123,11 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
   const casting = isCasting(castState);
 
   // The video view is made anew when a connection ends, and opens like the first one.
-  useEffect(() => {
+  const [wasCasting, setWasCasting] = useState(casting);
+  if (casting !== wasCasting) {
+    setWasCasting(casting);
     if (casting) setLoading(true);
-  }, [casting]);
+  }
 
   const analytics = useMemo(() => analyticsDescription(video, device, initTime), [video, device, initTime]);
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { cast, CAST_CONNECTED, isCasting, type CastState } from '../../platform/cast';
 import { debugLog } from '../../utils/debugLog';
+import { useLatest } from '../../utils/useLatest';
 import { castLoadRequest, receiverPlays, type CastVideo } from './castRequest';
 import type { ProgressStore } from './progressStore';
 
@@ -22,8 +23,7 @@ export function useCastHandOver(
   const session = cast.useCastSession();
   const client = cast.useRemoteMediaClient();
   const handled = useRef<object | null>(null);
-  const latestVideo = useRef(video);
-  latestVideo.current = video;
+  const latestVideo = useLatest(video);
 
   useEffect(() => {
     if (!isCasting(castState)) {
@@ -51,7 +51,7 @@ export function useCastHandOver(
         debugLog('cast load failed', e);
       }
     })();
-  }, [castState, session, client, lastKnownPosition]);
+  }, [castState, session, client, lastKnownPosition, latestVideo]);
 
   useEffect(() => {
     if (!client) return undefined;

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { clampDay, type DatePickerDialogProps } from './types';
+import { useLatest } from '../../utils/useLatest';
 
 export type { DatePickerDialogProps } from './types';
 
@@ -37,14 +38,18 @@ export function DatePickerDialog({
   const min = toInputValue(minimumDate);
   const max = toInputValue(maximumDate);
 
+  // Only opening the dialog resets the field.
+  const [open, setOpen] = useState(false);
+  if (visible !== open) {
+    setOpen(visible);
+    if (visible) setValue(toInputValue(clampDay(date ?? new Date(), minimumDate, maximumDate)));
+  }
+
   useEffect(() => {
     if (!visible) return;
-    setValue(toInputValue(clampDay(date ?? new Date(), minimumDate, maximumDate)));
     // Focus moves into the dialog so that keyboard and screen-reader users land on the field.
     const timer = setTimeout(() => input.current?.focus(), 0);
     return () => clearTimeout(timer);
-    // Only opening the dialog resets the field.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
   const chosen = fromInputValue(value);
@@ -52,8 +57,7 @@ export function DatePickerDialog({
   const confirm = () => {
     if (allowed && chosen) onConfirm(chosen);
   };
-  const keys = useRef({ confirm, onCancel });
-  keys.current = { confirm, onCancel };
+  const keys = useLatest({ confirm, onCancel });
 
   useEffect(() => {
     if (!visible) return;
@@ -63,7 +67,7 @@ export function DatePickerDialog({
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [visible]);
+  }, [visible, keys]);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>

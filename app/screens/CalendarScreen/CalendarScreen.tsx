@@ -18,6 +18,7 @@ import {
 import { D } from '../../locales/D';
 import type { TFunction } from '../../locales/translate';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
+import { useLatest } from '../../utils/useLatest';
 import { useDeviceRecord } from '../VideosScreen/useDeviceRecord';
 
 export type CalendarScreenProps = { day: number; navigation: NavigationProp<ParamListBase>; t: TFunction };
@@ -48,8 +49,7 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
   // Focus redraws the screen (the hook re-renders it); it does not reload.
   useIsFocused();
   const scroll = useRef<ScrollView>(null);
-  const dateRef = useRef(date);
-  dateRef.current = date;
+  const dateRef = useLatest(date);
 
   const load = useCallback(async (of: Date) => {
     setLoading(true);
@@ -74,7 +74,7 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
       }),
     ];
     return () => handles.forEach(unsubscribe);
-  }, [day, load, navigation]);
+  }, [day, load, navigation, dateRef]);
 
   const refresh = async () => {
     setRefreshing(true);

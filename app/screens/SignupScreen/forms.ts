@@ -8,6 +8,7 @@ import { API_ERROR_UNKNOWN } from '../../config';
 import type { TFunction } from '../../locales/translate';
 import { showAlert } from '../../platform/alerts';
 import { debugLog } from '../../utils/debugLog';
+import { useLatest } from '../../utils/useLatest';
 
 export type FormNavigation = Pick<StackNavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'setOptions'>;
 
@@ -49,8 +50,7 @@ export function useFormRequest(t: TFunction, initiallyLoading = false) {
   // Set at once, so a second press before the next redraw sends nothing.
   const busy = useRef(false);
   // `run` stays the same function across language changes, so a load effect does not run again.
-  const texts = useRef(t);
-  texts.current = t;
+  const texts = useLatest(t);
 
   const run = useCallback(
     async <T>(request: () => Promise<T>, onRejected?: () => void): Promise<T | null> => {
@@ -69,7 +69,7 @@ export function useFormRequest(t: TFunction, initiallyLoading = false) {
         setLoading(false);
       }
     },
-    [],
+    [texts],
   );
 
   return { loading, run, isBusy: () => busy.current };

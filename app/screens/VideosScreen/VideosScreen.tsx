@@ -1,7 +1,7 @@
 // The home tab and every category tab: the news ticker, the partner's sponsor block, today's live
 // broadcasts, the news rows and the clips, page by page as the viewer scrolls down.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator as Spinner,
   FlatList,
@@ -28,7 +28,7 @@ import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
 import type { TFunction } from '../../locales/translate';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
 import { clipCardSizes, isNearBottom } from './cardSizes';
-import { dragStartProps } from './dragStart';
+import { useDragStartProps } from './dragStart';
 import { NewsTickerBanner } from './NewsTickerBanner';
 import { useDeviceRecord } from './useDeviceRecord';
 import { useThrottled } from './useThrottled';
@@ -123,9 +123,10 @@ export function VideosScreen(props: VideosScreenProps) {
         emptyScroll.current?.scrollTo({ y: 0, animated: true });
       }),
     ];
-    void fullLoad();
+    // The screen opens with its spinner already up, so the first load only has to fetch.
+    void load(false).then(() => setLoading(false));
     return () => handles.forEach(unsubscribe);
-  }, [fullLoad, navigation]);
+  }, [fullLoad, load, navigation]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -151,13 +152,10 @@ export function VideosScreen(props: VideosScreenProps) {
     onScrollReport(layoutMeasurement.height, contentOffset.y, contentSize.height);
   };
 
-  const dragProps = useMemo(
-    () =>
-      dragStartProps(() => {
-        armed.current = true;
-      }),
-    [],
-  );
+  const arm = useCallback(() => {
+    armed.current = true;
+  }, []);
+  const dragProps = useDragStartProps(arm);
 
   const onVideoSelected = useCallback(
     (video: Video) =>

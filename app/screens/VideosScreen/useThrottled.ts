@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useLatest } from '../../utils/useLatest';
+
 /**
  * `fn` called at most once per `periodMs`. A call inside the period is held and made at its end
  * with the latest arguments, so the last report of a gesture is never lost.
@@ -8,8 +10,7 @@ export function useThrottled<A extends unknown[]>(
   fn: (...args: A) => void,
   periodMs: number,
 ): (...args: A) => void {
-  const latest = useRef(fn);
-  latest.current = fn;
+  const latest = useLatest(fn);
   const state = useRef<{ last: number; timer: ReturnType<typeof setTimeout> | null; args: A | null }>({
     last: -Infinity,
     timer: null,
@@ -40,5 +41,5 @@ export function useThrottled<A extends unknown[]>(
       if (wait <= 0) run();
       else s.timer = setTimeout(run, wait);
     };
-  }, [periodMs]);
+  }, [periodMs, latest]);
 }
