@@ -11,6 +11,7 @@ import { startupArea } from './areas/startup';
 import { createContext } from './context';
 import { appOriginsFor } from './cors';
 import { createOrigin } from './origin';
+import { apiDelayFromEnv } from './server';
 
 const urls = { api: 'http://127.0.0.1:1', identity: 'http://127.0.0.1:2', media: 'http://127.0.0.1:3' };
 const APP = 'http://127.0.0.1:8713';
@@ -247,5 +248,38 @@ void describe('bodies and CORS', () => {
     assert.deepEqual([faulted.status, missing.status], [503, 404]);
     assert.equal(faulted.headers.get('access-control-allow-origin'), APP);
     assert.equal(missing.headers.get('access-control-allow-origin'), APP);
+  });
+});
+
+void describe('an added delay on every answer', () => {
+  void it('answers every API request that much later, found or not, and logs each once', async () => {
+    const ctx = createContext(urls);
+    const slow = createOrigin({ name: 'api', ctx, appOrigins: appOriginsFor(8713), answerDelay: () => 250 });
+    const none = createOrigin({ name: 'identity', ctx, appOrigins: [] });
+    await adminArea.register({ api: slow, identity: none, media: none }, ctx);
+    await startupArea.register({ api: slow, identity: none, media: none }, ctx);
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    const at = `http://127.0.0.1:${(slow.server.address() as AddressInfo).port}`;
+    try {
+      for (const url of ['/platform/58', '/newsticker/58', '/no/such/path']) {
+        const started = performance.now();
+        await fetch(`${at}${url}`);
+        assert.ok(performance.now() - started >= 240, url);
+      }
+      const requests = await fetch(`${at}/__admin/requests`);
+      assert.equal(requests.status, 200);
+      assert.equal(((await requests.json()) as { requests: unknown[] }).requests.length, 3);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  void it('reads the delay from DEV_API_DELAY_MS and refuses anything but whole milliseconds', () => {
+    assert.equal(apiDelayFromEnv({}), 0);
+    assert.equal(apiDelayFromEnv({ DEV_API_DELAY_MS: '' }), 0);
+    assert.equal(apiDelayFromEnv({ DEV_API_DELAY_MS: '100' }), 100);
+    for (const text of ['-1', '1.5', '100ms', '60001']) {
+      assert.throws(() => apiDelayFromEnv({ DEV_API_DELAY_MS: text }), /DEV_API_DELAY_MS/, text);
+    }
   });
 });

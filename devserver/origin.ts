@@ -15,7 +15,13 @@ declare module 'fastify' {
   }
 }
 
-export type OriginOptions = { name: OriginName; ctx: DevContext; appOrigins: readonly string[] };
+export type OriginOptions = {
+  name: OriginName;
+  ctx: DevContext;
+  appOrigins: readonly string[];
+  /** Milliseconds added before every logged request is handled (preflights and the test-control API answer at once). */
+  answerDelay?: () => number;
+};
 
 export const ADMIN_PREFIX = '/__admin';
 
@@ -25,7 +31,7 @@ const isInternal = (request: FastifyRequest) =>
   request.url.startsWith(`${ADMIN_PREFIX}/`) ||
   request.url.startsWith(`${ADMIN_PREFIX}?`);
 
-export function createOrigin({ name, ctx, appOrigins }: OriginOptions): FastifyInstance {
+export function createOrigin({ name, ctx, appOrigins, answerDelay }: OriginOptions): FastifyInstance {
   // Ends hung and delayed requests too when the origin closes.
   const app = Fastify({ logger: false, forceCloseConnections: true, return503OnClosing: true });
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -82,6 +88,8 @@ export function createOrigin({ name, ctx, appOrigins }: OriginOptions): FastifyI
   app.addHook('preHandler', async (request, reply) => {
     const entry = logged.get(request);
     if (!entry) return;
+    const delayMs = answerDelay?.() ?? 0;
+    if (delayMs > 0) await sleep(delayMs);
     const fault = ctx.faults.take(name, request.method, entry.path);
     if (!fault) return;
     entry.fault = fault.id;

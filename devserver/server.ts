@@ -17,13 +17,33 @@ export type DevServerOptions = {
   webRoot?: string;
   /** Starting data pieces, as for a reset. */
   seed?: unknown;
+  /** Milliseconds added to every answer of the API origin (a slow network, for the benchmark). */
+  apiDelayMs?: number;
 };
 
 export type DevServer = {
   urls: Required<Urls>;
   ctx: DevContext;
+  /** Changes the milliseconds added to every API answer from the next request on. */
+  setApiDelay(ms: number): void;
   close(): Promise<void>;
 };
+
+/** Longest added API delay: past the app's own 8000 ms request limit. */
+const MAX_API_DELAY_MS = 60_000;
+
+/** The added API delay from DEV_API_DELAY_MS (0 when unset); anything but whole milliseconds is refused. */
+export function apiDelayFromEnv(env: Record<string, string | undefined> = process.env): number {
+  const text = env.DEV_API_DELAY_MS;
+  if (text === undefined || text === '') return 0;
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || ms > MAX_API_DELAY_MS) {
+    throw new Error(
+      `DEV_API_DELAY_MS must be whole milliseconds from 0 to ${MAX_API_DELAY_MS}, not "${text}"`,
+    );
+  }
+  return ms;
+}
 
 /** The port base from DEV_PORT_BASE, or the default; anything but a usable port is refused. */
 export function portBaseFromEnv(env: NodeJS.ProcessEnv = process.env): number {
@@ -44,9 +64,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const webPort = base + 3;
 
   const ctx = createContext(urls, options.seed);
+  let apiDelayMs = options.apiDelayMs ?? 0;
   const appOrigins = appOriginsFor(webPort);
   const origins: Origins = {
-    api: createOrigin({ name: 'api', ctx, appOrigins }),
+    api: createOrigin({ name: 'api', ctx, appOrigins, answerDelay: () => apiDelayMs }),
     identity: createOrigin({ name: 'identity', ctx, appOrigins }),
     media: createOrigin({ name: 'media', ctx, appOrigins }),
   };
@@ -83,5 +104,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw error;
   }
 
-  return { urls, ctx, close };
+  const setApiDelay = (ms: number) => {
+    apiDelayMs = ms;
+  };
+  return { urls, ctx, setApiDelay, close };
 }
