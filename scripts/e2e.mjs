@@ -6,12 +6,12 @@
 //   node scripts/e2e.mjs [playwright args…]      E2E_SKIP_BUILD=1 reuses the last build
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-import { expoEnv } from './expoEnv.mjs';
+import { exportWeb } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ci = process.env.CI === 'true';
@@ -46,49 +46,12 @@ if (!chromium) {
   process.exit(0);
 }
 
-const host = 'http://127.0.0.1';
-const api = `${host}:${base}`;
-const identity = `${host}:${base + 1}`;
-const media = `${host}:${base + 2}`;
 const outDir = `dist-${base}`;
-
-// Every setting that names a development-backend address, for this port base.
-const buildSettings = {
-  EXPO_PUBLIC_API_URL: api,
-  EXPO_PUBLIC_AUTH0_URL: identity,
-  EXPO_PUBLIC_IMAGE_PROXY_URL: media,
-  EXPO_PUBLIC_CHANNEL_IMAGE_URL: `${media}/channels`,
-  EXPO_PUBLIC_SPONSOR_IMAGE_URL: `${media}/sponsors`,
-  EXPO_PUBLIC_PAGES_URL: `${media}/pages`,
-  EXPO_PUBLIC_MUX_BEACON_DOMAIN: `localhost:${base}`,
-  EXPO_PUBLIC_TEST_STREAM_URL: `${media}/streams/live/playlist.m3u8`,
-};
 
 function run(command, args, env) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.error) throw result.error;
   return result.status ?? 1;
-}
-
-/** True when the exported scripts hold this build's API address. */
-function bundleHasApiAddress() {
-  const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(api));
-}
-
-function build(clear) {
-  console.log(
-    `Exporting the web app for port base ${base} into ${outDir}/${clear ? ' (clearing the bundler cache)' : ''}`,
-  );
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
-  // Metro keys its cache by file, not by the EXPO_PUBLIC_* values it inlines: a cache of this port
-  // base's own keeps builds for other bases (run at the same time) from handing over their values.
-  const cache = path.join(root, 'node_modules', '.cache', `web-export-${base}`);
-  mkdirSync(cache, { recursive: true });
-  return run('npx', args, { ...expoEnv(), CI: '1', TMPDIR: cache, ...buildSettings });
 }
 
 if (process.env.E2E_SKIP_BUILD === '1') {
@@ -97,15 +60,9 @@ if (process.env.E2E_SKIP_BUILD === '1') {
     process.exit(1);
   }
 } else {
-  let status = build(false);
-  // The cache may still hold scripts transformed with other settings of this port base.
-  if (status === 0 && !bundleHasApiAddress()) status = build(true);
-  if (status !== 0) {
-    console.error('The web export failed.');
-    process.exit(status);
-  }
-  if (!bundleHasApiAddress()) {
-    console.error(`The web export in ${outDir}/ does not use ${api}.`);
+  const failure = exportWeb(root, base);
+  if (failure) {
+    console.error(failure);
     process.exit(1);
   }
 }

@@ -1,0 +1,455 @@
+#!/usr/bin/env node
+// `npm run bench` (run with tsx, for the backend's TypeScript): how fast the web app starts, opens a clip and switches language, in Debian's
+// Chromium against the development backend, beside a bare Expo + React Navigation app
+// (bench/reference) built the same way. Prints medians of several runs.
+//
+//   npm run bench [-- --runs 5 --delay 100 --skip-build]
+//
+// Every run opens a fresh browser context (empty cache and storage). The start is measured with
+// the backend answering at once and again with `--delay` ms added to every API answer: the
+// difference in first-card time, divided by the delay, is the number of API round trips made one
+// after another before the first card. Settings: BENCH_RUNS, BENCH_DELAY_MS, DEV_PORT_BASE (the
+// backend's port base; the reference app is served on base + 4), CHROMIUM_PATH.
+
+// The functions handed to page.evaluate and addInitScript run in the page.
+/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
+import { spawnSync } from 'node:child_process';
+import console from 'node:console';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath, URL } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { startScripts } from '../scripts/bundleSize.mjs';
+import { expoEnv } from '../scripts/expoEnv.mjs';
+import { startDevServer } from '../devserver/server.ts';
+import { exportWeb } from '../scripts/webExport.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function option(name, envName, fallback) {
+  const index = process.argv.indexOf(`--${name}`);
+  const text = index >= 0 ? process.argv[index + 1] : process.env[envName];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text)) {
+    console.error(`--${name} (${envName}) must be a whole number, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const RUNS = Math.max(1, option('runs', 'BENCH_RUNS', 5));
+const DELAY_MS = option('delay', 'BENCH_DELAY_MS', 100);
+const BASE = option('port-base', 'DEV_PORT_BASE', 8710);
+const SKIP_BUILD = process.argv.includes('--skip-build');
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CPU_SLOWDOWN = 4;
+/** Quiet time after the first card before the page is weighed. */
+const SETTLE_MS = 2000;
+
+const API = `http://127.0.0.1:${BASE}`;
+const WEB = `http://127.0.0.1:${BASE + 3}`;
+const REFERENCE_PORT = BASE + 4;
+const REFERENCE = `http://127.0.0.1:${REFERENCE_PORT}`;
+const APP_DIST = path.join(root, `dist-${BASE}`);
+const REFERENCE_DIR = path.join(root, 'bench', 'reference');
+const REFERENCE_DIST = path.join(root, 'node_modules', '.cache', 'bench', `reference-${BASE}`);
+
+/** The first clip card of the shown tab (tabs beside it are hidden from screen readers). */
+const FIRST_CARD = ':not([aria-hidden="true"] *)[data-testid="VideoItem0"]';
+const REFERENCE_SCREEN = '[data-testid="ReferenceScreen"]';
+
+// ---------------------------------------------------------------------------------------------
+// Building and serving
+
+function buildReference() {
+  console.log(`Exporting the reference app into ${path.relative(root, REFERENCE_DIST)}/`);
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      REFERENCE_DIST,
+    ],
+    {
+      cwd: REFERENCE_DIR,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...expoEnv(),
+        CI: '1',
+        TMPDIR: path.join(root, 'node_modules', '.cache', 'bench'),
+      },
+    },
+  );
+  if (result.error) throw result.error;
+  return result.status === 0;
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+
+/** The reference export on loopback: its files, and index.html for every other address. */
+function serveReference() {
+  const server = createServer((request, response) => {
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', REFERENCE).pathname);
+    const file = path.resolve(REFERENCE_DIST, `.${path.posix.normalize(urlPath)}`);
+    const inside = file.startsWith(`${REFERENCE_DIST}${path.sep}`) && existsSync(file);
+    const chosen = inside && !urlPath.endsWith('/') ? file : path.join(REFERENCE_DIST, 'index.html');
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(chosen)] ?? 'application/octet-stream',
+    });
+    response.end(readFileSync(chosen));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(REFERENCE_PORT, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the page records about itself (installed before any of its scripts run)
+
+function pageProbe(selector) {
+  const probe = {
+    firstShown: null,
+    taps: [],
+    frames: [],
+    longTasks: [],
+    renders: 0,
+  };
+  window.__bench = probe;
+
+  // The first time the element is in the document, at the next frame.
+  const look = () => {
+    if (probe.firstShown !== null || !document.querySelector(selector)) return;
+    probe.firstShown = -1;
+    requestAnimationFrame(() => (probe.firstShown = performance.now()));
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+
+  document.addEventListener('pointerdown', () => probe.taps.push(performance.now()), true);
+
+  // Every video element reports its first presented frame.
+  const watched = new WeakSet();
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll('video')) {
+      if (watched.has(video)) continue;
+      watched.add(video);
+      video.requestVideoFrameCallback((now) => probe.frames.push(now));
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+
+  // Component renders, through React's developer-tools hook: a function, class, forwardRef or
+  // simple-memo component that did work in a commit. Subtrees React left untouched (the same
+  // children as before) are skipped, so a component is counted only when it really ran.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
+  const PERFORMED_WORK = 1;
+  const visit = (next, prev) => {
+    if (COMPONENT_TAGS.has(next.tag) && (prev === null || (next.flags & PERFORMED_WORK) !== 0)) {
+      probe.renders += 1;
+    }
+    if (prev !== null && next.child === prev.child) return;
+    for (let child = next.child; child; child = child.sibling) visit(child, child.alternate);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id, fiberRoot) => {
+      const current = fiberRoot.current;
+      visit(current, current.alternate);
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+}
+
+const probe = (page) => page.evaluate(() => window.__bench);
+
+// ---------------------------------------------------------------------------------------------
+// One run
+
+function kindOf(request) {
+  if (request.type === 'Preflight' || request.method === 'OPTIONS') return 'preflight';
+  return request.url.startsWith(`${API}/`) ? 'api' : 'static';
+}
+
+/**
+ * The longest chain of API requests each sent only after the one before it had its answer: the
+ * round trips made one after another.
+ */
+function serialChain(requests) {
+  const api = requests.filter((r) => kindOf(r) === 'api').sort((a, b) => a.sent - b.sent);
+  const depth = new Map();
+  for (const r of api) {
+    const after = api.filter((a) => a.done <= r.sent).map((a) => depth.get(a));
+    depth.set(r, 1 + Math.max(0, ...after));
+  }
+  return Math.max(0, ...depth.values());
+}
+
+/**
+ * Opens the address in a fresh context and waits for the selector; gives the first-shown time and
+ * the requests sent before it, by kind. `keep` leaves the page open for further steps.
+ */
+async function openFresh(browser, url, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 860 },
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe, selector);
+  const cdp = await context.newCDPSession(page);
+  const requests = [];
+  const byId = new Map();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const request = {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type,
+      wallMs: event.wallTime * 1000,
+      sent: event.timestamp,
+      done: Infinity,
+    };
+    requests.push(request);
+    byId.set(event.requestId, request);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = byId.get(event.requestId);
+    if (request) request.done = event.timestamp;
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await page.goto(url);
+  await page.waitForFunction(() => (window.__bench?.firstShown ?? -1) > 0, null, { timeout: 30_000 });
+  const { firstShown } = await probe(page);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const before = requests.filter((r) => r.wallMs <= origin + firstShown);
+  const byKind = { api: 0, preflight: 0, static: 0 };
+  for (const r of before) byKind[kindOf(r)] += 1;
+  return { context, page, cdp, requests, firstShown, byKind, chain: serialChain(before) };
+}
+
+async function weigh(page, cdp) {
+  await page.waitForTimeout(SETTLE_MS);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { nodes, heapMb: usedSize / 1e6 };
+}
+
+/** Tap on the first card → the first frame the video presents; then back to the list. */
+async function openClip(page) {
+  const card = page.locator(FIRST_CARD);
+  await card.scrollIntoViewIfNeeded();
+  const seen = (await probe(page)).frames.length;
+  await card.click();
+  await page.waitForFunction((n) => window.__bench.frames.length > n, seen, { timeout: 30_000 });
+  const { taps, frames } = await probe(page);
+  const ms = frames[seen] - taps[taps.length - 1];
+  const close = page.getByTestId('PlayerClose');
+  if (!(await close.isVisible())) await page.getByTestId('VideoPicture').click();
+  await ((await close.isVisible()) ? close : page.getByTestId('ControlsClose')).click();
+  await page.locator(FIRST_CARD).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
+  return ms;
+}
+
+/** Renders and the longest task of a switch to Svenska, with the CPU slowed down. */
+async function switchLanguage(page, cdp) {
+  await page.getByTestId('TabSettings').click();
+  await page.getByRole('button', { name: 'Select Language' }).click();
+  const radio = page.getByRole('radio', { name: 'Svenska' });
+  await radio.waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const start = await page.evaluate(() => {
+    window.__bench.renders = 0;
+    return performance.now();
+  });
+  await radio.click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="TabHome"]')?.getAttribute('aria-label')?.startsWith('Hem'),
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1500);
+  const { renders, longTasks } = await probe(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const longest = Math.max(0, ...longTasks.filter(([at]) => at >= start).map(([, ms]) => ms));
+  return { renders, longestTaskMs: longest };
+}
+
+async function appRun(browser, full) {
+  const run = await openFresh(browser, WEB, FIRST_CARD);
+  try {
+    const figures = { firstCardMs: run.firstShown, chain: run.chain, ...run.byKind };
+    if (!full) return figures;
+    Object.assign(figures, await weigh(run.page, run.cdp));
+    figures.platformRequests = run.requests.filter(
+      (r) => r.method === 'GET' && r.url === `${API}/platform/58`,
+    ).length;
+    figures.tapFirstOpenMs = await openClip(run.page);
+    figures.tapSecondOpenMs = await openClip(run.page);
+    Object.assign(figures, await switchLanguage(run.page, run.cdp));
+    return figures;
+  } finally {
+    await run.context.close();
+  }
+}
+
+async function referenceRun(browser) {
+  const run = await openFresh(browser, REFERENCE, REFERENCE_SCREEN);
+  try {
+    return { firstCardMs: run.firstShown, ...run.byKind, ...(await weigh(run.page, run.cdp)) };
+  } finally {
+    await run.context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const medianOf = (runs, key) => median(runs.map((r) => r[key]));
+
+function gzipKb(distDir) {
+  return startScripts(distDir).reduce((sum, s) => sum + s.gzip, 0) / 1000;
+}
+
+function format(value, digits = 0) {
+  return Number.isFinite(value) ? value.toFixed(digits) : '—';
+}
+
+function printTable(rows) {
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, i) => (i === 0 ? String(cell).padEnd(widths[i]) : String(cell ?? '').padStart(widths[i])))
+        .join('   '),
+    );
+  }
+}
+
+async function main() {
+  if (!existsSync(CHROMIUM)) {
+    console.error(`Chromium not found at ${CHROMIUM} (set CHROMIUM_PATH).`);
+    process.exit(1);
+  }
+  if (!SKIP_BUILD) {
+    const failure = exportWeb(root, BASE);
+    if (failure) throw new Error(failure);
+  }
+  if (!SKIP_BUILD || !existsSync(path.join(REFERENCE_DIST, 'index.html'))) {
+    if (!buildReference()) throw new Error('The reference export failed.');
+  }
+  if (!existsSync(path.join(APP_DIST, 'index.html'))) throw new Error(`No web export in ${APP_DIST}`);
+
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const version = browser.version();
+  const reference = await serveReference();
+  const app = [];
+  const ref = [];
+  const delayed = [];
+  const backend = await startDevServer({ portBase: BASE, webRoot: APP_DIST });
+  try {
+    // One unmeasured start of each, so the first measured run finds the server and disk warm.
+    await appRun(browser, false);
+    await referenceRun(browser);
+    // The runs with and without the delay take turns, so both meet the same load on the machine.
+    for (let i = 0; i < RUNS; i++) {
+      backend.setApiDelay(0);
+      app.push(await appRun(browser, true));
+      ref.push(await referenceRun(browser));
+      let slow = '';
+      if (DELAY_MS > 0) {
+        backend.setApiDelay(DELAY_MS);
+        delayed.push(await appRun(browser, false));
+        slow = `, ${format(delayed[i].firstCardMs)} ms with ${DELAY_MS} ms per API answer`;
+      }
+      console.log(`run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms${slow}`);
+    }
+  } finally {
+    await backend.close();
+    reference.close();
+    await browser.close();
+  }
+
+  const roundTrips = (medianOf(delayed, 'firstCardMs') - medianOf(app, 'firstCardMs')) / DELAY_MS;
+  const appGzip = gzipKb(APP_DIST);
+  const refGzip = gzipKb(REFERENCE_DIST);
+  const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)} ×` : '');
+  const firstCard = medianOf(app, 'firstCardMs');
+  const refFirst = medianOf(ref, 'firstCardMs');
+  const requestsOf = (runs) =>
+    `${format(medianOf(runs, 'api'))} + ${format(medianOf(runs, 'preflight'))} + ${format(medianOf(runs, 'static'))}`;
+
+  console.log(
+    `\nMedians of ${RUNS} runs (Chromium ${version}, headless, 430 × 860; language switch at ${CPU_SLOWDOWN} × CPU)\n`,
+  );
+  printTable([
+    ['figure', 'app', 'reference', 'ratio'],
+    [
+      'navigation start → first clip card (ms)',
+      format(firstCard),
+      format(refFirst),
+      ratio(firstCard, refFirst),
+    ],
+    [`  with ${DELAY_MS} ms per API answer (ms)`, format(medianOf(delayed, 'firstCardMs')), '', ''],
+    ['serial API round trips before the first card (from the delay)', format(roundTrips, 1), '0', ''],
+    [
+      '  (longest chain of API requests, each after the last answer)',
+      format(medianOf(app, 'chain')),
+      '0',
+      '',
+    ],
+    ['GET /platform/58 per start', format(medianOf(app, 'platformRequests')), '', ''],
+    ['requests before the first card (API + preflight + static)', requestsOf(app), requestsOf(ref), ''],
+    ['start-up JavaScript (kB gzip)', format(appGzip, 1), format(refGzip, 1), ratio(appGzip, refGzip)],
+    ['DOM nodes after start', format(medianOf(app, 'nodes')), format(medianOf(ref, 'nodes')), ''],
+    [
+      'JS heap after start, after GC (MB)',
+      format(medianOf(app, 'heapMb'), 1),
+      format(medianOf(ref, 'heapMb'), 1),
+      '',
+    ],
+    ['tap → first video frame, first opening (ms)', format(medianOf(app, 'tapFirstOpenMs')), '', ''],
+    ['tap → first video frame, second opening (ms)', format(medianOf(app, 'tapSecondOpenMs')), '', ''],
+    ['language switch: component renders', format(medianOf(app, 'renders')), '', ''],
+    [
+      `language switch: longest task at ${CPU_SLOWDOWN} × CPU (ms)`,
+      format(medianOf(app, 'longestTaskMs')),
+      '',
+      '',
+    ],
+  ]);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
