@@ -2,7 +2,7 @@
 // of the login screen.
 import { Platform } from 'react-native';
 
-import { auth0Instance } from './api/auth';
+import { auth0Instance } from './api/identityClient';
 import { ACCESS_TOKEN, REFRESH_TOKEN, SKIP_LOGIN_KEY } from './config';
 import { removeCredential } from './platform/credentials';
 import { getItem, setItem } from './platform/storage';

@@ -6,6 +6,7 @@ import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus'
 import { createIdentityClient, IdentityError, type IdentityClient } from '../platform/identity';
 import { registerPush } from '../pushRegistration';
 import { auth0GetUser, auth0Login, auth0RefreshToken, LOGIN_SCOPE } from './auth';
+import { onLogout } from '../session';
 import { isLoggedIn } from './client';
 
 jest.mock('../platform/identity', () => {
@@ -175,6 +176,88 @@ describe('auth0RefreshToken', () => {
     await auth0RefreshToken();
     expect(fake.refresh).not.toHaveBeenCalled();
     expect((await stored())[0]).toBe('access-1');
+  });
+});
+
+describe('auth0RefreshToken with callers at once', () => {
+  beforeEach(async () => {
+    await setCredential('accessToken', 'access-1');
+    await setCredential('refreshToken', 'refresh-1');
+  });
+
+  /** A grant that answers only when told to, so that every caller starts while it is under way. */
+  function pendingGrant() {
+    let answer!: { resolve(value: unknown): void; reject(error: unknown): void };
+    fake.refresh.mockImplementation(() => new Promise((resolve, reject) => (answer = { resolve, reject })));
+    return () => answer;
+  }
+
+  it.each([
+    ['two callers', 2, { accessToken: 'access-2', refreshToken: 'refresh-2' }, ['access-2', 'refresh-2']],
+    ['five callers', 5, { accessToken: 'access-2', refreshToken: 'refresh-2' }, ['access-2', 'refresh-2']],
+    [
+      'two callers of a grant without a new refresh token',
+      2,
+      { accessToken: 'access-2' },
+      ['access-2', 'refresh-1'],
+    ],
+    [
+      'five callers of a refused grant',
+      5,
+      new IdentityError('refused', 'refresh refused: invalid_grant'),
+      ['access-1', 'refresh-1'],
+    ],
+  ])('%s share one grant and its outcome', async (_name, callers, outcome, expected) => {
+    const answer = pendingGrant();
+    const calls = Array.from({ length: callers }, () => auth0RefreshToken());
+    // Let every caller reach the grant before it answers.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (outcome instanceof Error) answer().reject(outcome);
+    else answer().resolve(outcome);
+    await expect(Promise.all(calls)).resolves.toEqual(calls.map(() => undefined));
+    expect(fake.refresh).toHaveBeenCalledTimes(1);
+    expect(fake.refresh).toHaveBeenCalledWith('refresh-1');
+    expect(await stored()).toEqual(expected);
+  });
+
+  it('starts a new grant, with the renewed refresh token, once the shared one has ended', async () => {
+    fake.refresh
+      .mockResolvedValueOnce({ accessToken: 'access-2', refreshToken: 'refresh-2' })
+      .mockResolvedValueOnce({ accessToken: 'access-3', refreshToken: 'refresh-3' });
+    await Promise.all([auth0RefreshToken(), auth0RefreshToken()]);
+    await auth0RefreshToken();
+    expect(fake.refresh.mock.calls).toEqual([['refresh-1'], ['refresh-2']]);
+    expect(await stored()).toEqual(['access-3', 'refresh-3']);
+  });
+
+  it('starts a new grant after a refused one', async () => {
+    fake.refresh
+      .mockRejectedValueOnce(new IdentityError('network', 'refresh failed'))
+      .mockResolvedValueOnce({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    await auth0RefreshToken();
+    await auth0RefreshToken();
+    expect(fake.refresh).toHaveBeenCalledTimes(2);
+    expect(await stored()).toEqual(['access-2', 'refresh-2']);
+  });
+
+  it.each([
+    ['a logout', async () => onLogout(), [null, null]],
+    [
+      'a new login',
+      async () => {
+        await setCredential('accessToken', 'access-login');
+        await setCredential('refreshToken', 'refresh-login');
+      },
+      ['access-login', 'refresh-login'],
+    ],
+  ])('keeps what %s stored while the grant was under way', async (_name, meanwhile, expected) => {
+    const answer = pendingGrant();
+    const call = auth0RefreshToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await meanwhile();
+    answer().resolve({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    await call;
+    expect(await stored()).toEqual(expected);
   });
 });
 

@@ -1,17 +1,15 @@
 // The identity-provider operations of the API client: the hosted login, the token refresh and the
 // user-info request. Tokens go only to the credential store; failures go only to debugLog.
-import { ACCESS_TOKEN, CLIENT_ID, config, EVENT_USER_LOGIN, ORGANIZATION_ID, REFRESH_TOKEN } from '../config';
+import { ACCESS_TOKEN, config, EVENT_USER_LOGIN, ORGANIZATION_ID, REFRESH_TOKEN } from '../config';
 import { getCredential, removeCredential, setCredential } from '../platform/credentials';
 import { publish } from '../platform/eventBus';
-import {
-  createIdentityClient,
-  IdentityError,
-  type IdentityClient,
-  type UserProfile,
-} from '../platform/identity';
+import { IdentityError, type UserProfile } from '../platform/identity';
 import { getItem } from '../platform/storage';
 import { onLogin } from '../session';
 import { debugLog } from '../utils/debugLog';
+import { auth0Instance } from './identityClient';
+
+export { auth0Instance } from './identityClient';
 
 export type { UserProfile } from '../platform/identity';
 
@@ -19,17 +17,6 @@ export const LOGIN_SCOPE = 'openid profile email offline_access';
 
 /** What a login yields: the two tokens, and nothing else of the provider's answer. */
 export type Credentials = { accessToken: string; refreshToken?: string };
-
-/** A new client for the stored client id, or nothing when none can be made. */
-export async function auth0Instance(): Promise<IdentityClient | undefined> {
-  try {
-    const clientId = await getItem(CLIENT_ID);
-    return createIdentityClient({ domain: config.common.auth0Url, clientId: clientId ?? '' });
-  } catch (error) {
-    debugLog('auth0Instance', error);
-    return undefined;
-  }
-}
 
 /** How every caller judges a login: by a non-empty access token in its result. */
 export function loginSucceeded(result: Credentials | Error): result is Credentials {
@@ -64,13 +51,30 @@ export async function auth0Login(): Promise<Credentials | Error> {
   }
 }
 
-/** Renews both stored tokens; a failure leaves them as they were. */
-export async function auth0RefreshToken(): Promise<void> {
+/** The refresh under way, which every caller in the meantime waits for instead of starting one. */
+let refreshing: Promise<void> | undefined;
+
+/**
+ * Renews both stored tokens; a failure leaves them as they were. Callers that come while a refresh
+ * is under way share it: the provider rotates refresh tokens, so a second grant with the same one
+ * would be refused and could end the login.
+ */
+export function auth0RefreshToken(): Promise<void> {
+  refreshing ??= refreshOnce().finally(() => {
+    refreshing = undefined;
+  });
+  return refreshing;
+}
+
+async function refreshOnce(): Promise<void> {
   try {
     const refreshToken = await getCredential(REFRESH_TOKEN);
+    if (!refreshToken) return;
     const client = await auth0Instance();
-    if (!client || !refreshToken) return;
+    if (!client) return;
     const fresh = await client.refresh(refreshToken);
+    // A login or a logout while the grant was under way has replaced what it renewed.
+    if ((await getCredential(REFRESH_TOKEN)) !== refreshToken) return;
     await setCredential(ACCESS_TOKEN, fresh.accessToken);
     // Without rotation the answer carries no refresh token, and the old one stays valid.
     if (fresh.refreshToken) await setCredential(REFRESH_TOKEN, fresh.refreshToken);
