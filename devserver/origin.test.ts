@@ -11,6 +11,7 @@ import { startupArea } from './areas/startup';
 import { createContext } from './context';
 import { appOriginsFor } from './cors';
 import { createOrigin } from './origin';
+import { redacted } from './requestLog';
 import { apiDelayFromEnv } from './server';
 
 const urls = { api: 'http://127.0.0.1:1', identity: 'http://127.0.0.1:2', media: 'http://127.0.0.1:3' };
@@ -178,7 +179,7 @@ void describe('request log', () => {
     const [post] = (await call({ url: '/__admin/requests?method=post' })).json().requests;
     assert.deepEqual(
       [post.origin, post.method, post.path, post.body],
-      ['api', 'POST', '/user/registerdevice', { deviceToken: 'token-1', partner: 58 }],
+      ['api', 'POST', '/user/registerdevice', { deviceToken: redacted('token-1'), partner: 58 }],
     );
     const [get] = (await call({ url: '/__admin/requests?path=/newsticker/*' })).json().requests;
     assert.deepEqual(

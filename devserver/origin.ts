@@ -6,7 +6,7 @@ import type { DevContext } from './context';
 import { applyCors } from './cors';
 import { effectOf, type OriginName } from './faults';
 import { HttpError } from './http';
-import { flattenHeaders, splitQuery, type LoggedRequest } from './requestLog';
+import { flattenHeaders, redactFields, redactHeaders, splitQuery, type LoggedRequest } from './requestLog';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -72,8 +72,8 @@ export function createOrigin({ name, ctx, appOrigins, answerDelay }: OriginOptio
       origin: name,
       method: request.method,
       path,
-      query,
-      headers: flattenHeaders(request.headers),
+      query: redactFields(query),
+      headers: redactHeaders(flattenHeaders(request.headers)),
       body: null,
       time: Date.now(),
     });
@@ -82,7 +82,7 @@ export function createOrigin({ name, ctx, appOrigins, answerDelay }: OriginOptio
 
   app.addHook('preValidation', async (request) => {
     const entry = logged.get(request);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = redactFields(request.body);
   });
 
   app.addHook('preHandler', async (request, reply) => {

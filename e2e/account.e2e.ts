@@ -2,7 +2,7 @@
 // the current password, the change sent to the backend, and the rules checked before any of it.
 import type { Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../devserver/requestLog';
+import { redacted, type LoggedRequest } from '../devserver/requestLog';
 import { VIEWER, asViewer, logIn } from './accountHelpers';
 import { expect, test } from './fixtures';
 
@@ -55,7 +55,8 @@ test('a wrong current password is refused; the right one sends the change and th
   await expect(confirmMessage(page)).toBeHidden();
 
   const logins = fromApp(await backend.requests({ method: 'POST', path: '/user/login' }));
-  expect(logins.at(-1)?.body).toEqual({ email: VIEWER.email, password: VIEWER.password });
+  // The log keeps a fingerprint of the password, never the password.
+  expect(logins.at(-1)?.body).toEqual({ email: VIEWER.email, password: redacted(VIEWER.password) });
   const puts = await backend.requests({ method: 'PUT', path: '/user' });
   expect(puts.map((r) => r.body)).toEqual([
     { firstname: 'Emmeline', lastname: VIEWER.lastname, email: VIEWER.email },
@@ -80,8 +81,8 @@ test('a new password goes out with the confirmed current one', async ({ page, ba
       firstname: VIEWER.firstname,
       lastname: VIEWER.lastname,
       email: VIEWER.email,
-      new_password: 'brand-new-1',
-      old_password: VIEWER.password,
+      new_password: redacted('brand-new-1'),
+      old_password: redacted(VIEWER.password),
     },
   ]);
 });

@@ -3,14 +3,13 @@
 // arranging and checking its state.
 import { expect, type Page } from '@playwright/test';
 
-import { viewerFixtures, type Viewer } from '../devserver/fixtures/viewers';
 import type { Backend } from './fixtures';
-import { logIn as logInOnProviderPage, openSettings } from './settingsHelpers';
+import { logIn as logInOnProviderPage, openSettings, VIEWERS, type TestViewer } from './settingsHelpers';
 
-export const VIEWER: Viewer = viewerFixtures().viewers[0];
+export const VIEWER: TestViewer = VIEWERS[0];
 
 /** A token of the backend's own login for the viewer, for calls the test makes itself. */
-export async function backendToken(backend: Backend, viewer: Viewer = VIEWER): Promise<string> {
+export async function backendToken(backend: Backend, viewer: TestViewer = VIEWER): Promise<string> {
   const response = await fetch(`${backend.urls.api}/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -35,7 +34,7 @@ export async function asViewer(backend: Backend, method: string, path: string, b
 }
 
 /** Logs the viewer in through the identity provider's page, from the settings tab. */
-export async function logIn(page: Page, viewer: Viewer = VIEWER): Promise<void> {
+export async function logIn(page: Page, viewer: TestViewer = VIEWER): Promise<void> {
   await openSettings(page);
   await logInOnProviderPage(page, viewer);
   await expect(page.getByTestId('PushChannels')).toBeVisible();

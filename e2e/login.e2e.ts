@@ -4,7 +4,16 @@ import { settings } from '../app/config/settings';
 import { IDENTITY_CLIENT_ID, IDENTITY_ORGANIZATION_ID } from '../devserver/fixtures/viewers';
 
 import { expect, test } from './fixtures';
-import { claimsOf, EMMA, logIn, openSettings, storedTokens, TEXTS, VIEWERS } from './settingsHelpers';
+import {
+  carriesToken,
+  claimsOf,
+  EMMA,
+  logIn,
+  openSettings,
+  storedTokens,
+  TEXTS,
+  VIEWERS,
+} from './settingsHelpers';
 
 const PLATFORM = '/platform/58';
 
@@ -44,9 +53,8 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   await openSettings(page, { reload: true });
   await expect(page.getByText(EMMA.email)).toBeVisible();
   const platform = (await later({ origin: 'api', path: PLATFORM }))[0];
-  const bearer = /^bearer (.+)$/.exec(platform.headers.authorization ?? '');
-  expect(bearer?.[1]).toBe(tokens.accessToken);
-  expect(claimsOf(bearer?.[1] ?? '')).toMatchObject({
+  expect(carriesToken(platform, tokens.accessToken)).toBe(true);
+  expect(claimsOf(tokens.accessToken ?? '')).toMatchObject({
     aud: settings.audience,
     iss: `${backend.urls.identity}/`,
     sub: EMMA.subject,

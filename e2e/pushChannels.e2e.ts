@@ -6,6 +6,7 @@ import { startupFixtures } from '../devserver/fixtures/startup';
 import { userFixtures } from '../devserver/fixtures/user';
 import { VIEWER, asViewer, logIn } from './accountHelpers';
 import { expect, test } from './fixtures';
+import { carriesToken, storedTokens } from './settingsHelpers';
 
 const rows = (page: Page) => page.getByRole('checkbox');
 const row = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
@@ -69,8 +70,10 @@ test('a tap toggles the mark at once and sends POST or DELETE; reopening shows t
     .toEqual([`POST /channel/subscribe/${off.id}`, `DELETE /channel/subscribe/${on.id}`]);
 
   // Sent with the identity provider's access token of the logged-in viewer, and without a body.
+  const { accessToken } = await storedTokens(page);
+  expect(accessToken).toMatch(/^eyJ/);
   for (const sent of await backend.requests({ path: '/channel/subscribe/*' })) {
-    expect(sent.headers.authorization).toMatch(/^bearer eyJ/);
+    expect(carriesToken(sent, accessToken)).toBe(true);
     expect(sent.body).toBeNull();
   }
   const backendIds = async () =>

@@ -2,9 +2,17 @@
 // logging in on the identity provider's page.
 import { expect, type Page } from '@playwright/test';
 
-import { viewerFixtures } from '../devserver/fixtures/viewers';
+import { VIEWER_PASSWORDS, viewerFixtures, type Viewer } from '../devserver/fixtures/viewers';
+import type { LoggedRequest } from '../devserver/requestLog';
+import { redacted } from '../devserver/requestLog';
 
-export const VIEWERS = viewerFixtures().viewers;
+/** A fixture viewer with the password the test types (the backend keeps only its hash). */
+export type TestViewer = Viewer & { password: string };
+
+export const VIEWERS: TestViewer[] = viewerFixtures().viewers.map((viewer) => ({
+  ...viewer,
+  password: VIEWER_PASSWORDS[viewer.email],
+}));
 export const EMMA = VIEWERS[0];
 
 export const TEXTS = {
@@ -44,3 +52,12 @@ export const storedTokens = (page: Page) =>
 /** The claims of a JWT, unchecked. */
 export const claimsOf = (jwt: string): Record<string, unknown> =>
   JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+
+/**
+ * Whether the logged request carried this access token as its bearer token. The log keeps only the
+ * scheme word and a fingerprint of the token.
+ */
+export const carriesToken = (request: LoggedRequest, token: string | null) =>
+  token !== null &&
+  /^bearer$/i.test(request.headers.authorization?.split(' ')[0] ?? '') &&
+  request.headers.authorization?.split(' ').slice(1).join(' ') === redacted(token);

@@ -9,6 +9,7 @@ import type Provider from 'oidc-provider';
 import { settings as appSettings } from '../../app/config/settings';
 import type { DevContext, TokenVerifier } from '../context';
 import { appOriginsFor } from '../cors';
+import { passwordMatches } from '../fixtures/user';
 import { IDENTITY_ORGANIZATION_ID } from '../fixtures/viewers';
 import { bearerToken } from '../http';
 import { loginPage, messagePage } from '../identity/loginPage';
@@ -124,7 +125,7 @@ function registerLogin(identity: FastifyInstance, ctx: DevContext, provider: Pro
       return reply;
     }
     const viewer = ctx.state.viewers.find((v) => sameAddress(v.email, text('email')));
-    if (!viewer || viewer.password !== text('password')) {
+    if (!viewer || !passwordMatches(text('password'), viewer.passwordHash)) {
       return page(
         reply,
         loginPage({ uid: found.uid, email: text('email'), error: 'Wrong e-mail address or password.' }),

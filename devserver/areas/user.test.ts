@@ -6,6 +6,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { passwordMatches } from '../fixtures/user';
 import { areasUnderTest } from './testOrigins';
 import { userArea } from './user';
 
@@ -168,7 +169,8 @@ void describe('account of an identity-provider viewer', () => {
     });
     assert.equal(answer.status, 200);
     const viewer = ctx.state.viewers.find((v) => v.subject === 'auth0|viewer-2');
-    assert.deepEqual([viewer?.email, viewer?.password], ['ola.n@brenholt.test', 'brenholt-new']);
+    assert.equal(viewer?.email, 'ola.n@brenholt.test');
+    assert.equal(passwordMatches('brenholt-new', viewer?.passwordHash ?? ''), true);
     await loginAs('ola.n@brenholt.test', 'brenholt-new');
   });
 

@@ -45,7 +45,7 @@ const publicAccount = ({ id, firstname, lastname, email: address }: Account) => 
   email: address,
 });
 
-type ViewerProfile = Pick<Viewer, 'subject' | 'email' | 'password' | 'firstname' | 'lastname'>;
+type ViewerProfile = Pick<Viewer, 'subject' | 'email' | 'passwordHash' | 'firstname' | 'lastname'>;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -53,7 +53,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const profileFromClaims = (subject: string, claims: Record<string, unknown>): ViewerProfile => ({
   subject,
   email: textOf(claims.email),
-  password: '',
+  passwordHash: '',
   firstname: textOf(claims.given_name),
   lastname: textOf(claims.family_name),
 });
@@ -66,7 +66,7 @@ function nextAccountId(ctx: DevContext) {
 function accountForViewer(ctx: DevContext, profile: ViewerProfile): Account {
   const found = ctx.state.accounts.find((a) => a.subject === profile.subject);
   if (found) return found;
-  const { subject, email: address, password: secret, firstname, lastname } = profile;
+  const { subject, email: address, passwordHash, firstname, lastname } = profile;
   const made: Account = {
     id: nextAccountId(ctx),
     subject,
@@ -74,7 +74,7 @@ function accountForViewer(ctx: DevContext, profile: ViewerProfile): Account {
     lastname,
     email: address,
     // A viewer known only by its token has no password: the backend's login refuses it.
-    passwordHash: secret ? hashPassword(secret) : '',
+    passwordHash,
     channels: [...(ctx.state.viewerSubscriptions[subject] ?? [])],
   };
   ctx.state.accounts.push(made);
@@ -166,7 +166,7 @@ export const userArea: Area = {
           lastname: account.lastname,
           email: account.email,
         });
-        if (change.new_password !== undefined) viewer.password = change.new_password;
+        if (change.new_password !== undefined) viewer.passwordHash = account.passwordHash;
       }
       return ok(publicAccount(account));
     });
