@@ -4,7 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getArticle, type Article } from '../../api/articles';
@@ -47,13 +47,21 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   const headline = stripMarkup(item.headline);
   const lead = stripMarkup(item.lead);
 
+  // A second tap while the article is being fetched asks for nothing more.
+  const opening = useRef(false);
   const open = async () => {
-    await refreshToken();
-    const answer = await getArticle(String(newsfeed.id), item.id);
-    if (answer === null) return;
-    const text = answer.ok ? answer.body : '';
-    setBody(text);
-    setSheet(text ? 'article' : 'login');
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await refreshToken();
+      const answer = await getArticle(String(newsfeed.id), item.id);
+      if (answer === null) return;
+      const text = answer.ok ? answer.body : '';
+      setBody(text);
+      setSheet(text ? 'article' : 'login');
+    } finally {
+      opening.current = false;
+    }
   };
 
   const close = () => setSheet('closed');

@@ -102,6 +102,25 @@ describe('article card', () => {
     expect(screen.queryByTestId('LoginSheet')).toBeNull();
   });
 
+  it('asks once for taps that come while the article is being fetched, and again for a later tap', async () => {
+    jest.clearAllMocks();
+    let answer!: (value: unknown) => void;
+    (getArticle as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderCard();
+    fireEvent.press(screen.getByTestId('Article5'));
+    fireEvent.press(screen.getByTestId('Article5'));
+    await waitFor(() => expect(getArticle).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('Article5'));
+    await act(async () => answer({ ok: true, id: 5, body: '<p>Body</p>' }));
+    await screen.findByTestId('ArticlePage');
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(getArticle).toHaveBeenCalledTimes(1);
+
+    (getArticle as jest.Mock).mockResolvedValue(null);
+    fireEvent.press(screen.getByTestId('Article5'));
+    await waitFor(() => expect(getArticle).toHaveBeenCalledTimes(2));
+  });
+
   it('does nothing when the request fails outright', async () => {
     (getArticle as jest.Mock).mockResolvedValue(null);
     renderCard();
