@@ -6,7 +6,7 @@ import { startupFixtures } from '../devserver/fixtures/startup';
 import { userFixtures } from '../devserver/fixtures/user';
 import { VIEWER, asViewer, logIn } from './accountHelpers';
 import { expect, test } from './fixtures';
-import { carriesToken, storedTokens } from './settingsHelpers';
+import { carriesToken, openSettings, storedTokens } from './settingsHelpers';
 
 const rows = (page: Page) => page.getByRole('checkbox');
 const row = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
@@ -134,6 +134,17 @@ test('a load that gets no usable answer ends the loading: marks or channels are 
   expect(await marks(page)).toEqual(marksOf(channels, new Set()));
 
   await page.goBack();
+  // The channels come from the platform record the start-up fetched; the screen asks for it itself
+  // only when nothing was kept. After a fresh start on the settings tab whose platform request
+  // answered 404 nothing is kept, so the screen's own request meets the 503.
+  const since = (await backend.requests()).at(-1)?.id ?? 0;
+  const platformRequests = async () =>
+    (await backend.requests({ origin: 'api', method: 'GET', path: '/platform/58' })).filter(
+      (r) => r.id > since,
+    );
+  await backend.fault({ origin: 'api', method: 'GET', path: '/platform/58', times: 1, status: 404 });
+  await openSettings(page, { reload: true });
+  await expect.poll(async () => (await platformRequests()).length).toBe(1);
   await backend.fault({
     origin: 'api',
     method: 'GET',
@@ -143,6 +154,7 @@ test('a load that gets no usable answer ends the loading: marks or channels are 
     body: {},
   });
   await openPushChannels(page);
+  expect((await platformRequests()).map((r) => r.fault !== undefined)).toEqual([true, true]);
   await expect(page.getByTestId('ChannelFilter')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);

@@ -12,6 +12,7 @@ import {
   deleteSavedChannel,
 } from './catalogue';
 import type { Result } from './client';
+import { auth0Config, forgetPlatformRecord } from './startup';
 
 const mockGet = jest.fn<Promise<Result>, [string, { headers?: Record<string, string> }?]>();
 
@@ -25,6 +26,7 @@ const proxy = (size: string, address: string) => `${settings.imageProxyUrl}/${si
 
 beforeEach(async () => {
   mockGet.mockReset();
+  forgetPlatformRecord();
   await AsyncStorage.clear();
 });
 
@@ -294,13 +296,121 @@ describe('channels', () => {
     await expect(getSavedChannel()).resolves.toBeUndefined();
   });
 
-  it('gives all channels without a stored one, and the failure when they cannot be fetched', async () => {
-    mockGet.mockResolvedValueOnce(ok({ channels: [{ id: 1, name: 'a' }] }));
-    const all = await getSelectedChannels();
-    expect(all.ok && all.channels.map((c) => c.id)).toEqual([1]);
-
+  it('gives the failure when the channels cannot be fetched, and all channels without a stored one', async () => {
     const failure: Result = { ok: false, errorCode: 500 };
     mockGet.mockResolvedValueOnce(failure);
     await expect(getSelectedChannels()).resolves.toBe(failure);
+
+    mockGet.mockResolvedValueOnce(ok({ channels: [{ id: 1, name: 'a' }] }));
+    const all = await getSelectedChannels();
+    expect(all.ok && all.channels.map((c) => c.id)).toEqual([1]);
+  });
+});
+
+describe('one platform record per load sequence', () => {
+  const PLATFORM = '/platform/58';
+  const record = (ids: number[]) =>
+    ok({
+      platform: { client_id: 'c1', organization_id: 'o1', id: 7 },
+      channels: ids.map((id) => ({ id, name: `Channel ${id}` })),
+    });
+  const platformCalls = () => mockGet.mock.calls.filter(([path]) => path === PLATFORM);
+  const idsOf = (result: Awaited<ReturnType<typeof getChannels>>) =>
+    result.ok ? result.channels.map((c) => c.id) : result;
+
+  /** Lets the readers get past the stored-channel read to the platform record. */
+  const readersWaiting = () => new Promise((resolve) => setImmediate(resolve));
+
+  /** A platform answer that arrives only when `answer` is called. */
+  function pending() {
+    let answer: (result: Result) => void = () => undefined;
+    let refuse: (error: Error) => void = () => undefined;
+    mockGet.mockImplementationOnce(
+      () =>
+        new Promise<Result>((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+    );
+    return { answer: (result: Result) => answer(result), refuse: (error: Error) => refuse(error) };
+  }
+
+  it('shares the start-up request while it is in flight, and its answer with every later reader', async () => {
+    const first = pending();
+    const startup = auth0Config();
+    const readers = [getChannels(), getSelectedChannels(), getChannels()];
+    await readersWaiting();
+    expect(platformCalls()).toHaveLength(1);
+    first.answer(record([1, 2]));
+    await startup;
+    expect((await Promise.all(readers)).map(idsOf)).toEqual([
+      [1, 2],
+      [1, 2],
+      [1, 2],
+    ]);
+
+    // Every page of the home list reads the channels again: none of them asks.
+    for (let page = 1; page <= 5; page++) {
+      expect(idsOf(await getSelectedChannels())).toEqual([1, 2]);
+    }
+    expect(platformCalls()).toEqual([[PLATFORM]]);
+    expect(await AsyncStorage.getItem('PLATFORM_ID')).toBe('7');
+  });
+
+  it('asks again when the next load sequence starts, and readers then get the new record', async () => {
+    mockGet.mockResolvedValueOnce(record([1]));
+    await auth0Config();
+    expect(idsOf(await getChannels())).toEqual([1]);
+
+    const next = pending();
+    const reload = auth0Config();
+    const reader = getChannels();
+    next.answer(record([3]));
+    await reload;
+    expect(idsOf(await reader)).toEqual([3]);
+    expect(idsOf(await getChannels())).toEqual([3]);
+    expect(platformCalls()).toEqual([[PLATFORM], [PLATFORM]]);
+  });
+
+  it('a failed request fails every reader that waited for it; the next reader asks again', async () => {
+    const failure: Result = { ok: false, error: '401', errorCode: 401 };
+    const first = pending();
+    const startup = auth0Config();
+    const readers = [getChannels(), getSelectedChannels()];
+    await readersWaiting();
+    first.answer(failure);
+    await startup;
+    expect(await Promise.all(readers)).toEqual([failure, failure]);
+    expect(await AsyncStorage.getItem('PLATFORM_ID')).toBeNull();
+
+    mockGet.mockResolvedValueOnce(record([4]));
+    expect(idsOf(await getChannels())).toEqual([4]);
+    // Asked on its own account, without the token, as the channel list always is.
+    expect(platformCalls()).toEqual([[PLATFORM], [PLATFORM, { headers: { 'X-TAVELO-USE-TOKEN': 'false' } }]]);
+    expect(idsOf(await getChannels())).toEqual([4]);
+    expect(platformCalls()).toHaveLength(2);
+  });
+
+  it('a request that rejects rejects every reader that waited for it; the next reader asks again', async () => {
+    const first = pending();
+    const startup = auth0Config();
+    const readers = [getChannels(), getSelectedChannels()];
+    await readersWaiting();
+    first.refuse(new Error('Request failed with status code 503'));
+    await expect(startup).rejects.toThrow('503');
+    for (const reader of readers) await expect(reader).rejects.toThrow('503');
+
+    mockGet.mockResolvedValueOnce(record([5]));
+    expect(idsOf(await getChannels())).toEqual([5]);
+    expect(platformCalls()).toHaveLength(2);
+  });
+
+  it('a reader before any load sequence asks for itself, and a load sequence after it asks anew', async () => {
+    mockGet.mockResolvedValueOnce(record([1]));
+    expect(idsOf(await getChannels())).toEqual([1]);
+    mockGet.mockResolvedValueOnce(record([2]));
+    await auth0Config();
+    expect(idsOf(await getChannels())).toEqual([2]);
+    expect(platformCalls()).toHaveLength(2);
   });
 });

@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 
 import {
-  config,
   LIVE_VIDEO,
   ON_DEMAND_VIDEO,
   PERSISTED_CHANNEL,
@@ -13,7 +12,7 @@ import {
 } from '../config';
 import { getJSON, removeItem, setJSON } from '../platform/storage';
 import { CHANNELS, http, USE_TOKEN, type Failure } from './client';
-import type { Category } from './startup';
+import { platformRecord, type Category } from './startup';
 
 export type Channel = {
   id: number | string;
@@ -184,8 +183,9 @@ function uniqueSortedChannels(list: Raw[]): Channel[] {
   return channels.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** The channels of the platform record the load sequence fetched; asked for only when none is kept. */
 export async function getChannels(): Promise<ChannelsResult> {
-  const result = await http().get(`/platform/${config.partner.id}`, { headers: noToken });
+  const result = await platformRecord({ headers: noToken });
   if (!result.ok) return result;
   const list = isRecord(result.data) ? records(result.data.channels) : [];
   return { ok: true, channels: uniqueSortedChannels(list) };

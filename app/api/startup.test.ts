@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { http } from './client';
-import { auth0Config, getCategories, getNewsFeeds, getNewsTicker, savePushToken } from './startup';
+import {
+  auth0Config,
+  forgetPlatformRecord,
+  getCategories,
+  getNewsFeeds,
+  getNewsTicker,
+  savePushToken,
+} from './startup';
 
 jest.mock('./client', () => {
   const actual = jest.requireActual('./client');
@@ -13,6 +20,7 @@ const fake = http() as unknown as Record<'get' | 'post', jest.Mock>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  forgetPlatformRecord();
   await AsyncStorage.clear();
 });
 

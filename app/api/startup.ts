@@ -1,7 +1,7 @@
 // The backend operations that only the start-up uses.
 import { CLIENT_ID, config, ORGANIZATION_ID, PLATFORM_ID } from '../config';
 import { getItem, setItem } from '../platform/storage';
-import { CANCELABLE, http, USE_TOKEN, type Failure, type Result } from './client';
+import { CANCELABLE, http, USE_TOKEN, type Failure, type RequestOptions, type Result } from './client';
 
 export type Category = { id: number | string; name: string; collection: boolean };
 export type NewsFeed = { id: number | string; name: string; [field: string]: unknown };
@@ -14,9 +14,45 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
 
-/** Fetches the platform record and stores the identity client, organisation and platform ids. */
+// The platform record of the current load sequence: asked for once when the sequence starts and
+// shared by every later reader (the channel list on every page of the home list, the channel
+// choice) until the next sequence asks again. A request still in flight is shared too. A failed
+// one, or one that rejects, fails everyone who waited for it and is then forgotten, so the next
+// reader asks anew.
+let platform: Promise<Result> | null = null;
+
+function askForPlatform(options?: RequestOptions): Promise<Result> {
+  const path = `/platform/${partnerId()}`;
+  const asked = options ? http().get(path, options) : http().get(path);
+  platform = asked;
+  const forget = () => {
+    if (platform === asked) platform = null;
+  };
+  asked.then((result) => {
+    if (!result.ok) forget();
+  }, forget);
+  return asked;
+}
+
+/**
+ * The platform record of this load sequence, shared; asked for (with these request options) only
+ * when none is kept.
+ */
+export function platformRecord(options?: RequestOptions): Promise<Result> {
+  return platform ?? askForPlatform(options);
+}
+
+/** Drops the kept platform record: the next reader asks again. */
+export function forgetPlatformRecord(): void {
+  platform = null;
+}
+
+/**
+ * Starts a load sequence: asks for the platform record anew (kept for the rest of the sequence) and
+ * stores the identity client, organisation and platform ids.
+ */
 export async function auth0Config(): Promise<void> {
-  const result = await http().get(`/platform/${partnerId()}`);
+  const result = await askForPlatform();
   if (!result.ok || !isRecord(result.data) || 'error' in result.data) return;
   const platform = result.data.platform;
   if (!isRecord(platform)) return;
