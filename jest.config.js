@@ -1,5 +1,8 @@
 /** Jest runs the app's logic and components on the iOS flavour of jest-expo. */
+const { require: tsRequire } = require('tsx/cjs/api');
+
 const { nodeRunnerTests } = require('./scripts/nodeRunnerTests.cjs');
+const { testNow } = tsRequire('./devserver/clock.ts', __filename);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -8,6 +11,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Screens that draw long card lists take seconds when every core runs a suite at once.
   testTimeout: 20000,
+  // With TEST_NOW set, every fake clock a test installs starts at that instant (jest.setup.ts fakes
+  // the date of the others).
+  ...(process.env.TEST_NOW ? { fakeTimers: { now: testNow() } } : {}),
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

@@ -1,6 +1,37 @@
 // Mocks for native modules that have no JavaScript side under Jest.
 import 'react-native-gesture-handler/jestSetup';
 
+import { testNow } from './devserver/clock';
+
+// With TEST_NOW set (CI's second run, just after midnight), tests on real timers see that instant
+// too: only the date is faked, and it moves on with the wall clock. A test's own fake timers
+// replace it and start at the same instant (jest.config.js).
+if (process.env.TEST_NOW) {
+  const now = testNow();
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now,
+      advanceTimers: true,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

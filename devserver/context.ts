@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { BeaconStore } from './beacons';
+import { devNowFromEnv } from './clock';
 import { FaultStore } from './faults';
 import { applySeed, buildFixtures, type Fixtures } from './fixtures';
 import { bearerToken } from './http';
@@ -23,8 +24,13 @@ export type DevContext = {
   readonly log: RequestLog;
   readonly faults: FaultStore;
   readonly beacons: BeaconStore;
-  /** Fresh fixtures with the seed's pieces; clears the log, faults and beacons. */
-  reset(seed?: unknown): void;
+  /**
+   * Fresh fixtures with the seed's pieces, laid out from `now` (else the backend's fixed now, else
+   * the wall clock); clears the log, faults and beacons.
+   */
+  reset(seed?: unknown, now?: number): void;
+  /** The instant the current fixtures were laid out from. */
+  readonly fixturesNow: number;
   verifyToken: TokenVerifier;
   /** The viewer behind the request's bearer token, or null for an anonymous or unverifiable one. */
   viewerOf(request: FastifyRequest): Promise<Viewer | null>;
@@ -33,15 +39,26 @@ export type DevContext = {
 // Without an identity provider no token can have been issued, so none is accepted.
 const acceptNoToken: TokenVerifier = async () => null;
 
-export function createContext(urls: Urls, seed?: unknown): DevContext {
+export type ContextOptions = {
+  /** A fixed now for every reset that names none; by default DEV_NOW, else the wall clock. */
+  now?: number | null;
+};
+
+export function createContext(urls: Urls, seed?: unknown, options: ContextOptions = {}): DevContext {
+  const fixedNow = options.now !== undefined ? options.now : devNowFromEnv();
+  let fixturesNow = fixedNow ?? Date.now();
   const ctx: DevContext = {
     urls,
-    state: buildFixtures(urls),
+    state: buildFixtures(urls, fixturesNow),
     log: new RequestLog(),
     faults: new FaultStore(),
     beacons: new BeaconStore(),
-    reset(nextSeed) {
-      ctx.state = applySeed(buildFixtures(urls), nextSeed);
+    get fixturesNow() {
+      return fixturesNow;
+    },
+    reset(nextSeed, now) {
+      fixturesNow = now ?? fixedNow ?? Date.now();
+      ctx.state = applySeed(buildFixtures(urls, fixturesNow), nextSeed);
       ctx.log.clear();
       ctx.faults.clear();
       ctx.beacons.clear();
@@ -57,6 +74,6 @@ export function createContext(urls: Urls, seed?: unknown): DevContext {
       }
     },
   };
-  ctx.reset(seed);
+  ctx.reset(seed, fixturesNow);
   return ctx;
 }

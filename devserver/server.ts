@@ -19,6 +19,8 @@ export type DevServerOptions = {
   seed?: unknown;
   /** Milliseconds added to every answer of the API origin (a slow network, for the benchmark). */
   apiDelayMs?: number;
+  /** A fixed now for the fixtures' dates; by default DEV_NOW, else the wall clock. */
+  now?: number | null;
 };
 
 export type DevServer = {
@@ -63,7 +65,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const urls = { api: urlOf(base), identity: urlOf(base + 1), media: urlOf(base + 2), web: urlOf(base + 3) };
   const webPort = base + 3;
 
-  const ctx = createContext(urls, options.seed);
+  const ctx = createContext(urls, options.seed, { now: options.now });
   let apiDelayMs = options.apiDelayMs ?? 0;
   const appOrigins = appOriginsFor(webPort);
   const origins: Origins = {

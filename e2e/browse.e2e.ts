@@ -4,26 +4,25 @@ import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { onShownTab, shown } from './browseHelpers';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, testNow, type Backend } from './fixtures';
 
 const ALL_CHANNELS = '12,11,13,14';
 
 /**
- * Fixes the browser's clock at noon today and lays today's fixture broadcasts around that time, so
- * the live strip holds the same broadcasts whatever the time of day the journey runs at.
+ * Fixes the browser's clock at the tests' instant, the one the backend lays today's broadcasts out
+ * from, so the live strip holds the same broadcasts whatever the time of day.
  */
-async function atNoon(page: Page, backend: Backend) {
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  await page.clock.setFixedTime(noon);
-  await backend.reset({ broadcasts: catalogueFixtures(backend.urls, noon.getTime()).broadcasts });
+async function atTestNow(page: Page, backend: Backend) {
+  const now = testNow();
+  await page.clock.setFixedTime(now);
+  await backend.reset(undefined, now);
 }
 
 test('the home tab shows the ticker, the live strip, one article row per feed and the clips', async ({
   page,
   backend,
 }) => {
-  await atNoon(page, backend);
+  await atTestNow(page, backend);
   await page.goto('/');
   const ticker = shown(page, 'NewsTicker');
   await expect(ticker).toHaveText('Season cards for 2027 are on sale: read how to get yours');
@@ -134,7 +133,7 @@ test('scrolling to the bottom asks for the next page once per gesture', async ({
 
 test('with 40 pages loaded the clip list draws a bounded number of cards', async ({ page, backend }) => {
   test.setTimeout(180_000);
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   const many = Array.from({ length: 1000 }, (_, i) => ({ ...clips[i % 50], id: 5001 + i, podcast: false }));
   await backend.reset({ clips: many });
   await page.goto('/');
@@ -159,7 +158,7 @@ test('with 40 pages loaded the clip list draws a bounded number of cards', async
 
 /** The first page of a category's clip names, as the fixtures hold them. */
 function categoryNames(backend: Backend, categoryId: number) {
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   return clips
     .filter((c) => c.categoryIds.includes(categoryId))
     .slice(0, 25)
@@ -204,7 +203,7 @@ test.describe('bad answers', () => {
     ['a refused clip page', { status: 404, body: { error: 'gone' } }],
   ] as const) {
     test(`${name} gives an empty clip list and keeps the stored channel`, async ({ page, backend }) => {
-      await atNoon(page, backend);
+      await atTestNow(page, backend);
       await page.addInitScript(
         (channel) => localStorage.setItem('PERSISTED_CHANNEL', channel),
         JSON.stringify(stored),

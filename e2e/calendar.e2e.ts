@@ -3,10 +3,13 @@
 import type { Page } from '@playwright/test';
 
 import { onShownTab, shown } from './browseHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, testNow, type Backend } from './fixtures';
 
-/** Wednesday 13 January 2027, noon, local time. */
-const WEDNESDAY = new Date(2027, 0, 13, 12, 0);
+/** Wednesday 13 January 2027, local time, at the time of day of the tests' instant. */
+const WEDNESDAY = (() => {
+  const time = new Date(testNow());
+  return new Date(2027, 0, 13, time.getHours(), time.getMinutes(), time.getSeconds());
+})();
 
 const dayTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // The tab bar draws each label twice (active and inactive tint, crossfaded); both say the same.
@@ -16,7 +19,9 @@ const liveDatesAsked = async (backend: {
   requests: (f: object) => Promise<{ query: Record<string, unknown> }[]>;
 }) => (await backend.requests({ origin: 'api', path: '/livestreams/feed' })).map((r) => r.query.date);
 
-async function openCalendar(page: Page) {
+/** The calendar on that Wednesday, with the backend's "today" laid out on the same instant. */
+async function openCalendar(page: Page, backend: Backend) {
+  await backend.reset(undefined, WEDNESDAY.getTime());
   await page.clock.setFixedTime(WEDNESDAY);
   await page.goto('/');
   await page.getByTestId('TabCalendar').click();
@@ -27,7 +32,7 @@ test('opened on a Wednesday: that tab is active, and the past days show the empt
   page,
   backend,
 }) => {
-  await openCalendar(page);
+  await openCalendar(page, backend);
   await expect(dayTab(page, 'Wed')).toHaveAttribute('aria-selected', 'true');
   expect(await labels(page)).toEqual([
     '11\nMon',
@@ -39,6 +44,13 @@ test('opened on a Wednesday: that tab is active, and the past days show the empt
     '17\nSun',
   ]);
   await expect(page.getByText('WEDNESDAY, 13 JANUARY 2027')).toBeVisible();
+  // Today's broadcasts, running, later and ended, all on today's tab.
+  for (const name of [
+    'Brenholt IF – Vestfjord',
+    'Brenholt Håndball – Nordvik',
+    'Youth cup: Brenholt – Askeby',
+  ])
+    await expect(onShownTab(page, page.getByRole('button', { name: new RegExp(name) }))).toBeVisible();
 
   for (const [name, heading] of [
     ['Mon', 'MONDAY, 11 JANUARY 2027'],
@@ -60,7 +72,7 @@ test('a date three weeks ahead moves all seven labels and activates its weekday'
   page,
   backend,
 }) => {
-  await openCalendar(page);
+  await openCalendar(page, backend);
   await dayTab(page, 'Pick a date').click();
   const dialog = page.getByRole('dialog', { name: 'Pick a date' });
   await dialog.getByLabel('Pick a date').fill('2027-02-06');
@@ -77,8 +89,11 @@ test('a date three weeks ahead moves all seven labels and activates its weekday'
     .toContain('2027-02-06');
 });
 
-test('the date tab pressed twice opens and closes the picker, and the day tab stays', async ({ page }) => {
-  await openCalendar(page);
+test('the date tab pressed twice opens and closes the picker, and the day tab stays', async ({
+  page,
+  backend,
+}) => {
+  await openCalendar(page, backend);
   const dateTab = dayTab(page, 'Pick a date');
   await dateTab.click();
   const dialog = page.getByRole('dialog', { name: 'Pick a date' });

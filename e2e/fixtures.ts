@@ -3,13 +3,18 @@
 // test-control API.
 //
 // Timers in the app (countdowns, hide timers, heartbeats) are driven with Playwright's own clock:
-// `await page.clock.install()` before `page.goto`, then `page.clock.runFor(ms)` / `fastForward`.
+// `await page.clock.install({ time: testNow() })` before `page.goto`, then `page.clock.runFor(ms)`
+// / `fastForward`. Every reset lays the backend's "today" out from the same `testNow()` (TEST_NOW,
+// else the wall clock), so a journey whose page clock is at that instant sees one "today" in the
+// app and in the backend. Journeys that log in keep the page clock at the wall clock's time: the
+// identity provider stamps its tokens with it.
 import { test as base, expect } from '@playwright/test';
 
 import type { Beacon } from '../devserver/beacons';
 import type { FaultInput, Fault } from '../devserver/faults';
 import type { LoggedRequest } from '../devserver/requestLog';
 import type { Seed } from '../devserver/fixtures';
+import { testNow } from '../devserver/clock';
 import { ADMIN_PREFIX } from '../devserver/origin';
 import { portBaseFromEnv, startDevServer, type DevServer } from '../devserver/server';
 
@@ -17,8 +22,11 @@ export type RequestQuery = { origin?: 'api' | 'identity' | 'media'; method?: str
 
 export type Backend = {
   urls: DevServer['urls'];
-  /** Fresh fixture data (with the seed's pieces), and an empty log, fault list and beacon list. */
-  reset(seed?: Seed): Promise<void>;
+  /**
+   * Fresh fixture data (with the seed's pieces) laid out from `now` (by default the tests' instant,
+   * `testNow()`), and an empty log, fault list and beacon list.
+   */
+  reset(seed?: Seed, now?: number): Promise<void>;
   /** Injects one fault (or several, in order) for the next matching requests. */
   fault(spec: FaultInput | FaultInput[]): Promise<Fault[]>;
   clearFaults(): Promise<void>;
@@ -42,8 +50,8 @@ function backendFor(server: DevServer): Backend {
   const { api } = server.urls;
   return {
     urls: server.urls,
-    async reset(seed) {
-      await admin(api, 'POST', '/reset', seed === undefined ? {} : { seed });
+    async reset(seed, now = testNow()) {
+      await admin(api, 'POST', '/reset', seed === undefined ? { now } : { seed, now });
     },
     async fault(spec) {
       return (await admin<{ faults: Fault[] }>(api, 'POST', '/faults', spec)).faults;
@@ -100,4 +108,4 @@ export const test = base.extend<{ backend: Backend; appUrl: string }, { devServe
   },
 });
 
-export { expect };
+export { expect, testNow };

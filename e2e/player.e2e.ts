@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { settings } from '../app/config/settings';
 import { catalogueFixtures, type BroadcastObject, type ClipObject } from '../devserver/fixtures/catalogue';
-import { expect, test, type Backend } from './fixtures';
+import { localDayBounds } from '../devserver/clock';
+import { expect, test, testNow, type Backend } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
 
 /** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
@@ -41,7 +42,7 @@ async function tapPicture(page: Page) {
 
 /** The home feed holding just these clips, so the first card is the first of them. */
 async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipObject[]) {
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   await backend.reset({ clips: pick(clips) });
 }
 
@@ -63,7 +64,7 @@ const playingPast = (page: Page, seconds: number) =>
 test.describe('a clip', () => {
   test.beforeEach(async ({ page, backend }) => {
     await seedClips(backend, (clips) => [clips[0]]);
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await page.goto('/');
     await openFirstClip(page);
   });
@@ -177,6 +178,7 @@ test.describe('a clip', () => {
 test.describe('a stream refused while logged out', () => {
   test.beforeEach(async ({ page, backend }) => {
     await seedClips(backend, (clips) => clips.filter((clip) => clip.loginOnly).slice(0, 1));
+    // At the wall clock's time: the login checks the identity provider's token stamps against it.
     await page.clock.install();
     await page.goto('/');
     await openFirstClip(page);
@@ -205,6 +207,7 @@ test('the heartbeat reports the position every 15 s and reopening the clip start
   backend,
 }) => {
   await seedClips(backend, (clips) => [clips[0]]);
+  // At the wall clock's time: the login checks the identity provider's token stamps against it.
   await page.clock.install();
   await openSettings(page);
   await logIn(page);
@@ -252,9 +255,15 @@ test.describe('live broadcasts', () => {
     tomorrow: 'Tomorrow: Brenholt IF – Solberg',
   };
 
+  /** The running one's length as the controls show it, "01:10:00" where today has room. */
+  let runningLength = '';
+
   test.beforeEach(async ({ page, backend }) => {
-    const now = Date.now();
+    const now = testNow();
     const [template] = catalogueFixtures(backend.urls, now).broadcasts;
+    // The ended one ends an hour ago where today has room for it, else between midnight and now.
+    const past = now - localDayBounds(now).start;
+    const ago = (usual: number, share: number) => now - Math.min(usual, past * share);
     const tomorrow = new Date(now);
     tomorrow.setDate(tomorrow.getDate() + 1);
     tomorrow.setHours(18, 0, 0, 0);
@@ -266,15 +275,20 @@ test.describe('live broadcasts', () => {
       end: new Date(end).toISOString(),
       loginOnly: false,
     });
+    const running = at(501, names.running, ago(10 * MINUTE, 0.5), now + 60 * MINUTE);
+    const length = Math.round((Date.parse(running.end) - Date.parse(running.start)) / 1000);
+    runningLength = [length / 3600, (length % 3600) / 60, length % 60]
+      .map((n) => String(Math.floor(n)).padStart(2, '0'))
+      .join(':');
     await backend.reset({
       broadcasts: [
-        at(501, names.running, now - 10 * MINUTE, now + 60 * MINUTE),
+        running,
         at(502, names.soon, now + 90_000, now + 120 * MINUTE),
-        at(503, names.ended, now - 180 * MINUTE, now - 60 * MINUTE),
+        at(503, names.ended, ago(180 * MINUTE, 0.9), ago(60 * MINUTE, 0.4)),
         at(510, names.tomorrow, tomorrow.getTime(), tomorrow.getTime() + 120 * MINUTE),
       ],
     });
-    await page.clock.install();
+    await page.clock.install({ time: now });
     await page.goto('/');
   });
 
@@ -290,7 +304,7 @@ test.describe('live broadcasts', () => {
     await playingPast(page, 0);
     await tapPicture(page);
     await expect(button(page, 'ControlsLive')).toBeVisible();
-    await expect(button(page, 'ControlsDuration')).toHaveText('01:10:00');
+    await expect(button(page, 'ControlsDuration')).toHaveText(runningLength);
     await button(page, 'ControlsBack10').click();
     await button(page, 'ControlsBack10').click();
     await expect
@@ -328,7 +342,7 @@ test.describe('live broadcasts', () => {
   });
 
   test('one on another day shows its start in words', async ({ page }) => {
-    const weekday = ((new Date().getDay() + 6) % 7) + 1;
+    const weekday = ((new Date(testNow()).getDay() + 6) % 7) + 1;
     test.skip(weekday === 7, 'the calendar week ends today, so tomorrow has no day tab');
     await page.getByTestId('TabCalendar').click();
     await shown(page, `CalendarTabLabel${weekday + 1}`)
@@ -362,8 +376,8 @@ test('the analytics description that reaches the collector carries this build an
   backend,
 }) => {
   await seedClips(backend, (clips) => [clips[0]]);
-  const [clip] = catalogueFixtures(backend.urls).clips;
-  await page.clock.install();
+  const [clip] = catalogueFixtures(backend.urls, testNow()).clips;
+  await page.clock.install({ time: testNow() });
   await page.goto('/');
   const before = await page.evaluate(() => Date.now());
   await openFirstClip(page);
@@ -526,7 +540,7 @@ test.describe('bad input', () => {
     page,
     backend,
   }) => {
-    const [clip] = catalogueFixtures(backend.urls).clips;
+    const [clip] = catalogueFixtures(backend.urls, testNow()).clips;
     await backend.fault({
       origin: 'media',
       method: 'GET',
@@ -553,7 +567,7 @@ test.describe('bad input', () => {
       status: 500,
       times: 1,
     });
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await page.goto('/');
     await openFirstClip(page);
     await playingPast(page, 0);
@@ -570,7 +584,7 @@ test.describe('bad input', () => {
   });
 
   test('a malformed playback answer closes the player as a failed request', async ({ page, backend }) => {
-    const [clip] = catalogueFixtures(backend.urls).clips;
+    const [clip] = catalogueFixtures(backend.urls, testNow()).clips;
     await backend.fault({
       origin: 'api',
       method: 'GET',

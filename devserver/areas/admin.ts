@@ -4,13 +4,23 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { parseInstant } from '../clock';
 import { faultSchema } from '../faults';
 import { invalid } from '../http';
 import { ADMIN_PREFIX } from '../origin';
 import { requestFilterSchema } from '../requestLog';
 import type { Area } from './types';
 
-const resetSchema = z.object({ seed: z.unknown().optional() }).strict();
+// `now`: the instant to lay the "today"-relative fixtures out from (ISO date-time or epoch ms).
+const resetSchema = z
+  .object({
+    seed: z.unknown().optional(),
+    now: z
+      .union([z.string(), z.number()])
+      .refine((value) => parseInstant(value) !== null, 'an ISO date-time or epoch milliseconds')
+      .optional(),
+  })
+  .strict();
 
 /** The failing fields of a zod error, as the 400 answer names them. */
 function keysOf(error: z.ZodError): string[] {
@@ -95,8 +105,8 @@ export const adminArea: Area = {
     });
 
     api.post(`${ADMIN_PREFIX}/reset`, internal, async (request) => {
-      const { seed } = parse(resetSchema, request.body);
-      ctx.reset(seed);
+      const { seed, now } = parse(resetSchema, request.body);
+      ctx.reset(seed, now === undefined ? undefined : (parseInstant(now) as number));
       return { reset: true };
     });
 

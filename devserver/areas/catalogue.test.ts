@@ -5,6 +5,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { DevContext } from '../context';
 import { areasUnderTest } from './testOrigins';
 import { localDay } from './catalogue';
 import { articlesArea } from './articles';
@@ -13,9 +14,10 @@ import { imagesArea } from './images';
 
 let api: FastifyInstance;
 let media: FastifyInstance;
+let ctx: DevContext;
 
 beforeEach(async () => {
-  ({ api, media } = await areasUnderTest([catalogueArea, articlesArea, imagesArea], async (token) =>
+  ({ api, media, ctx } = await areasUnderTest([catalogueArea, articlesArea, imagesArea], async (token) =>
     token === 'valid' ? { subject: 'viewer', claims: {} } : null,
   ));
 });
@@ -68,7 +70,7 @@ void describe('clip lists', () => {
 
 void describe('live broadcasts', () => {
   void it('gives the broadcasts of the asked day on the asked channels, by start time', async () => {
-    const today = localDay(new Date());
+    const today = localDay(new Date(ctx.fixturesNow));
     const all = (await get(`/livestreams/feed?limit=9999&date=${today}`)).message as {
       start: string;
       channelName: string;

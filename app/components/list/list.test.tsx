@@ -30,21 +30,17 @@ function renderCard(video: Video, onVideoSelected = jest.fn()) {
 }
 
 describe('VideoListItem', () => {
+  // Ages in hours before the clock of the test itself, so the card reads the same clock.
   const hoursAgo = (h: number) => dayjs().subtract(h, 'hour').toISOString();
 
   it.each([
-    [
-      'both dates: the age follows publishedAt',
-      { publishedAt: hoursAgo(2), createdAt: hoursAgo(30) },
-      '2 hours ago',
-    ],
-    ['only createdAt', { createdAt: hoursAgo(3) }, '3 hours ago'],
-    [
-      'an empty publishedAt falls back to createdAt',
-      { publishedAt: '', createdAt: hoursAgo(5) },
-      '5 hours ago',
-    ],
-  ])('%s', (_name, dates, age) => {
+    ['both dates: the age follows publishedAt', { publishedAt: 2, createdAt: 30 }, '2 hours ago'],
+    ['only createdAt', { createdAt: 3 }, '3 hours ago'],
+    ['an empty publishedAt falls back to createdAt', { publishedAt: '', createdAt: 5 }, '5 hours ago'],
+  ] as const)('%s', (_name, ages, age) => {
+    const dates = Object.fromEntries(
+      Object.entries(ages).map(([key, hours]) => [key, hours === '' ? '' : hoursAgo(hours)]),
+    );
     const card = renderCard(clip(1, dates));
     expect(card.getByText(age)).toBeTruthy();
   });

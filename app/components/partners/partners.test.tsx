@@ -73,13 +73,15 @@ describe('dark cards', () => {
     playerDescription: '',
     thumbnail: '',
     type: ON_DEMAND_VIDEO,
-    publishedAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+    publishedAt: '',
     duration: '10:00',
   };
   const sizes = { index: 3, width: 300, height: 169, badgeBottom: 58, contentBottomHeight: 74 };
 
   it('a card without channel name shows title and age, and no duration pill', () => {
-    render(<DarkVideoListItem {...sizes} video={video} onVideoSelected={jest.fn()} />);
+    // Two hours before the test's own clock, which the card reads too.
+    const published = { ...video, publishedAt: new Date(Date.now() - 2 * 3_600_000).toISOString() };
+    render(<DarkVideoListItem {...sizes} video={published} onVideoSelected={jest.fn()} />);
     const texts = screen.getAllByText(/./).map((t) => t.props.children);
     expect(texts).toEqual(['A very long title', '2 hours ago']);
   });
