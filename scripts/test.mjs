@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // `npm test`: type checks, lint, Jest, the development backend's tests for Node's test runner
 // (see nodeRunnerTests.cjs) and the browser journeys, one after another; each runs even when an earlier one failed.
-// Ends with one line, "N passed, N failed", summing the tests of Jest, the backend and the browser
-// journeys; exits non-zero when any step failed.
+// The "clock" step runs Jest, the backend's tests and the clock-sensitive journeys a second time,
+// at 00:20 in a second time zone. Ends with one line, "N passed, N failed", summing the tests of
+// Jest, the backend and the browser journeys of both runs (the second run's counts are printed on
+// a line of their own before it); exits non-zero when any step failed.
 //
 //   npm test                    every step
-//   npm test -- jest e2e        only the named steps (typecheck, lint, jest, backend, e2e)
+//   npm test -- jest e2e        only the named steps (typecheck, lint, jest, backend, e2e, clock)
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -36,7 +38,7 @@ function readJson(file) {
   }
 }
 
-const STEPS = ['typecheck', 'lint', 'jest', 'backend', 'e2e'];
+const STEPS = ['typecheck', 'lint', 'jest', 'backend', 'e2e', 'clock'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((step) => !STEPS.includes(step));
 if (unknown.length > 0) {
@@ -58,60 +60,107 @@ function tapCounts(file) {
 }
 
 const failedSteps = [];
-let passed = 0;
-let failed = 0;
 
 if (wanted('typecheck') && !run('Type checks', 'npm', ['run', '--silent', 'typecheck']))
   failedSteps.push('type checks');
 if (wanted('lint') && !run('Lint', 'npm', ['run', '--silent', 'lint'])) failedSteps.push('lint');
 
-if (wanted('jest')) {
-  const report = path.join(work, 'jest.json');
-  const ok = run('Jest', 'npx', ['jest', ...(ci ? ['--ci'] : []), '--json', `--outputFile=${report}`]);
+/** Jest with the given environment: its counts (a suite that fails to load counts once), or null. */
+function jestRun(label, env = {}, args = []) {
+  const report = path.join(work, `jest-${Date.now()}.json`);
+  const ok = run(
+    label,
+    'npx',
+    ['jest', ...(ci ? ['--ci'] : []), '--json', `--outputFile=${report}`, ...args],
+    env,
+  );
   const jest = readJson(report);
-  if (jest) {
-    passed += jest.numPassedTests;
-    failed += jest.numFailedTests;
-    // A suite that fails to load has no failed test of its own: count it once.
-    failed += jest.testResults.filter(
-      (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
-    ).length;
-  }
-  if (!ok || !jest) failedSteps.push('Jest');
+  if (!jest) return { ok: false, counts: null };
+  const loadFailures = jest.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+  ).length;
+  return { ok, counts: { pass: jest.numPassedTests, fail: jest.numFailedTests + loadFailures } };
 }
 
-if (wanted('backend')) {
-  const files = nodeRunnerTests(root);
-  const tap = path.join(work, 'backend.tap');
-  const ok = run('Development backend tests', process.execPath, [
-    path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    ...files,
-  ]);
-  const counts = tapCounts(tap);
-  if (counts) {
-    passed += counts.pass;
-    failed += counts.fail;
-  }
-  if (!ok || !counts) failedSteps.push('backend tests');
+function backendRun(label, env = {}) {
+  const tap = path.join(work, `backend-${Date.now()}.tap`);
+  const ok = run(
+    label,
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...nodeRunnerTests(root),
+    ],
+    env,
+  );
+  return { ok, counts: tapCounts(tap) };
 }
 
-if (wanted('e2e')) {
-  const report = path.join(work, 'playwright.json');
-  const ok = run('Browser journeys', process.execPath, ['scripts/e2e.mjs', '--reporter=list,json'], {
+function e2eRun(label, env = {}, args = []) {
+  const report = path.join(work, `playwright-${Date.now()}.json`);
+  const ok = run(label, process.execPath, ['scripts/e2e.mjs', '--reporter=list,json', ...args], {
     PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+    ...env,
   });
   const e2e = readJson(report);
-  if (e2e) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
-  }
-  if (!ok) failedSteps.push('browser journeys');
+  const counts = e2e ? { pass: e2e.stats.expected + e2e.stats.flaky, fail: e2e.stats.unexpected } : null;
+  // Without Chromium outside CI the journeys are skipped: no report, and no failure.
+  return { ok, counts };
 }
+
+/** Adds a step's counts to a total; a step that failed or gave no counts is named in `failedSteps`. */
+function tally(total, name, { ok, counts }, countsRequired = true) {
+  if (counts) {
+    total.passed += counts.pass;
+    total.failed += counts.fail;
+  }
+  if (!ok || (countsRequired && !counts)) failedSteps.push(name);
+}
+
+const first = { passed: 0, failed: 0 };
+if (wanted('jest')) tally(first, 'Jest', jestRun('Jest'));
+if (wanted('backend')) tally(first, 'backend tests', backendRun('Development backend tests'));
+if (wanted('e2e')) tally(first, 'browser journeys', e2eRun('Browser journeys'), false);
+
+// The clock-sensitive tests again, just after midnight in a time zone whose date differs from
+// UTC's for most of the day: Jest, the backend's tests, and the journeys of the calendar, the live
+// strip and the player. Every one of them takes its "now" from TEST_NOW (see devserver/clock.ts).
+const SECOND_ZONE = 'Pacific/Kiritimati';
+const SECOND_CLOCK = '00:20';
+const second = { passed: 0, failed: 0 };
+if (wanted('clock')) {
+  // One instant for every process of the run, even one that crosses midnight.
+  const instant = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      `const [h, m] = '${SECOND_CLOCK}'.split(':'); const d = new Date(); d.setHours(+h, +m, 0, 0); process.stdout.write(d.toISOString())`,
+    ],
+    { env: { ...process.env, TZ: SECOND_ZONE }, encoding: 'utf8' },
+  ).stdout;
+  const env = { TZ: SECOND_ZONE, TEST_NOW: instant };
+  const label = `at ${SECOND_CLOCK} in ${SECOND_ZONE} (${instant})`;
+  tally(second, 'Jest at the second clock', jestRun(`Jest ${label}`, env));
+  tally(second, 'backend tests at the second clock', backendRun(`Development backend tests ${label}`, env));
+  tally(
+    second,
+    'browser journeys at the second clock',
+    e2eRun(`Browser journeys ${label}`, { ...env, ...(wanted('e2e') ? { E2E_SKIP_BUILD: '1' } : {}) }, [
+      'e2e/calendar.e2e.ts',
+      'e2e/browse.e2e.ts',
+      'e2e/player.e2e.ts',
+    ]),
+    false,
+  );
+  console.log(`\nAt ${SECOND_CLOCK} in ${SECOND_ZONE}: ${second.passed} passed, ${second.failed} failed`);
+}
+const passed = first.passed + second.passed;
+const failed = first.failed + second.failed;
 
 rmSync(work, { recursive: true, force: true });
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
