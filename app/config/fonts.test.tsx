@@ -29,15 +29,29 @@ describe('fontFamily', () => {
   });
 });
 
-it('draws text in the system face when this build supplies no font files', () => {
-  render(
-    <AppText testID="text" style={{ fontWeight: 'bold' }}>
-      bold
-    </AppText>,
-  );
-  const style = StyleSheet.flatten(screen.getByTestId('text').props.style);
-  expect(style.fontFamily).toBeUndefined();
-  expect(style.fontWeight).toBe('bold');
+describe("this build's faces", () => {
+  it.each([
+    ['bold', { fontWeight: 'bold' as const }, 'ProximaNova-Bold'],
+    ['regular', {}, 'ProximaNova-Regular'],
+  ])('draws %s text in the theme face the build ships', (_name, weight, face) => {
+    render(
+      <AppText testID="text" style={weight}>
+        text
+      </AppText>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('text').props.style).fontFamily).toBe(face);
+  });
+
+  it('ships a file for both theme faces, with the font licence beside them', () => {
+    const { partnerFontFiles } = jest.requireActual<typeof import('./fonts')>('./fonts');
+    expect(Object.keys(partnerFontFiles.zidavazozivi).sort()).toEqual([
+      'ProximaNova-Bold',
+      'ProximaNova-Regular',
+    ]);
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const licence = fs.readFileSync(`${__dirname}/../../assets/fonts/zidavazozivi/OFL.txt`, 'utf8');
+    expect(licence).toContain('SIL Open Font License, Version 1.1');
+  });
 });
 
 describe('loading the theme fonts', () => {

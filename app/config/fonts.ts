@@ -11,11 +11,17 @@ import { config } from './index';
 export type FontFiles = Readonly<Record<string, Font.FontSource>>;
 
 /**
- * Font files supplied with each partner build, by partner key. A partner whose licence lets the
- * files ship puts them under assets/fonts/<partner key>/ and lists them here, for example
- * `{ 'ProximaNova-Regular': require('../../assets/fonts/<partner key>/ProximaNova-Regular.otf') }`.
+ * Font files supplied with each partner build, by partner key, under the face names of the
+ * partner's theme. A partner whose licence lets the files ship puts them under
+ * assets/fonts/<partner key>/ with the licence beside them. Brenholt's theme faces draw in
+ * Montserrat (SIL Open Font License 1.1), a geometric sans close to the theme's own.
  */
-export const partnerFontFiles: Readonly<Record<string, FontFiles>> = {};
+export const partnerFontFiles: Readonly<Record<string, FontFiles>> = {
+  zidavazozivi: {
+    'ProximaNova-Regular': require('../../assets/fonts/zidavazozivi/Montserrat_400Regular.ttf'),
+    'ProximaNova-Bold': require('../../assets/fonts/zidavazozivi/Montserrat_700Bold.ttf'),
+  },
+};
 
 /** How long the start may wait for the font files before it goes on in the system face. */
 export const FONT_LOAD_LIMIT_MS = 3000;

@@ -1,0 +1,47 @@
+// The theme's two faces: the build ships their files, loads them before the first text, and the
+// bold and regular texts draw in them.
+import type { Locator, Page } from '@playwright/test';
+
+import { shown } from './browseHelpers';
+import { expect, test } from './fixtures';
+
+type Drawn = { family: string; weight: string };
+const drawnIn = (locator: Locator): Promise<Drawn> =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { family: style.fontFamily, weight: style.fontWeight };
+  });
+
+/** The faces the page has loaded, by family. */
+const loadedFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+  });
+
+test('bold and regular texts draw in the shipped faces, loaded from their own files', async ({ page }) => {
+  const fontFiles: string[] = [];
+  page.on('response', (response) => {
+    if (/\.ttf(\?|$)/.test(response.url()) && response.ok()) fontFiles.push(new URL(response.url()).pathname);
+  });
+  await page.goto('/');
+
+  const ticker = shown(page, 'NewsTicker');
+  await expect(ticker).toHaveText('Season cards for 2027 are on sale: read how to get yours');
+  const tabLabel = page.getByRole('tab', { name: 'Highlights', exact: true }).getByText('Highlights');
+  const bold = await drawnIn(tabLabel.first());
+  const regular = await drawnIn(ticker.getByText(/Season cards/).first());
+  expect(bold).toEqual({ family: expect.stringMatching(/^"?ProximaNova-Bold"?/), weight: '700' });
+  expect(regular.family).toMatch(/^"?ProximaNova-Regular"?/);
+  expect(regular.weight).toBe('400');
+
+  const faces = (await loadedFaces(page)).map((family) => family.replace(/"/g, ''));
+  expect(faces).toEqual(expect.arrayContaining(['ProximaNova-Regular', 'ProximaNova-Bold']));
+  expect(
+    await page.evaluate(() =>
+      ['ProximaNova-Regular', 'ProximaNova-Bold'].every((face) => document.fonts.check(`16px "${face}"`)),
+    ),
+  ).toBe(true);
+  // Two files of their own, not inlined into the start-up script.
+  expect(fontFiles.filter((file) => /Montserrat_(400Regular|700Bold)/.test(file))).toHaveLength(2);
+});
