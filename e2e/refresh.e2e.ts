@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { shown } from './browseHelpers';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, testNow, type Backend } from './fixtures';
 import { carriesToken, EMMA, logIn, openSettings, storedTokens } from './settingsHelpers';
 
 const ARTICLE = '/platforms/7/newsfeeds/31/articles/3102';
@@ -42,7 +42,7 @@ test('a double tap on an article card and the player opening at once send one re
   page,
   backend,
 }) => {
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   await backend.reset({
     // The first card is a clip for logged-in viewers only, so its stream shows whether the token held.
     clips: clips.filter((clip) => clip.loginOnly).slice(0, 1),
