@@ -125,6 +125,27 @@ describe('clip lists', () => {
     });
   });
 
+  it('asks for the live list and the home page together, the live list first, and gives both', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 6, 19, 0) });
+    const answers = new Map<string, (result: Result) => void>();
+    mockGet.mockImplementation(
+      (p) => new Promise<Result>((resolve) => answers.set(p.split('?')[0], resolve)),
+    );
+    const asked = getAllVideos({ channels: [{ id: 1 }], limit: 25, page: 3 });
+    expect(mockGet.mock.calls.map(([p]) => p)).toEqual([
+      '/livestreams/feed?limit=9999&date=2024-05-06',
+      '/videos/feed?limit=25&page=3',
+    ]);
+    // The page's answer may come first; the result still waits for and holds both.
+    answers.get('/videos/feed')?.(ok([{ ...clip, id: 11 }]));
+    answers.get('/livestreams/feed')?.(
+      ok([{ id: 4, name: 'Derby', start: '2024-05-06T18:00:00', end: '2024-05-06T20:00:00' }]),
+    );
+    const { live, videos } = await asked;
+    expect(videos.map((v) => v.id)).toEqual([11]);
+    expect(live?.map((v) => [v.id, v.live])).toEqual([[4, true]]);
+  });
+
   it('gives the home tab an empty clip list when its page fails, with the live list beside it', async () => {
     mockGet.mockImplementation(async (p) =>
       p.startsWith('/livestreams') ? ok([]) : { ok: false, errorCode: 500 },

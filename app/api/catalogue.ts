@@ -289,8 +289,11 @@ export async function getAllVideos({
       : await getChannelCategoryVideos(args);
     return { videos };
   }
-  const live = await getLiveStreams({ channels, date: liveDate });
-  const videos = await getHomeVideos({ channels, limit, page });
+  // Neither list needs the other: both go out at once, the live list first.
+  const [live, videos] = await Promise.all([
+    getLiveStreams({ channels, date: liveDate }),
+    getHomeVideos({ channels, limit, page }),
+  ]);
   return live.ok && live.liveStreams ? { live: live.liveStreams, videos } : { videos };
 }
 
