@@ -312,7 +312,13 @@ describe('channels', () => {
     await expect(getSavedChannel()).resolves.toBeUndefined();
   });
 
-  it.each(['not json', '"text"', '{"name":"no id"}'])('ignores the stored text %s', async (stored) => {
+  it.each([
+    'not json',
+    '"text"',
+    '{"name":"no id"}',
+    '{"id":5,"name":"Brenholt IF","thumbnail":42}',
+    '{"id":5,"name":"Brenholt IF"}',
+  ])('ignores the stored text %s', async (stored) => {
     await AsyncStorage.setItem(PERSISTED_CHANNEL, stored);
     await expect(getSavedChannel()).resolves.toBeUndefined();
   });

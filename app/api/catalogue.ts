@@ -193,8 +193,7 @@ export async function getChannels(): Promise<ChannelsResult> {
 
 /** The stored channel; nothing when none is stored or the stored text is not a channel. */
 export async function getSavedChannel(): Promise<Channel | undefined> {
-  const stored = await getJSON<unknown>(PERSISTED_CHANNEL);
-  return isRecord(stored) && isId(stored.id) ? (stored as Channel) : undefined;
+  return (await getJSON(PERSISTED_CHANNEL)) ?? undefined;
 }
 
 export async function saveChannel(channel: Channel): Promise<void> {

@@ -37,6 +37,10 @@ export type EventName =
   | typeof EVENT_TAB_TAPPED
   | typeof EVENT_SELECT_LANGUAGE;
 
+/** The languages of the app's texts, as language codes. */
+export const SUPPORTED_LOCALES = ['en', 'nb', 'sv', 'fr'] as const;
+export type Locale = (typeof SUPPORTED_LOCALES)[number];
+
 /** Keys of the key-value store. The constants above plus the few fixed texts used as keys. */
 export const SKIP_LOGIN_KEY = 'tavelo-skip-login';
 export const PLAY_IN_BACKGROUND_KEY = '@playInBackground';

@@ -37,7 +37,8 @@ it.each<[unknown, boolean]>([
 describe('getLocale', () => {
   it.each<[string, string | null, string[], string]>([
     ['a stored choice wins over the device', 'sv', ['fr'], 'sv'],
-    ['a stored code outside the four gives English', 'de', ['nb'], 'en'],
+    ['a stored code outside the four counts as none: the device language', 'de', ['nb'], 'nb'],
+    ['a stored code outside the four, a device in German: English', 'de', ['de'], 'en'],
     ['an empty stored text falls back to the device', '', ['nb', 'sv'], 'nb'],
     ['nothing stored: the device language', null, ['fr'], 'fr'],
     ['nothing stored, a device in German: English', null, ['de', 'sv'], 'en'],
@@ -48,10 +49,10 @@ describe('getLocale', () => {
     await expect(getLocale()).resolves.toBe(expected);
   });
 
-  it('gives English when the store fails', async () => {
+  it('takes the device language when the store fails', async () => {
     deviceLanguages.mockReturnValue(['sv']);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(getLocale()).resolves.toBe('en');
+    await expect(getLocale()).resolves.toBe('sv');
   });
 });
 

@@ -1,10 +1,9 @@
 // Language detection and storage.
-import { LOCALE } from '../config/constants';
+import { LOCALE, SUPPORTED_LOCALES as SUPPORTED, type Locale } from '../config/constants';
 import { getPreferredLanguages } from '../platform/device';
 import { getItem, setItem } from '../platform/storage';
 
-const SUPPORTED = ['en', 'nb', 'sv', 'fr'] as const;
-export type Locale = (typeof SUPPORTED)[number];
+export type { Locale } from '../config/constants';
 
 export const getDefaultLocale = (): Locale => 'en';
 export const getSupportedLocales = (): Locale[] => [...SUPPORTED];

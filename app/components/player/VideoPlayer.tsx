@@ -11,7 +11,7 @@ import { config, LIVE_VIDEO, PLAY_IN_BACKGROUND_KEY, PODCAST_VIDEO, settings } f
 import { translate } from '../../locales/translate';
 import { isCasting } from '../../platform/cast';
 import { currentAppState, subscribeAppState, type DeviceRecord } from '../../platform/device';
-import { getItem } from '../../platform/storage';
+import { getJSON } from '../../platform/storage';
 import { StreamView, type AnalyticsDescription, type StreamViewHandle } from '../../platform/StreamView';
 import { debugLog } from '../../utils/debugLog';
 import { ActivityIndicator } from '../ActivityIndicator';
@@ -54,14 +54,7 @@ export function analyticsDescription(
 }
 
 /** The stored background-play setting: off only when stored as false. */
-export function backgroundPlayFrom(stored: string | null): boolean {
-  if (stored === null) return true;
-  try {
-    return JSON.parse(stored) !== false;
-  } catch {
-    return true;
-  }
-}
+export const backgroundPlayFrom = (stored: boolean | null): boolean => stored !== false;
 
 const savedPosition = (value: PlayerVideo['currentTimeUser']) => {
   const seconds = Number(value);
@@ -107,7 +100,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
 
   useEffect(() => {
     let live = true;
-    getItem(PLAY_IN_BACKGROUND_KEY)
+    getJSON(PLAY_IN_BACKGROUND_KEY)
       .then((stored) => {
         if (live) setBackgroundPlay(backgroundPlayFrom(stored));
       })

@@ -1,6 +1,8 @@
 // The browser has no keychain. Tokens are kept in this tab's session storage, which other origins
 // cannot read and which is gone when the tab closes; they are never put in localStorage.
 import type { CredentialName } from '../../config/constants';
+import { debugLog } from '../../utils/debugLog';
+import { checkedToken } from './token';
 
 const PREFIX = 'credentials:';
 
@@ -9,8 +11,14 @@ function store(): Storage {
   return sessionStorage;
 }
 
+/** The stored token; null when none is stored, it is not a token, or the store cannot be read. */
 export async function getCredential(name: CredentialName): Promise<string | null> {
-  return store().getItem(PREFIX + name);
+  try {
+    return checkedToken(store().getItem(PREFIX + name));
+  } catch (error) {
+    debugLog('credentials unreadable', name, error);
+    return null;
+  }
 }
 
 export async function setCredential(name: CredentialName, value: string): Promise<void> {

@@ -66,7 +66,7 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
       }
       try {
         // Anything but a stored true or false leaves background play on.
-        const stored = await getJSON<unknown>(PLAY_IN_BACKGROUND_KEY);
+        const stored = await getJSON(PLAY_IN_BACKGROUND_KEY);
         if (mounted.current && typeof stored === 'boolean') setEnabled(stored);
       } catch (error) {
         debugLog('settings background play', error);
