@@ -31,9 +31,10 @@ describe('getArticles', () => {
 
   it.each([
     ['a failed request', { ok: false, errorCode: 404 } as Result, undefined],
-    ['an answer without a list', ok({ articles: 'x' }), []],
+    ['an answer without a list', ok({ articles: 'x' }), undefined],
+    ['an answer without a message', { ok: true } as Result, undefined],
     ['elements that are not articles', ok({ articles: [null, 'x', { headline: 'no id' }] }), []],
-  ])('gives %s as no articles', async (_name, answer, expected) => {
+  ])('gives %s as no articles (undefined: a failed load)', async (_name, answer, expected) => {
     mockGet.mockResolvedValue(answer);
     await expect(getArticles('3')).resolves.toEqual(expected);
   });

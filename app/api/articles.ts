@@ -28,7 +28,7 @@ async function feedPath(feedId: string): Promise<string | undefined> {
   return `/platforms/${encodeURIComponent(platformId)}/newsfeeds/${encodeURIComponent(feedId)}/articles`;
 }
 
-/** The feed's articles; undefined when the request fails, null on an exception. */
+/** The feed's articles; undefined when the request fails or its answer holds no list, null on an exception. */
 export async function getArticles(feedId: string): Promise<Article[] | undefined | null> {
   try {
     const path = await feedPath(feedId);
@@ -36,8 +36,8 @@ export async function getArticles(feedId: string): Promise<Article[] | undefined
     const result = await http().get(path, { headers: { [USE_TOKEN]: 'false' } });
     if (!result.ok) return undefined;
     const list = isRecord(result.data) ? result.data.articles : undefined;
-    // A malformed answer counts as a feed without articles.
-    return Array.isArray(list) ? list.filter((a): a is Article => isRecord(a) && isId(a.id)) : [];
+    // An answer without an article list is a failed load, not a feed without articles.
+    return Array.isArray(list) ? list.filter((a): a is Article => isRecord(a) && isId(a.id)) : undefined;
   } catch {
     return null;
   }

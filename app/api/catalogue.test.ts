@@ -112,17 +112,27 @@ describe('clip lists', () => {
 
   it.each([
     ['a failed page', { ok: false, errorCode: 500 } as Result],
-    ['a list where a record is expected', ok([1, 2])],
+    ['a malformed answer', { ok: false, error: 'API_ERROR_UNKNOWN', errorCode: 200 } as Result],
+    ['a list where a record is expected, or a record where a list is', ok([1, 2])],
     ['no message', { ok: true } as Result],
-    ['elements that are not videos', ok({ videos: ['x', null, { name: 'no id' }] })],
-  ])('gives an empty list for %s', async (_name, answer) => {
+    ['a clip list that is not a list', ok({ videos: 'none' })],
+  ])('gives an empty list marked failed for %s', async (_name, answer) => {
     mockGet.mockResolvedValue(answer);
-    await expect(getAllVideos({ category: collection, channels: [{ id: 1 }] })).resolves.toEqual({
-      videos: [],
-    });
-    await expect(getAllVideos({ category: channelCategory, channels: [{ id: 1 }] })).resolves.toEqual({
-      videos: [],
-    });
+    for (const category of [collection, channelCategory]) {
+      await expect(getAllVideos({ category, channels: [{ id: 1 }] })).resolves.toEqual({
+        videos: [],
+        failed: true,
+      });
+    }
+  });
+
+  it.each([
+    ['the collection category', collection, ok({ videos: ['x', null, { name: 'no id' }] })],
+    ['the channel category', channelCategory, ok([{ videos: ['x', null, { name: 'no id' }] }])],
+    ['the channel category without an entry', channelCategory, ok([])],
+  ])('gives an empty list, loaded, for elements that are not videos in %s', async (_n, category, answer) => {
+    mockGet.mockResolvedValue(answer);
+    await expect(getAllVideos({ category, channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
   });
 
   it('asks for the live list and the home page together, the live list first, and gives both', async () => {
@@ -150,14 +160,24 @@ describe('clip lists', () => {
     mockGet.mockImplementation(async (p) =>
       p.startsWith('/livestreams') ? ok([]) : { ok: false, errorCode: 500 },
     );
-    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ live: [], videos: [] });
+    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({
+      live: [],
+      videos: [],
+      failed: true,
+    });
   });
 
-  it('leaves the live list out when the live request fails', async () => {
-    mockGet.mockImplementation(async (p) =>
-      p.startsWith('/livestreams') ? { ok: false, errorCode: 404 } : ok([]),
-    );
-    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ videos: [] });
+  it.each([
+    ['fails', { ok: false, errorCode: 404 } as Result],
+    ['answers with something else than a list', ok({ live: [] })],
+  ])('leaves the live list out, marked failed, when the live request %s', async (_n, answer) => {
+    mockGet.mockImplementation(async (p) => (p.startsWith('/livestreams') ? answer : ok([])));
+    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ videos: [], failed: true });
+  });
+
+  it('marks nothing failed when both lists arrive, empty or not', async () => {
+    mockGet.mockResolvedValue(ok([]));
+    await expect(getAllVideos({ channels: [{ id: 1 }] })).resolves.toEqual({ live: [], videos: [] });
   });
 });
 

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 
 import {
+  API_ERROR_UNKNOWN,
   LIVE_VIDEO,
   ON_DEMAND_VIDEO,
   PERSISTED_CHANNEL,
@@ -55,7 +56,12 @@ export type ChannelsResult = { ok: true; channels: Channel[] } | Failure;
 export type LiveStreamsResult = { ok: true; liveStreams?: Video[] } | Failure;
 export type ListArgs = { channels: readonly Pick<Channel, 'id'>[]; limit?: number; page?: number };
 export type CategoryListArgs = ListArgs & { category: Category };
-export type AllVideos = { videos: Video[]; live?: Video[] };
+/** `failed` when the clip page or the live list could not be loaded (its list is then empty or absent). */
+export type AllVideos = { videos: Video[]; live?: Video[]; failed?: true };
+/** One page of clips; `failed` when the request failed or its answer held no clip list. */
+type ClipPage = { videos: Video[]; failed?: true };
+
+const FAILED_PAGE: ClipPage = { videos: [], failed: true };
 
 const DEFAULT_LIMIT = 40;
 const DEFAULT_PAGE = 1;
@@ -217,12 +223,26 @@ export async function getSelectedChannels(): Promise<ChannelsResult> {
 const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) =>
   `?limit=${limit}&page=${page}`;
 
-export async function getHomeVideos(args: ListArgs): Promise<Video[]> {
+async function homePage(args: ListArgs): Promise<ClipPage> {
   const result = await http().get(`/videos/feed${pageQuery(args)}`, { headers: withChannels(args.channels) });
-  return result.ok ? shaped(records(result.data), homeVideo) : [];
+  return result.ok && Array.isArray(result.data)
+    ? { videos: shaped(records(result.data), homeVideo) }
+    : FAILED_PAGE;
+}
+
+export async function getHomeVideos(args: ListArgs): Promise<Video[]> {
+  return (await homePage(args)).videos;
 }
 
 export async function getCollectionCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
+  return (await collectionCategoryPage(args)).videos;
+}
+
+export async function getChannelCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
+  return (await channelCategoryPage(args)).videos;
+}
+
+async function collectionCategoryPage(args: CategoryListArgs): Promise<ClipPage> {
   const { category } = args;
   const result = await http().get(
     `/collection/videos/category/${encodeURIComponent(String(category.id))}${pageQuery(args)}`,
@@ -230,11 +250,11 @@ export async function getCollectionCategoryVideos(args: CategoryListArgs): Promi
       headers: withChannels(args.channels),
     },
   );
-  if (!result.ok || !isRecord(result.data)) return [];
-  return shaped(records(result.data.videos), (raw) => categoryVideo(raw, category, 'video_id'));
+  if (!result.ok || !isRecord(result.data) || !Array.isArray(result.data.videos)) return FAILED_PAGE;
+  return { videos: shaped(records(result.data.videos), (raw) => categoryVideo(raw, category, 'video_id')) };
 }
 
-export async function getChannelCategoryVideos(args: CategoryListArgs): Promise<Video[]> {
+async function channelCategoryPage(args: CategoryListArgs): Promise<ClipPage> {
   const { category } = args;
   const result = await http().get(
     `/videos/categories/${encodeURIComponent(String(category.id))}${pageQuery(args)}`,
@@ -242,9 +262,12 @@ export async function getChannelCategoryVideos(args: CategoryListArgs): Promise<
       headers: withChannels(args.channels),
     },
   );
-  if (!result.ok || !Array.isArray(result.data)) return [];
+  if (!result.ok || !Array.isArray(result.data)) return FAILED_PAGE;
   const first: unknown = result.data[0];
-  return isRecord(first) ? shaped(records(first.videos), (raw) => categoryVideo(raw, category, 'id')) : [];
+  // No entry at all is a category without clips on these channels.
+  if (first === undefined) return { videos: [] };
+  if (!isRecord(first) || !Array.isArray(first.videos)) return FAILED_PAGE;
+  return { videos: shaped(records(first.videos), (raw) => categoryVideo(raw, category, 'id')) };
 }
 
 export async function getLiveStreams({
@@ -264,6 +287,7 @@ export async function getLiveStreams({
     },
   );
   if (!result.ok) return result;
+  if (!Array.isArray(result.data)) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: null };
   const loadedAt = dayjs();
   return { ok: true, liveStreams: shaped(records(result.data), (raw) => liveVideo(raw, loadedAt)) };
 }
@@ -283,17 +307,18 @@ export async function getAllVideos({
 }): Promise<AllVideos> {
   if (category) {
     const args = { category, channels, limit, page };
-    const videos = category.collection
-      ? await getCollectionCategoryVideos(args)
-      : await getChannelCategoryVideos(args);
-    return { videos };
+    return category.collection ? await collectionCategoryPage(args) : await channelCategoryPage(args);
   }
   // Neither list needs the other: both go out at once, the live list first.
-  const [live, videos] = await Promise.all([
+  const [live, { videos, failed }] = await Promise.all([
     getLiveStreams({ channels, date: liveDate }),
-    getHomeVideos({ channels, limit, page }),
+    homePage({ channels, limit, page }),
   ]);
-  return live.ok && live.liveStreams ? { live: live.liveStreams, videos } : { videos };
+  return {
+    videos,
+    ...(live.ok && live.liveStreams ? { live: live.liveStreams } : {}),
+    ...(failed || !live.ok ? { failed: true as const } : {}),
+  };
 }
 
 /** A broadcast to try the live strip without a backend; no screen calls it. */

@@ -113,11 +113,24 @@ describe('answer mapping', () => {
 
   it.each([
     ['a success without message', { status: 200, data: { other: 1 } }],
-    ['a list instead of a record', { status: 200, data: [1, 2] }],
-    ['a body that is not JSON', { status: 200, data: 'not json' }],
+    ['an empty body', { status: 204, data: '' }],
   ])('%s gives ok without data', async (_name, answer) => {
     const { client } = scripted(answer);
     await expect(client.get('/x')).resolves.toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a body that is not JSON', 200, '{"message": {"cut off'],
+    ['a list instead of a record', 200, [1, 2]],
+    ['a bare JSON number', 201, 7],
+  ])('%s is a failure, without an alert', async (_name, status, data) => {
+    const { client } = scripted({ status, data });
+    await expect(client.get('/x', { headers: { 'X-TAVELO-SWALLOW-ERRORS': 'true' } })).resolves.toEqual({
+      ok: false,
+      error: 'API_ERROR_UNKNOWN',
+      errorCode: status,
+    });
+    expect(alertMock).not.toHaveBeenCalled();
   });
 
   it.each(

@@ -125,7 +125,17 @@ function validationError(response: AxiosResponse | undefined): string {
   return API_ERROR_UNKNOWN;
 }
 
+/**
+ * A success status whose body is not the JSON envelope (text the parser could not read, or JSON that
+ * is not a record) carries nothing to use: it counts as a failure, not as a success without data.
+ */
+function isMalformed(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return false;
+  return typeof data !== 'object' || Array.isArray(data);
+}
+
 function mapSuccess(response: AxiosResponse): Result {
+  if (isMalformed(response.data)) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: response.status };
   const { message } = body(response);
   return message === undefined ? { ok: true } : { ok: true, data: message };
 }
