@@ -20,6 +20,8 @@ import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { ContainerView } from '../../components/ContainerView';
 import { LiveVideoList } from '../../components/list/LiveVideoList';
+import { LoadAgain } from '../../components/reload/LoadAgain';
+import { useListReload } from '../../components/reload/useListReload';
 import { VideoList } from '../../components/list/VideoList';
 import { ArticleList } from '../../components/news/ArticleList';
 import { getPartnerComponent, type PrependHomeScreenProps } from '../../components/partners';
@@ -52,17 +54,16 @@ export type VideosScreenProps = {
 
 type Lists = { clips: Video[]; live: Video[] };
 
+type Page = { videos?: Video[]; live?: Video[]; failed?: true };
+
 /**
  * One page of the screen's lists. A channel list that cannot be fetched, and a request that raises,
- * give no lists at all (a full load then shows the empty state).
+ * give no lists at all and count as failed, as a failed list request does.
  */
-export async function loadPage(
-  category: Category | null | undefined,
-  page: number,
-): Promise<{ videos?: Video[]; live?: Video[] }> {
+export async function loadPage(category: Category | null | undefined, page: number): Promise<Page> {
   try {
     const selected = await getSelectedChannels();
-    if (!selected.ok) return {};
+    if (!selected.ok) return { failed: true };
     return await getAllVideos({
       channels: selected.channels,
       category: category ?? undefined,
@@ -70,8 +71,23 @@ export async function loadPage(
       page,
     });
   } catch {
-    return {};
+    return { failed: true };
   }
+}
+
+/**
+ * The lists after a load. A failed load replaces nothing with an empty list (a failed part comes
+ * back empty or absent), so what is shown is not lost; a failed page is asked for again.
+ */
+function nextLists(shown: Lists, result: Page, append: boolean): Lists {
+  const videos = result.videos ?? [];
+  if (!result.failed) {
+    return { clips: append ? [...shown.clips, ...videos] : videos, live: result.live ?? [] };
+  }
+  return {
+    clips: append ? [...shown.clips, ...videos] : videos.length > 0 ? videos : shown.clips,
+    live: result.live ?? shown.live,
+  };
 }
 
 export function VideosScreen(props: VideosScreenProps) {
@@ -90,29 +106,29 @@ export function VideosScreen(props: VideosScreenProps) {
   const emptyScroll = useRef<ScrollView>(null);
   const device = useDeviceRecord();
 
+  /** Resolves true when the page arrived. */
   const load = useCallback(
     async (append: boolean) => {
       const result = await loadPage(category, page.current);
-      setLists((shown) => ({
-        clips: result.videos
-          ? append
-            ? [...shown.clips, ...result.videos]
-            : result.videos
-          : append
-            ? shown.clips
-            : [],
-        live: result.live ?? [],
-      }));
+      if (append && result.failed && !result.videos?.length) page.current -= 1;
+      setLists((shown) => nextLists(shown, result, append));
+      return !result.failed;
     },
     [category],
   );
 
+  const firstPage = useCallback(() => {
+    page.current = 1;
+    return load(false);
+  }, [load]);
+  const reloading = useListReload(firstPage);
+  const { run } = reloading;
+
   const fullLoad = useCallback(async () => {
     setLoading(true);
-    page.current = 1;
-    await load(false);
+    await run(firstPage);
     setLoading(false);
-  }, [load]);
+  }, [run, firstPage]);
 
   useEffect(() => {
     const handles = [
@@ -124,16 +140,18 @@ export function VideosScreen(props: VideosScreenProps) {
       }),
     ];
     // The screen opens with its spinner already up, so the first load only has to fetch.
-    void load(false).then(() => setLoading(false));
+    void run(firstPage).then(() => setLoading(false));
     return () => handles.forEach(unsubscribe);
-  }, [fullLoad, load, navigation]);
+  }, [fullLoad, run, firstPage, navigation]);
 
   const refresh = async () => {
     setRefreshing(true);
-    page.current = 1;
-    await load(false);
+    await reloading.reload();
     setRefreshing(false);
   };
+  const loadAgain = reloading.failed ? (
+    <LoadAgain onPress={() => void reloading.reload()} loading={reloading.loading} />
+  ) : null;
 
   const nextPage = async () => {
     page.current += 1;
@@ -176,6 +194,7 @@ export function VideosScreen(props: VideosScreenProps) {
           <View style={styles.block}>
             {prepend}
             <AppText testID="NoVideosFound">{t('videosScreen:noVideosFound')}</AppText>
+            {loadAgain}
           </View>
         </ScrollView>
       </ContainerView>
@@ -189,6 +208,7 @@ export function VideosScreen(props: VideosScreenProps) {
       </View>
       <View style={styles.headerBlock}>
         {prepend}
+        {loadAgain}
         {lists.live.length > 0 ? (
           <View testID="LiveSection">
             <Section>{t('videosScreen:liveSectionHeader')}</Section>

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
+import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
+import { VideosScreen } from './VideosScreen';
+
+jest.mock('../../api/catalogue', () => ({ getAllVideos: jest.fn(), getSelectedChannels: jest.fn() }));
+jest.mock('../../components/news/ArticleList', () => ({ ArticleList: () => null }));
+jest.mock('../../platform/network', () => {
+  const listeners = new Set<() => void>();
+  return {
+    onNetworkBack: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    __back: () => listeners.forEach((l) => l()),
+  };
+});
+
+const networkBack = () =>
+  act(async () => jest.requireMock<{ __back(): void }>('../../platform/network').__back());
+
+const video = (id: number, type: Video['type'] = ON_DEMAND_VIDEO): Video => ({
+  id,
+  name: `V${id}`,
+  description: '',
+  listHeader: `V${id}`,
+  listSubHeader: '',
+  playerHeader: '',
+  playerSubHeader: '',
+  playerDescription: '',
+  thumbnail: '',
+  type,
+  ...(type === LIVE_VIDEO ? { live: true, start: '2026-12-25T12:00:00Z' } : {}),
+});
+const clips = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i));
+
+const mockedAll = getAllVideos as jest.Mock;
+const FAILED = { videos: [], failed: true };
+const FULL = { videos: clips(1, 25), live: [video(900, LIVE_VIDEO)] };
+
+function renderHome() {
+  render(
+    <VideosScreen
+      name="home"
+      newsTicker={null}
+      newsfeeds={[]}
+      navigation={{ navigate: jest.fn(), isFocused: () => true } as never}
+      t={(key: string) => key}
+    />,
+  );
+}
+
+const loadAgain = () => screen.queryByRole('button', { name: 'Load again' });
+const list = () => screen.UNSAFE_getByType(FlatList);
+const pagesAsked = () => mockedAll.mock.calls.map(([args]) => args.page);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  mockedAll.mockReset();
+  (getSelectedChannels as jest.Mock).mockResolvedValue({ ok: true, channels: [{ id: 1 }] });
+});
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['the clip page fails', () => mockedAll.mockResolvedValueOnce(FAILED)],
+  ['the request raises', () => mockedAll.mockRejectedValueOnce(new Error('Request failed with status 503'))],
+  [
+    'the channels cannot be fetched',
+    () => (getSelectedChannels as jest.Mock).mockResolvedValueOnce({ ok: false, errorCode: null }),
+  ],
+])('shows the empty state with Load again when %s, and fills the lists from it', async (_case, fail) => {
+  fail();
+  mockedAll.mockResolvedValue(FULL);
+  renderHome();
+  expect(await screen.findByText('videosScreen:noVideosFound')).toBeTruthy();
+
+  await act(async () => fireEvent.press(loadAgain()!));
+  expect(await screen.findByTestId('VideoItem0')).toBeTruthy();
+  expect(screen.getByTestId('LiveSection')).toBeTruthy();
+  expect(loadAgain()).toBeNull();
+});
+
+it('keeps what it shows through a failed refresh, and loads again when the network is back', async () => {
+  mockedAll.mockResolvedValueOnce(FULL).mockResolvedValueOnce(FAILED);
+  renderHome();
+  await screen.findByTestId('VideoItem0');
+
+  await act(async () => list().props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('VideoItem0')).toBeTruthy();
+  expect(screen.getByTestId('LiveSection')).toBeTruthy();
+  expect(loadAgain()).toBeTruthy();
+
+  mockedAll.mockResolvedValueOnce({ videos: clips(101, 3), live: [] });
+  await networkBack();
+  expect(pagesAsked()).toEqual([1, 1, 1]);
+  expect((list().props.data as Video[]).map((v) => v.id)).toEqual([101, 102, 103]);
+  expect(screen.queryByTestId('LiveSection')).toBeNull();
+  expect(loadAgain()).toBeNull();
+
+  // Loaded: the network coming back again asks for nothing.
+  await networkBack();
+  expect(pagesAsked()).toEqual([1, 1, 1]);
+});
+
+it('shows the live strip that arrived beside a failed clip page, and the way to load again', async () => {
+  mockedAll.mockResolvedValueOnce({ videos: [], live: [video(900, LIVE_VIDEO)], failed: true });
+  renderHome();
+  expect(await screen.findByTestId('LiveSection')).toBeTruthy();
+  expect(loadAgain()).toBeTruthy();
+});
+
+it('asks for a failed page again on the next drag, keeping the clips shown', async () => {
+  mockedAll.mockResolvedValueOnce(FULL).mockResolvedValueOnce(FAILED).mockResolvedValueOnce(FULL);
+  renderHome();
+  await screen.findByTestId('VideoItem0');
+  const nearBottom = async () => {
+    fireEvent(list(), 'scrollBeginDrag');
+    await act(async () => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          layoutMeasurement: { height: 800, width: 390 },
+          contentOffset: { y: 4100, x: 0 },
+          contentSize: { height: 5000, width: 390 },
+        },
+      });
+      jest.advanceTimersByTime(400);
+    });
+  };
+  await nearBottom();
+  expect((list().props.data as Video[]).length).toBe(25);
+  expect(screen.getByTestId('LiveSection')).toBeTruthy();
+  await nearBottom();
+  expect(pagesAsked()).toEqual([1, 2, 2]);
+});
