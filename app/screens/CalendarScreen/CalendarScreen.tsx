@@ -9,6 +9,8 @@ import { AppText } from '../../components/AppText';
 import { CalendarVideoList } from '../../components/calendar/CalendarVideoList';
 import { dayOfWeek, eventDate } from '../../components/calendar/week';
 import { ContainerView } from '../../components/ContainerView';
+import { LoadAgain } from '../../components/reload/LoadAgain';
+import { useListReload } from '../../components/reload/useListReload';
 import {
   config,
   EVENT_CALENDAR_DATE_SELECTED,
@@ -24,18 +26,24 @@ import { useDeviceRecord } from '../VideosScreen/useDeviceRecord';
 export type CalendarScreenProps = { day: number; navigation: NavigationProp<ParamListBase>; t: TFunction };
 
 /**
- * The broadcasts of `date` on the selected channels; anything failed or missing counts as none, a
- * request that raises (a status the client does not map) too, so the day never stays loading.
+ * The broadcasts of `date` on the selected channels, and whether the load failed: a failed or
+ * raising request (a status the client does not map) gives no broadcasts, so the day never stays
+ * loading. A day without a list (a past day) is loaded and empty.
  */
-export async function getVideos(date: Date): Promise<Video[]> {
+export async function loadDay(date: Date): Promise<{ videos: Video[]; failed: boolean }> {
   try {
     const selected = await getSelectedChannels();
-    if (!selected.ok) return [];
+    if (!selected.ok) return { videos: [], failed: true };
     const result = await getLiveStreams({ channels: selected.channels, date });
-    return result.ok ? (result.liveStreams ?? []) : [];
+    return result.ok ? { videos: result.liveStreams ?? [], failed: false } : { videos: [], failed: true };
   } catch {
-    return [];
+    return { videos: [], failed: true };
   }
+}
+
+/** The broadcasts of `date`; anything failed or missing counts as none. */
+export async function getVideos(date: Date): Promise<Video[]> {
+  return (await loadDay(date)).videos;
 }
 
 const { theme } = config.partner;
@@ -51,12 +59,24 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
   const scroll = useRef<ScrollView>(null);
   const dateRef = useLatest(date);
 
-  const load = useCallback(async (of: Date) => {
-    setLoading(true);
-    const list = await getVideos(of);
-    setVideos(list);
-    setLoading(false);
+  /** A failed load of the day shown keeps its list; one of another date or channel shows none. */
+  const fetchDay = useCallback(async (of: Date, keepOnFailure: boolean) => {
+    const { videos: list, failed } = await loadDay(of);
+    if (!failed || !keepOnFailure) setVideos(list);
+    return !failed;
   }, []);
+  const reloadShownDay = useCallback(() => fetchDay(dateRef.current, true), [fetchDay, dateRef]);
+  const reloading = useListReload(reloadShownDay);
+  const { run } = reloading;
+
+  const load = useCallback(
+    async (of: Date) => {
+      setLoading(true);
+      await run(() => fetchDay(of, false));
+      setLoading(false);
+    },
+    [run, fetchDay],
+  );
 
   useEffect(() => {
     void load(dateRef.current);
@@ -78,7 +98,7 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
 
   const refresh = async () => {
     setRefreshing(true);
-    setVideos(await getVideos(dateRef.current));
+    await reloading.reload();
     setRefreshing(false);
   };
 
@@ -97,6 +117,9 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
         <D date={date} pattern="dddd, D MMMM YYYY" uppercase role="heading" style={styles.date} />
         {videos.length === 0 ? (
           <AppText style={styles.empty}>{t('calendarScreen:noVideosAvailable')}</AppText>
+        ) : null}
+        {reloading.failed ? (
+          <LoadAgain onPress={() => void reloading.reload()} loading={reloading.loading} />
         ) : null}
         <CalendarVideoList videos={videos} onVideoSelected={onVideoSelected} />
       </ScrollView>
