@@ -4,13 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { getArticles, type Article } from '../../api/articles';
+import { LoadAgain } from '../reload/LoadAgain';
+import { useListReload } from '../reload/useListReload';
 import { ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
 
 export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
   newsfeed: ArticleNewsItemProps['newsfeed'];
 };
-
-const asList = (answer: Article[] | null | undefined) => answer ?? [];
 
 export function ArticleList(props: ArticleListProps) {
   const { newsfeed, horizontal = false } = props;
@@ -18,21 +18,24 @@ export function ArticleList(props: ArticleListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const feedId = String(newsfeed.id);
 
-  useEffect(() => {
-    let live = true;
-    void getArticles(feedId).then((answer) => {
-      if (live) setArticles(asList(answer));
-    });
-    return () => {
-      live = false;
-    };
+  // A failed load keeps the articles shown; before any arrived it shows an empty list.
+  const fetchList = useCallback(async () => {
+    const answer = await getArticles(feedId);
+    setArticles((shown) => answer ?? shown ?? []);
+    return Array.isArray(answer);
   }, [feedId]);
+  const reloading = useListReload(fetchList);
+  const { run } = reloading;
+
+  useEffect(() => {
+    void run(fetchList);
+  }, [run, fetchList]);
 
   const reload = useCallback(async () => {
     setRefreshing(true);
-    setArticles(asList(await getArticles(feedId)));
+    await reloading.reload();
     setRefreshing(false);
-  }, [feedId]);
+  }, [reloading]);
 
   return (
     <FlatList
@@ -49,6 +52,15 @@ export function ArticleList(props: ArticleListProps) {
         if (!refreshing && articles !== null && articles.length > 0) void reload();
       }}
       onEndReachedThreshold={0.1}
+      ListEmptyComponent={
+        reloading.failed ? (
+          <LoadAgain
+            testID={`LoadAgainNews${feedId}`}
+            onPress={() => void reloading.reload()}
+            loading={reloading.loading}
+          />
+        ) : null
+      }
       contentContainerStyle={horizontal ? styles.row : styles.column}
     />
   );

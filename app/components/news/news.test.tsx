@@ -154,6 +154,8 @@ describe('article page', () => {
 });
 
 describe('ArticleList', () => {
+  beforeEach(() => jest.mocked(getArticles).mockReset());
+
   it('shows the feed and loads the same list again at its end and when pulled down', async () => {
     (getArticles as jest.Mock).mockResolvedValue([article({ id: 1 }), article({ id: 2 })]);
     render(<ArticleList newsfeed={{ id: 32 }} horizontal={false} t={t} />);
@@ -169,10 +171,36 @@ describe('ArticleList', () => {
     expect(screen.getByTestId('Article3')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
-    // A failed load leaves an empty list.
+    // A failed load keeps the articles shown.
     (getArticles as jest.Mock).mockResolvedValue(undefined);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.queryByTestId('Article3')).toBeNull();
+    expect(screen.getByTestId('Article3')).toBeTruthy();
     expect(getArticles).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['fails', undefined],
+    ['raises', null],
+  ])(
+    'shows an empty row with Load again when the first load %s, and fills it from there',
+    async (_c, failure) => {
+      (getArticles as jest.Mock).mockResolvedValueOnce(failure).mockResolvedValue([article({ id: 5 })]);
+      render(<ArticleList newsfeed={{ id: 31 }} horizontal t={t} />);
+      const button = await screen.findByRole('button', { name: 'Load again' });
+      expect(screen.queryByTestId('Article5')).toBeNull();
+
+      await act(async () => fireEvent.press(button));
+      expect(screen.getByTestId('Article5')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Load again' })).toBeNull();
+      expect(getArticles).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('shows no Load again for a feed that is empty', async () => {
+    (getArticles as jest.Mock).mockResolvedValue([]);
+    render(<ArticleList newsfeed={{ id: 31 }} horizontal t={t} />);
+    await act(async () => undefined);
+    expect(getArticles).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Load again' })).toBeNull();
   });
 });
