@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: the development backend (api 8710, identity 8711, media 8712) and Expo's web dev
 // server on 8081, side by side. Ctrl-C ends both; when one of them stops, the other is ended too.
+// Both listen on loopback only; `npm start -- --lan` opens Expo's server to the local network, for
+// a phone on it (the development backend stays on loopback).
 import { spawn } from 'node:child_process';
 import console from 'node:console';
 import path from 'node:path';
@@ -13,6 +15,15 @@ import { expoEnv } from './expoEnv.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portBase = process.env.DEV_PORT_BASE || '8710';
 const webPort = process.env.WEB_PORT || '8081';
+
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--lan');
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown.join(' ')}. Usage: npm start [-- --lan]`);
+  process.exit(2);
+}
+// Expo's own default is the local network; this machine's loopback unless asked otherwise.
+const lan = args.includes('--lan');
 
 const children = [];
 let stopping = false;
@@ -55,9 +66,10 @@ start('The development backend', process.execPath, [bin('tsx/dist/cli.mjs'), 'de
 start(
   'The Expo web dev server',
   process.execPath,
-  [bin('expo/bin/cli'), 'start', '--web', '--port', webPort],
+  [bin('expo/bin/cli'), 'start', '--web', '--port', webPort, lan ? '--lan' : '--localhost'],
   expoEnv(),
 );
 console.log(
-  `The app: http://localhost:${webPort} (against the development backend on http://127.0.0.1:${portBase})`,
+  `The app: http://localhost:${webPort} (against the development backend on http://127.0.0.1:${portBase})` +
+    (lan ? `; Expo's server also answers the local network on port ${webPort}` : ''),
 );
