@@ -1,4 +1,7 @@
-/** Jest runs the app's logic and components on the iOS flavour of jest-expo. */
+/**
+ * Jest runs the app's logic and components twice, on the iOS and on the Android flavour of
+ * jest-expo, so that each platform's branches (`Platform.OS`, `*.ios.ts`, `*.android.ts`) are run.
+ */
 const { require: tsRequire } = require('tsx/cjs/api');
 
 const { nodeRunnerTests } = require('./scripts/nodeRunnerTests.cjs');
@@ -6,11 +9,8 @@ const { testNow } = tsRequire('./devserver/clock.ts', __filename);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-module.exports = {
-  preset: 'jest-expo/ios',
+const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Screens that draw long card lists take seconds when every core runs a suite at once.
-  testTimeout: 20000,
   // With TEST_NOW set, every fake clock a test installs starts at that instant (jest.setup.ts fakes
   // the date of the others).
   ...(process.env.TEST_NOW ? { fakeTimers: { now: testNow() } } : {}),
@@ -23,6 +23,20 @@ module.exports = {
     ...nodeRunnerTests(__dirname).map((file) => `<rootDir>/${escape(file)}$`),
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@mux/.*|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@mux/.*|i18next|react-i18next))',
+  ],
+};
+
+module.exports = {
+  // Screens that draw long card lists take seconds when every core runs a suite at once.
+  testTimeout: 20000,
+  projects: [
+    { ...shared, displayName: 'iOS', preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.android.ts'],
+    },
   ],
 };

@@ -105,17 +105,8 @@ describe('App start-up', () => {
     await waitFor(() => expect(shown()).toEqual(expected));
   });
 
-  it.each([
-    [
-      'a rejected category request',
-      () => track('getCategories', async () => Promise.reject(new Error('503'))),
-    ],
-    [
-      'a failing push registration',
-      () => (registerPush as jest.Mock).mockRejectedValueOnce(new Error('no push')),
-    ],
-  ])('shows the error message after %s, and its button loads again', async (_n, breakIt) => {
-    breakIt();
+  it('shows the error message after a rejected category request, and its button loads again', async () => {
+    track('getCategories', async () => Promise.reject(new Error('503')));
     render(<App />);
     await waitFor(() => expect(screen.getByText('Network unavailable or server error.')).toBeTruthy());
     track('getCategories', async () => ({ ok: true, categories: [] }));
@@ -147,11 +138,11 @@ describe('channel selection', () => {
     expect(api.getCategories).toHaveBeenLastCalledWith({ id: 2 });
   });
 
-  it('still reloads for a chosen channel after a failed push registration and a retry', async () => {
+  it('loads and reloads for a chosen channel after a failed push registration', async () => {
     (registerPush as jest.Mock).mockRejectedValueOnce(new Error('no push'));
     render(<App />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('navigator')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await act(async () => publish(EVENT_CHANNEL_SELECTED, { id: 3 }));
     await waitFor(() => expect(api.getCategories).toHaveBeenLastCalledWith({ id: 3 }));
   });

@@ -1,4 +1,4 @@
-// The root component: registers for push notices, runs the start-up requests behind the loading
+// The root component: registers for push notices (never a condition of the start), runs the start-up requests behind the loading
 // overlay, then shows the navigator built from their data.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -84,27 +84,29 @@ export default function App() {
       await startLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
       // Gone while the texts were loading: nothing to subscribe or register for.
       if (!active) return;
-      let pushFailed = false;
+      // A start never depends on push: a build without it, a refused permission, a failing or a
+      // late token are noted and the load goes on. A token that comes later reaches the backend
+      // through the registration still waiting for it or through the refresh subscription.
       try {
         endTokenRefresh = subscribeTokenRefresh((token) => {
           void ApiClient.savePushToken(token);
         });
+      } catch (e) {
+        debugLog('push token refresh unavailable', e);
+      }
+      try {
         await registerPush();
       } catch (e) {
         debugLog('push registration failed', e);
-        pushFailed = true;
       }
       if (!active) return;
-      // Subscribed even after a failed registration: the error screen's retry leads to a navigator
-      // whose channel choice must still reload.
       subscriptions.push(
         subscribe(EVENT_CHANNEL_SELECTED, (payload) => {
           channel.current = (payload as Channel | null | undefined) ?? null;
           void loadData();
         }),
       );
-      if (pushFailed) setState((s) => ({ ...s, loading: false, error: true }));
-      else await loadData();
+      await loadData();
     })();
 
     return () => {

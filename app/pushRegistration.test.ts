@@ -1,6 +1,6 @@
 import { savePushToken } from './api/startup';
 import { getPushToken, requestPushPermission } from './platform/push';
-import { registerPush } from './pushRegistration';
+import { PUSH_TOKEN_WAIT_MS, registerPush } from './pushRegistration';
 
 jest.mock('./platform/push', () => ({ requestPushPermission: jest.fn(), getPushToken: jest.fn() }));
 jest.mock('./api/startup', () => ({
@@ -39,5 +39,26 @@ describe('registerPush', () => {
     decide('granted');
     await done;
     expect(savePushToken).toHaveBeenCalledWith('t');
+  });
+
+  it('stops waiting for a late token, and still sends it when it comes', async () => {
+    jest.useFakeTimers();
+    try {
+      let issue: (value: string) => void = () => {};
+      permission.mockResolvedValue('granted');
+      token.mockReturnValue(new Promise((resolve) => (issue = resolve)));
+      let finished = false;
+      const done = registerPush().then(() => (finished = true));
+      await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(finished).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(savePushToken).not.toHaveBeenCalled();
+      issue('late-token');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(savePushToken).toHaveBeenCalledWith('late-token');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

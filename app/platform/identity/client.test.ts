@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { createIdentityClient } from './client';
 import { goodClaims, makeSigner, type Signer } from './testTokens';
@@ -136,9 +137,12 @@ describe('authorize', () => {
     });
     expect(url.searchParams.has('prompt')).toBe(false);
     expect(url.searchParams.get('nonce')).toMatch(/^[A-Za-z0-9_-]{40,}$/);
-    expect(openAuthSession).toHaveBeenCalledWith(expect.any(String), url.searchParams.get('redirect_uri'), {
-      preferEphemeralSession: true,
-    });
+    // Only iOS's authentication session can leave the browser's cookies out.
+    expect(openAuthSession).toHaveBeenCalledWith(
+      expect.any(String),
+      url.searchParams.get('redirect_uri'),
+      Platform.OS === 'ios' ? { preferEphemeralSession: true } : {},
+    );
 
     const tokenRequest = requests.find((r) => r.url === `${ISSUER}oauth/token`);
     const body = new URLSearchParams(String(tokenRequest?.init.body));

@@ -35,6 +35,11 @@ async function renderScreen() {
 }
 
 const backgroundSwitch = () => within(screen.getByTestId('BackgroundMode')).getByRole('switch');
+/** The switch's position: iOS's native switch calls it `value`, Android's `on`. */
+const switchOn = () => {
+  const { value, on } = backgroundSwitch().props as { value?: boolean; on?: boolean };
+  return value ?? on;
+};
 const loggedInView = () => ({
   email: screen.queryByText('ada@example.com') !== null,
   push: screen.queryByTestId('PushChannels') !== null,
@@ -55,7 +60,7 @@ describe('first show', () => {
   it('on a fresh installation shows the switch on, LOGIN, no e-mail line and no push row', async () => {
     await renderScreen();
     expect(loggedInView()).toEqual(LOGGED_OUT);
-    expect(backgroundSwitch().props.value).toBe(true);
+    expect(switchOn()).toBe(true);
     expect(screen.getByText('Version: 2.3.0r')).toBeTruthy();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -107,18 +112,18 @@ describe('background play', () => {
   ])('with %p stored shows the switch %p', async (stored, shown) => {
     await AsyncStorage.setItem('@playInBackground', stored);
     await renderScreen();
-    await waitFor(() => expect(backgroundSwitch().props.value).toBe(shown));
+    await waitFor(() => expect(switchOn()).toBe(shown));
   });
 
   it('stores the new value as JSON text, and a new screen shows it', async () => {
     const first = await renderScreen();
     await act(async () => fireEvent(backgroundSwitch(), 'valueChange', false));
-    expect(backgroundSwitch().props.value).toBe(false);
+    expect(switchOn()).toBe(false);
     await waitFor(async () => expect(await AsyncStorage.getItem('@playInBackground')).toBe('false'));
     first.unmount();
 
     await renderScreen();
-    await waitFor(() => expect(backgroundSwitch().props.value).toBe(false));
+    await waitFor(() => expect(switchOn()).toBe(false));
     await act(async () => fireEvent(backgroundSwitch(), 'valueChange', true));
     await waitFor(async () => expect(await AsyncStorage.getItem('@playInBackground')).toBe('true'));
   });

@@ -162,6 +162,8 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
           title={backgroundTitle}
           right={
             <Switch
+              // Android's switch is not an accessibility element of its own without this.
+              accessible
               value={isEnabled}
               onValueChange={toggle}
               accessibilityLabel={backgroundTitle}
