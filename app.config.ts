@@ -1,5 +1,9 @@
-// Expo app configuration. The partner (PARTNER) and the variant (APP_VARIANT: store or beta) are
-// chosen when building; names and store identifiers come from that partner's profile.
+// Expo app configuration. The partner (PARTNER) and the variant (APP_VARIANT: store, beta or
+// development) are chosen when building; names, store identifiers, colours and pictures come from
+// that partner's profile. A wrong choice stops here, with one line saying what is wrong.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Node 20 cannot load the TypeScript profile table by itself: tsx compiles it for this one read.
@@ -7,50 +11,161 @@ const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
 const unregister = register();
 const { partners } = require('./app/config/partners') as typeof import('./app/config/partners');
 unregister();
+const { isReleaseBuild, releaseProblem } = require('./plugins/releaseSettings') as {
+  isReleaseBuild(env: NodeJS.ProcessEnv, variant: string): boolean;
+  releaseProblem(env: NodeJS.ProcessEnv): string | null;
+};
 
-const partnerKey = process.env.PARTNER || 'zidavazozivi';
-const variant = process.env.APP_VARIANT === 'beta' ? 'beta' : 'appstore';
-
-const profile = partners[partnerKey];
-if (!profile) {
-  throw new Error(`Unknown PARTNER "${partnerKey}". Known: ${Object.keys(partners).join(', ')}`);
+/** Ends the configuration step with one line on standard error; nothing is generated. */
+function stop(message: string): never {
+  process.stderr.write(`app.config.ts: ${message}\n`);
+  process.exit(1);
 }
 
-const ios = profile.ios[variant];
-const android = profile.android[variant];
+const VARIANTS = { store: 'store', appstore: 'store', beta: 'beta', development: 'development' } as const;
+type Variant = (typeof VARIANTS)[keyof typeof VARIANTS];
+
+const partnerKey = process.env.PARTNER || 'zidavazozivi';
+const profile = Object.hasOwn(partners, partnerKey) ? partners[partnerKey] : undefined;
+if (!profile) {
+  stop(`unknown PARTNER "${partnerKey}"; known: ${Object.keys(partners).join(', ')}`);
+}
+
+const variantSetting = process.env.APP_VARIANT || 'store';
+const variant: Variant | undefined = Object.hasOwn(VARIANTS, variantSetting)
+  ? VARIANTS[variantSetting as keyof typeof VARIANTS]
+  : undefined;
+if (!variant) stop(`unknown APP_VARIANT "${variantSetting}"; known: store, beta, development`);
+
+if (isReleaseBuild(process.env, variant)) {
+  const problem = releaseProblem(process.env);
+  if (problem) stop(`${problem} (${variant} build of ${partnerKey})`);
+}
+
+// The development client is a beta build of its own, so it installs beside the store and beta apps.
+const record = variant === 'store' ? 'appstore' : 'beta';
+const suffix = variant === 'development' ? '.dev' : '';
+const ios = profile.ios[record];
+const android = profile.android[record];
+const appName = variant === 'development' ? `${ios.appName} Dev` : ios.appName;
+// Each variant claims its own scheme, so the login comes back to the app that started it.
+const scheme = `tavelo-${profile.name}${variant === 'store' ? '' : `-${variant === 'beta' ? 'beta' : 'dev'}`}`;
+
+/** The partner's pictures, drawn by scripts/partnerImages.mjs; a missing one stops the build. */
+const pictureDir = `./app/images/${profile.name}`;
+function picture(file: string): string {
+  const relative = `${pictureDir}/${file}`;
+  if (!fs.existsSync(path.join(__dirname, relative))) {
+    stop(`missing picture ${relative} (draw it with: node scripts/partnerImages.mjs ${profile!.name})`);
+  }
+  return relative;
+}
+// Read by the app's code through @partner-images/ (metro.config.js): checked here as well.
+['header.png', 'tab-bottom-home.png', 'tab-bottom-calendar.png', 'tab-bottom-news.png']
+  .concat(['tab-bottom-settings.png', 'select-channel-more.png'])
+  .forEach(picture);
+
+// Push needs the service's configuration files; without them the app starts without push.
+const pushIos = process.env.GOOGLE_SERVICES_PLIST;
+const pushAndroid = process.env.GOOGLE_SERVICES_JSON;
+for (const [name, file] of [
+  ['GOOGLE_SERVICES_PLIST', pushIos],
+  ['GOOGLE_SERVICES_JSON', pushAndroid],
+] as const) {
+  if (file && !fs.existsSync(path.resolve(__dirname, file)))
+    stop(`${name} names a file that does not exist: ${file}`);
+}
+
+const strongColor = profile.theme.strongColor;
+
+/**
+ * Cast SDK for Android, pinned: the library asks for the newest ("+") otherwise, so two builds of
+ * one commit could differ.
+ */
+const CAST_FRAMEWORK_VERSION = '22.1.0';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: ios.appName,
+  name: appName,
   slug: `tavelo-${profile.name}`,
-  scheme: `tavelo-${profile.name}`,
+  scheme,
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  icon: `./app/images/${profile.name}/icon.png`,
+  icon: picture('icon.png'),
   ios: {
-    bundleIdentifier: ios.bundleIdentifier,
+    bundleIdentifier: `${ios.bundleIdentifier}${suffix}`,
     supportsTablet: true,
+    // The build service counts build numbers (eas.json, appVersionSource remote).
     buildNumber: '1',
-    ...(process.env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST } : {}),
-    infoPlist: { UIBackgroundModes: ['audio'] },
+    ...(pushIos ? { googleServicesFile: pushIos } : {}),
+    infoPlist: {
+      // Background play; with push, notices that wake the app.
+      UIBackgroundModes: pushIos ? ['audio', 'remote-notification'] : ['audio'],
+      ITSAppUsesNonExemptEncryption: false,
+      // Shown when the cast button first looks for receivers on the local network.
+      NSLocalNetworkUsageDescription: `${appName} looks for Cast devices on your Wi-Fi network.`,
+    },
+    ...(pushIos
+      ? { entitlements: { 'aps-environment': variant === 'development' ? 'development' : 'production' } }
+      : {}),
   },
   android: {
-    package: android.applicationId,
+    package: `${android.applicationId}${suffix}`,
     versionCode: 1,
-    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
+    adaptiveIcon: { foregroundImage: picture('adaptive-icon.png'), backgroundColor: strongColor },
+    ...(pushAndroid ? { googleServicesFile: pushAndroid } : {}),
+    permissions: [
+      ...(pushAndroid ? ['android.permission.POST_NOTIFICATIONS'] : []),
+      // The media playback service that keeps a video playing in the background.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
+    // The template's and the libraries' permissions that this app never uses.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
-  web: { bundler: 'metro', output: 'single', name: ios.appName },
+  web: { bundler: 'metro', output: 'single', name: appName },
   plugins: [
     './plugins/withMainComponentName',
-    'expo-secure-store',
+    // The development client's own scheme only in the development variant.
+    ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
+    [
+      'expo-build-properties',
+      {
+        // The push library takes Firebase through Swift Package Manager, which needs dynamic
+        // frameworks (its firebase_spm.rb stops pod install on static linkage).
+        ios: { useFrameworks: 'dynamic' },
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: picture('splash-icon.png'),
+        backgroundColor: strongColor,
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
+    // Tokens are kept in the key chain without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-web-browser',
-    ['react-native-video', { enableBackgroundAudio: true, enableAndroidPictureInPicture: true }],
-    ['react-native-google-cast', {}],
-    ...(process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-      : []),
+    [
+      'react-native-video',
+      {
+        enableBackgroundAudio: true,
+        enableAndroidPictureInPicture: true,
+        // Declares Android's foreground media service, which keeps background play alive.
+        enableNotificationControls: true,
+      },
+    ],
+    ['react-native-google-cast', { androidPlayServicesCastFrameworkVersion: CAST_FRAMEWORK_VERSION }],
+    ...(pushIos || pushAndroid ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: { partner: profile.name, variant },
 });

@@ -10,6 +10,8 @@ const { testNow } = tsRequire('./devserver/clock.ts', __filename);
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const shared = {
+  // The built partner's pictures (metro.config.js); tests run as the default partner.
+  moduleNameMapper: { '^@partner-images/(.*)$': '<rootDir>/app/images/zidavazozivi/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // With TEST_NOW set, every fake clock a test installs starts at that instant (jest.setup.ts fakes
   // the date of the others).
@@ -37,6 +39,8 @@ module.exports = {
       displayName: 'Android',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.android.ts'],
+      // The build scripts' tests run on Node and know no platform: once is enough.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/scripts/'],
     },
   ],
 };

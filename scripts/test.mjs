@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // `npm test`: type checks, lint, Jest, the development backend's tests for Node's test runner
-// (see nodeRunnerTests.cjs) and the browser journeys, one after another; each runs even when an earlier one failed.
+// (see nodeRunnerTests.cjs), the browser journeys and the native checks (nativeCheck.mjs: Hermes
+// bundles, generated native projects, partner pictures), one after another; each runs even when an
+// earlier one failed.
 // The "clock" step runs Jest, the backend's tests and the clock-sensitive journeys a second time,
 // at 00:20 in a second time zone. Ends with one line, "N passed, N failed", summing the tests of
 // Jest, the backend and the browser journeys of both runs (the second run's counts are printed on
 // a line of their own before it); exits non-zero when any step failed.
 //
 //   npm test                    every step
-//   npm test -- jest e2e        only the named steps (typecheck, lint, jest, backend, e2e, clock)
+//   npm test -- jest e2e        only the named steps (typecheck, lint, jest, backend, e2e, clock, native)
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -38,7 +40,7 @@ function readJson(file) {
   }
 }
 
-const STEPS = ['typecheck', 'lint', 'jest', 'backend', 'e2e', 'clock'];
+const STEPS = ['typecheck', 'lint', 'jest', 'backend', 'e2e', 'clock', 'native'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((step) => !STEPS.includes(step));
 if (unknown.length > 0) {
@@ -159,6 +161,15 @@ if (wanted('clock')) {
   );
   console.log(`\nAt ${SECOND_CLOCK} in ${SECOND_ZONE}: ${second.passed} passed, ${second.failed} failed`);
 }
+if (wanted('native')) {
+  const pictures = run('Partner pictures up to date', process.execPath, [
+    'scripts/partnerImages.mjs',
+    '--check',
+  ]);
+  const native = run('Native bundles and projects', process.execPath, ['scripts/nativeCheck.mjs']);
+  if (!pictures || !native) failedSteps.push('native checks');
+}
+
 const passed = first.passed + second.passed;
 const failed = first.failed + second.failed;
 

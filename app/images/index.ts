@@ -1,13 +1,13 @@
-// The pictures supplied with each partner build, by partner key. A partner without its own set
-// shows the default partner's.
-import { config, DEFAULT_PARTNER } from '../config';
-import header from './zidavazozivi/header.png';
-import icon from './zidavazozivi/icon.png';
-import selectChannelMore from './zidavazozivi/select-channel-more.png';
-import tabCalendar from './zidavazozivi/tab-bottom-calendar.png';
-import tabHome from './zidavazozivi/tab-bottom-home.png';
-import tabNews from './zidavazozivi/tab-bottom-news.png';
-import tabSettings from './zidavazozivi/tab-bottom-settings.png';
+// The pictures supplied with the partner build: app/images/<partner key>/, drawn by
+// scripts/partnerImages.mjs from the partner's theme colours and name.
+// `@partner-images/` is the built partner's folder (PARTNER), resolved by metro.config.js.
+import header from '@partner-images/header.png';
+import icon from '@partner-images/icon.png';
+import selectChannelMore from '@partner-images/select-channel-more.png';
+import tabCalendar from '@partner-images/tab-bottom-calendar.png';
+import tabHome from '@partner-images/tab-bottom-home.png';
+import tabNews from '@partner-images/tab-bottom-news.png';
+import tabSettings from '@partner-images/tab-bottom-settings.png';
 
 export type PartnerPictures = {
   header: number;
@@ -20,11 +20,15 @@ export type PartnerPictures = {
   icon: number;
 };
 
-const pictureSets: Readonly<Record<string, PartnerPictures>> = {
-  zidavazozivi: { header, tabHome, tabCalendar, tabNews, tabSettings, selectChannelMore, icon },
+export const pictures: PartnerPictures = {
+  header,
+  tabHome,
+  tabCalendar,
+  tabNews,
+  tabSettings,
+  selectChannelMore,
+  icon,
 };
 
-export const pictures: PartnerPictures = pictureSets[config.partner.name] ?? pictureSets[DEFAULT_PARTNER];
-
 /** Width over height of the header picture. */
-export const HEADER_ASPECT_RATIO = 360 / 100;
+export const HEADER_ASPECT_RATIO = 720 / 200;

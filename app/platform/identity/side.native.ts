@@ -5,10 +5,17 @@ import { Platform } from 'react-native';
 import { config } from '../../config';
 import type { IdentitySide } from './side.types';
 
+const VARIANT_SUFFIX: Readonly<Record<string, string>> = { beta: '-beta', development: '-dev' };
+
+/** The scheme this build claims (app.config.ts): each variant has its own. */
 function appScheme(): string {
   const scheme = Constants.expoConfig?.scheme;
   const first = Array.isArray(scheme) ? scheme[0] : scheme;
-  return first || `tavelo-${config.partner.name}`;
+  if (first) return first;
+  const variant = (Constants.expoConfig?.extra as { variant?: unknown } | undefined)?.variant;
+  const suffix =
+    typeof variant === 'string' && Object.hasOwn(VARIANT_SUFFIX, variant) ? VARIANT_SUFFIX[variant] : '';
+  return `tavelo-${config.partner.name}${suffix}`;
 }
 
 export const identitySide: IdentitySide = {
