@@ -294,6 +294,45 @@ describe('layout', () => {
     expect(mockPlayer.props?.orientation).toBe('landscape');
   });
 
+  it.each`
+    width   | height | area                                                 | texts
+    ${1280} | ${800} | ${{ left: 0, top: 119, width: 1000, height: 562.5 }} | ${{ left: 1000, top: 0, width: 280, height: 800 }}
+    ${1024} | ${768} | ${{ left: 0, top: 0, width: 1024, height: 576 }}     | ${{ left: 0, top: 576, width: 1024, height: 192 }}
+  `(
+    'on a $width × $height window: the area letterboxed inside it, the texts beside or below',
+    async ({ width, height, area, texts }) => {
+      answer.mockResolvedValueOnce(clipAnswer);
+      await open();
+      layout(width, height);
+      expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject(area);
+      expect(StyleSheet.flatten(screen.getByTestId('PlayerTexts').props.style)).toMatchObject(texts);
+      expect(screen.getByTestId('PlayerDescription')).toBeTruthy();
+      expect(mockPlayer.props?.orientation).toBe('landscape');
+    },
+  );
+
+  it('lays the area out again on a resize, with the same player and no new stream request', async () => {
+    answer.mockResolvedValueOnce(clipAnswer);
+    await open({ playerDescription: '' });
+    const first = mockPlayer.props?.video;
+    layout(1280, 800);
+    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({
+      left: 0,
+      top: 40,
+      width: 1280,
+      height: 720,
+    });
+    layout(800, 1280);
+    expect(StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style)).toMatchObject({
+      width: 800,
+      height: 450,
+    });
+    expect(screen.getByTestId('PlayerClose')).toBeTruthy();
+    expect(mockPlayer.props?.orientation).toBe('portrait');
+    expect(mockPlayer.props?.video).toBe(first);
+    expect(answer).toHaveBeenCalledTimes(1);
+  });
+
   it('has no web view for an empty description', async () => {
     answer.mockResolvedValueOnce(clipAnswer);
     await open({ playerDescription: '' });

@@ -18,6 +18,7 @@ import { EMPTY_DEVICE_RECORD, type DeviceRecord } from '../../platform/device';
 import { setBackground } from '../../platform/rootBackground';
 import { WebPage } from '../../platform/WebPage';
 import { debugLog } from '../../utils/debugLog';
+import { fitBox, playerLayout, type Rect } from '../../utils/layout';
 import { COUNTDOWN_PERIOD_MS, countdownToStart, secondsUntil, startTime } from './countdown';
 import { descriptionPage } from './descriptionPage';
 import { LoginPrompt } from './LoginPrompt';
@@ -33,10 +34,15 @@ type Stream = { playbackUrl: string; currentTimeUser?: number };
 
 const monospace = Platform.select({ android: 'monospace', ios: 'Helvetica Neue', default: 'monospace' });
 
-/** The player area: 16:9 of the height in landscape, of the width in portrait. */
+const round = PixelRatio.roundToNearestPixel;
+
+/** The player area: 16:9 of the width in portrait; in landscape the largest 16:9 box that fits. */
 export function playerArea(width: number, height: number, orientation: Orientation | undefined) {
-  if (orientation === 'landscape') return { width: (height * 16) / 9, height };
-  return { width, height: PixelRatio.roundToNearestPixel((width * 9) / 16) };
+  if (orientation === 'landscape') {
+    const box = fitBox(width, height);
+    return { width: round(box.width), height: round(box.height) };
+  }
+  return { width, height: round((width * 9) / 16) };
 }
 
 export const isAvailable = (video: Pick<Video, 'type' | 'hasStarted' | 'hasEnded'>) =>
@@ -182,16 +188,46 @@ export function VideoPlayerScreen({
     [video, stream],
   );
 
+  const description = video.playerDescription ?? '';
+  const layout = useMemo(
+    () => playerLayout(size.width, size.height, description !== ''),
+    [size.width, size.height, description],
+  );
   const landscape = orientation === 'landscape';
   const area = playerArea(size.width, size.height, orientation);
-  const description = video.playerDescription ?? '';
+
+  const player =
+    videoAvailable && playerVideo ? (
+      <VideoPlayer video={playerVideo} device={device} orientation={orientation} closeVideo={closeModalX} />
+    ) : secondsToVideoStart > 0 ? (
+      <Countdown video={video} seconds={secondsToVideoStart} t={t} />
+    ) : null;
+  const texts = (
+    <>
+      <AppText style={styles.subHeader}>{video.playerSubHeader}</AppText>
+      <AppText style={styles.header}>{video.playerHeader}</AppText>
+      {description !== '' ? <DescriptionPage description={description} title={video.playerHeader} /> : null}
+    </>
+  );
 
   return (
     <View testID="VideoPlayerScreen" style={styles.root} onLayout={onLayout}>
       <StatusBar hidden />
       {videoPlayerVisible && playerVideo ? (
-        <>
-          {!landscape ? (
+        landscape ? (
+          // Letterboxed: the area and, on a large window, the texts stand where the layout puts them.
+          <>
+            <View testID="PlayerArea" style={[styles.area, styles.placed, placed(layout.area)]}>
+              {player}
+            </View>
+            {layout.texts ? (
+              <View testID="PlayerTexts" style={[styles.texts, styles.placed, placed(layout.texts)]}>
+                {texts}
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <>
             <View style={styles.space}>
               <View style={styles.closeRow}>
                 <CloseModal
@@ -202,29 +238,14 @@ export function VideoPlayerScreen({
                 />
               </View>
             </View>
-          ) : null}
-          <View testID="PlayerArea" style={[styles.area, area]}>
-            {videoAvailable ? (
-              <VideoPlayer
-                video={playerVideo}
-                device={device}
-                orientation={orientation}
-                closeVideo={closeModalX}
-              />
-            ) : secondsToVideoStart > 0 ? (
-              <Countdown video={video} seconds={secondsToVideoStart} t={t} />
-            ) : null}
-          </View>
-          {!landscape ? (
-            <View testID="PlayerTexts" style={[styles.space, styles.texts]}>
-              <AppText style={styles.subHeader}>{video.playerSubHeader}</AppText>
-              <AppText style={styles.header}>{video.playerHeader}</AppText>
-              {description !== '' ? (
-                <DescriptionPage description={description} title={video.playerHeader} />
-              ) : null}
+            <View testID="PlayerArea" style={[styles.area, area]}>
+              {player}
             </View>
-          ) : null}
-        </>
+            <View testID="PlayerTexts" style={[styles.space, styles.texts]}>
+              {texts}
+            </View>
+          </>
+        )
       ) : null}
       <LoginPrompt
         visible={modalVisible}
@@ -250,7 +271,15 @@ export function VideoPlayerScreen({
 }
 VideoPlayerScreen.displayName = 'VideoPlayerScreen';
 
+const placed = (r: Rect) => ({
+  left: round(r.left),
+  top: round(r.top),
+  width: round(r.width),
+  height: round(r.height),
+});
+
 const styles = StyleSheet.create({
+  placed: { position: 'absolute' },
   root: { flex: 1, backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
   space: { flex: 1, alignSelf: 'stretch' },
   closeRow: {

@@ -1,0 +1,134 @@
+// Layouts by window size: phones (below 600 points wide) keep their own sizes; wider windows get
+// clip columns, cards that keep a phone's size, a centred reading column and a letterboxed player.
+
+/** From this width on a window is laid out for tablets and desktops. */
+export const WIDE_WINDOW = 600;
+/** The widest column that text reads well in. */
+export const READING_COLUMN = 720;
+/** The clip cards of several columns stay within this range of widths. */
+export const CLIP_CARD_MIN = 320;
+export const CLIP_CARD_MAX = 420;
+const CLIP_CARD_FLOOR = 300;
+/** Space on the left of the content block, and right of and below every card. */
+export const GUTTER = 20;
+
+export const isWide = (windowWidth: number) => windowWidth >= WIDE_WINDOW;
+
+export type Box = { width: number; height: number };
+export type Rect = Box & { left: number; top: number };
+
+/** The largest box of the given aspect ratio (width ÷ height) inside width × height. */
+export function fitBox(width: number, height: number, aspect = 16 / 9): Box {
+  if (!(width > 0) || !(height > 0)) return { width: 0, height: 0 };
+  return width / height > aspect ? { width: height * aspect, height } : { width, height: width / aspect };
+}
+
+/**
+ * How many clip columns a window of this width holds, and the width of each card. The content
+ * block starts 20 in from the left and every card keeps 20 on its right. Below 600 there is one
+ * column of the phone's card (the window's smaller side less 40).
+ */
+export function clipColumns(
+  windowWidth: number,
+  windowHeight: number,
+): { columns: number; cardWidth: number } {
+  if (!isWide(windowWidth)) {
+    return { columns: 1, cardWidth: Math.min(windowWidth, windowHeight) - 2 * GUTTER };
+  }
+  // As many columns as bring the cards closest to 320–420 points, none narrower than 300; of two
+  // equally close counts the fewer (wider cards) wins. A window too narrow for two gets one card of
+  // at most 420.
+  const room = windowWidth - GUTTER;
+  const cardOf = (n: number) => room / n - GUTTER;
+  const distance = (card: number) => Math.max(CLIP_CARD_MIN - card, card - CLIP_CARD_MAX, 0);
+  let columns = 1;
+  for (let n = 2; cardOf(n) >= CLIP_CARD_FLOOR; n += 1) {
+    if (distance(cardOf(n)) < distance(cardOf(columns))) columns = n;
+  }
+  return { columns, cardWidth: Math.floor(Math.min(CLIP_CARD_MAX, cardOf(columns))) };
+}
+
+/** The width of the live strip's cards: a phone's width at 600 and wider. */
+export const liveCardWidth = (windowWidth: number) => (Math.min(windowWidth, WIDE_WINDOW) - GUTTER) / 1.5;
+
+/** The width of a centred column of text: the whole window on phones, at most 720 elsewhere. */
+export const readingWidth = (windowWidth: number) =>
+  isWide(windowWidth) ? Math.min(windowWidth, READING_COLUMN) : windowWidth;
+
+/** The least room the texts of the player need below or beside the picture on a wide window. */
+export const PLAYER_TEXTS_BELOW = 160;
+export const PLAYER_TEXTS_BESIDE = 280;
+const PLAYER_SIDE_MAX = 420;
+
+export type PlayerLayout = {
+  /** Landscape windows show the controls' own close button; portrait ones the one above the area. */
+  orientation: 'portrait' | 'landscape';
+  /** The player area: the largest 16:9 box in the room the layout gives the picture. */
+  area: Rect;
+  /** Where the title and description stand, or null when they are not shown. */
+  texts: Rect | null;
+  /** Portrait only: the close button's row above the area. */
+  closeAbove: boolean;
+};
+
+/**
+ * The player screen's layout in a window width × height. Portrait windows keep the phone's
+ * layout: the area as wide as the window, close button above it, texts below. A landscape phone
+ * shows the letterboxed area alone. A landscape window at least 600 high puts the texts below the
+ * area when 160 points are left there, else beside it when 280 are left there; a description that
+ * finds no such room narrows the picture to give the texts a column of their own.
+ */
+export function playerLayout(width: number, height: number, hasDescription: boolean): PlayerLayout {
+  if (!(width > 0) || !(height > 0)) {
+    return {
+      orientation: 'portrait',
+      area: { left: 0, top: 0, width: 0, height: 0 },
+      texts: null,
+      closeAbove: false,
+    };
+  }
+  if (width <= height) {
+    const box = fitBox(width, height);
+    // The two flexible spaces above and below the area share what the area leaves.
+    const top = (height - box.height) / 2;
+    return {
+      orientation: 'portrait',
+      area: { left: (width - box.width) / 2, top, ...box },
+      texts: { left: 0, top: top + box.height, width, height: height - top - box.height },
+      closeAbove: true,
+    };
+  }
+  const full = fitBox(width, height);
+  const centred = (room: Box, box: Box, left = 0, top = 0): Rect => ({
+    left: left + (room.width - box.width) / 2,
+    top: top + (room.height - box.height) / 2,
+    ...box,
+  });
+  const landscape = (area: Rect, texts: Rect | null): PlayerLayout => ({
+    orientation: 'landscape',
+    area,
+    texts,
+    closeAbove: false,
+  });
+  if (Math.min(width, height) < WIDE_WINDOW) return landscape(centred({ width, height }, full), null);
+
+  const below = height - full.height;
+  if (below >= PLAYER_TEXTS_BELOW) {
+    return landscape(
+      { left: (width - full.width) / 2, top: 0, ...full },
+      { left: 0, top: full.height, width, height: below },
+    );
+  }
+  const beside = width - full.width;
+  if (beside >= PLAYER_TEXTS_BESIDE || hasDescription) {
+    const side = Math.max(Math.min(beside, PLAYER_SIDE_MAX), PLAYER_TEXTS_BESIDE);
+    const room = { width: width - side, height };
+    return landscape(centred(room, fitBox(room.width, room.height)), {
+      left: room.width,
+      top: 0,
+      width: side,
+      height,
+    });
+  }
+  return landscape(centred({ width, height }, full), null);
+}
