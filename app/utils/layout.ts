@@ -132,3 +132,13 @@ export function playerLayout(width: number, height: number, hasDescription: bool
   }
   return landscape(centred({ width, height }, full), null);
 }
+
+/**
+ * A block of text or form rows: as wide as its container on phones, at most 720 and centred on
+ * larger windows.
+ */
+export const readingColumnStyle = {
+  width: '100%',
+  maxWidth: READING_COLUMN,
+  alignSelf: 'center',
+} as const;

@@ -1,31 +1,40 @@
 // One broadcast of a calendar day: the picture with the start time on the left half, channel, title
 // and the LIVE mark on the right half.
 import { Image } from 'expo-image';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Video } from '../../api';
 import { config } from '../../config';
+import { readingWidth } from '../../utils/layout';
 import { CardLine } from '../list/CardLine';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
 import { LiveTime } from '../list/LiveTime';
 import { VideoBadge } from '../list/VideoBadge';
 import { cardLabel } from '../list/VideoListItem';
 
-/** Half the height of a 16:9 frame as wide as the window less 40. */
-export const calendarCardHeight = (windowWidth: number) => ((windowWidth - 40) * 9) / 16 / 2;
+/**
+ * The card's width: the window less 40; on a window of 600 points or more, the reading column
+ * (at most 720) less 40, so a row keeps a phone's proportions.
+ */
+export const calendarCardWidth = (windowWidth: number) => readingWidth(windowWidth) - 40;
+
+/** Half the height of a 16:9 frame as wide as the card. */
+export const calendarCardHeight = (windowWidth: number) => (calendarCardWidth(windowWidth) * 9) / 16 / 2;
 
 const { theme } = config.partner;
 
 export type CalendarVideoListItemProps = { video: Video; onVideoSelected: (video: Video) => void };
 
 export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoListItemProps) {
-  const height = calendarCardHeight(Dimensions.get('window').width);
+  const { width: windowWidth } = useWindowDimensions();
+  const height = calendarCardHeight(windowWidth);
+  const width = calendarCardWidth(windowWidth);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cardLabel(video.listHeader, video.listSubHeader, video.live ? 'LIVE' : undefined)}
       onPress={() => onVideoSelected(video)}
-      style={(state) => [cardStyles.card, styles.card, { height }, pressedStyle(state)]}
+      style={(state) => [cardStyles.card, styles.card, { height, maxWidth: width }, pressedStyle(state)]}
     >
       <View style={styles.picture}>
         <Image

@@ -1,34 +1,43 @@
 // One card of the live strip: the picture, LIVE or the start time above, channel and title below.
 import { Image } from 'expo-image';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Video } from '../../api';
 import { config } from '../../config';
+import { liveCardWidth } from '../../utils/layout';
 import { CardLine } from './CardLine';
 import { cardStyles, hasText, pressedStyle } from './cardStyles';
 import { LiveTime } from './LiveTime';
 import { VideoBadge } from './VideoBadge';
 
-/** Card sizes of the strip, taken once from the window's width at start. */
+/** Card sizes of the strip from the window's width; from 600 points on they stay at a phone's size. */
 export const liveCardSize = (windowWidth: number) => {
-  const width = (windowWidth - 20) / 1.5;
+  const width = liveCardWidth(windowWidth);
   const height = width / (16 / 9);
   return { width, height, band: 0.4 * height };
 };
-
-const size = liveCardSize(Dimensions.get('window').width);
 const { theme } = config.partner;
 
 export type LiveVideoListItemProps = { video: Video; onVideoSelected: (video: Video) => void };
 
 export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemProps) {
   const label = [video.listHeader, video.listSubHeader].filter(hasText).join(', ');
+  const { width: windowWidth } = useWindowDimensions();
+  const sized = useMemo(() => {
+    const size = liveCardSize(windowWidth);
+    return {
+      card: { width: size.width, height: size.height },
+      upper: { height: size.height - size.band },
+      band: { height: size.band },
+    };
+  }, [windowWidth]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onVideoSelected(video)}
-      style={(state) => [cardStyles.card, styles.card, pressedStyle(state)]}
+      style={(state) => [cardStyles.card, styles.card, sized.card, pressedStyle(state)]}
     >
       <Image
         source={video.thumbnail || null}
@@ -36,7 +45,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
         style={cardStyles.picture}
         accessible={false}
       />
-      <View style={styles.upper}>
+      <View style={sized.upper}>
         {video.live ? (
           <View style={styles.livePill}>
             <VideoBadge text="LIVE" radius={13} />
@@ -47,7 +56,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
           </View>
         )}
       </View>
-      <View style={styles.band}>
+      <View style={[styles.band, sized.band]}>
         <CardLine text={video.listSubHeader} style={styles.subHeader} />
         <CardLine text={video.listHeader} style={styles.header} />
       </View>
@@ -56,12 +65,10 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
 }
 
 const styles = StyleSheet.create({
-  card: { width: size.width, height: size.height, marginRight: 20, marginBottom: 10 },
-  upper: { height: size.height - size.band },
+  card: { marginRight: 20, marginBottom: 10 },
   livePill: { position: 'absolute', left: 10, top: 10, width: 56, height: 26 },
   time: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: {
-    height: size.band,
     backgroundColor: 'white',
     paddingVertical: 4,
     paddingHorizontal: 10,

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getArticle, type Article } from '../../api/articles';
 import type { NewsFeed } from '../../api/startup';
 import { config } from '../../config';
+import { CLIP_CARD_MAX, isWide, READING_COLUMN } from '../../utils/layout';
 import { pictures } from '../../images';
 import type { TFunction } from '../../locales/translate';
 import { AppText } from '../AppText';
@@ -29,8 +30,14 @@ export type ArticleNewsItemProps = {
 
 /** The card's width for the window, by the list's direction. */
 export function articleCardWidth(horizontal: boolean, width: number, height: number): number {
-  if (horizontal) return 0.9 * Math.min(width, height);
-  return width > height ? 1.2 * height : 0.9 * width;
+  // From 600 points on, a row's cards keep a phone's size and a tab's cards the reading column.
+  const wide = isWide(width);
+  if (horizontal) {
+    const phone = 0.9 * Math.min(width, height);
+    return wide ? Math.min(phone, CLIP_CARD_MAX) : phone;
+  }
+  const phone = width > height ? 1.2 * height : 0.9 * width;
+  return wide ? Math.min(phone, READING_COLUMN) : phone;
 }
 
 const { theme } = config.partner;

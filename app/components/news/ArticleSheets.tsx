@@ -8,6 +8,7 @@ import { config } from '../../config';
 import type { TFunction } from '../../locales/translate';
 import { showAlert } from '../../platform/alerts';
 import { WebPage } from '../../platform/WebPage';
+import { readingWidth } from '../../utils/layout';
 import { AppText } from '../AppText';
 import { CloseModal } from '../CloseModal';
 import { FormButton } from '../FormButton';
@@ -48,7 +49,12 @@ export function ArticleSheet({
         <View style={styles.close}>
           <CloseModal color="black" onPress={onClose} accessibilityLabel={t('common:cancel')} />
         </View>
-        <WebPage source={{ html }} title={title} style={[styles.page, { width }]} testID="ArticlePage" />
+        <WebPage
+          source={{ html }}
+          title={title}
+          style={[styles.page, { width: readingWidth(width), alignSelf: 'center' }]}
+          testID="ArticlePage"
+        />
       </View>
     </Modal>
   );

@@ -11,6 +11,7 @@ import { ChannelFilter } from '../../components/channel';
 import { config } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
 import { debugLog } from '../../utils/debugLog';
+import { readingColumnStyle } from '../../utils/layout';
 import { useHeaderTitle, type FormNavigation } from '../SignupScreen/forms';
 import { filterPushChannels, isSubscribed, loadPushChannelLists, toggled } from './subscriptions';
 
@@ -113,7 +114,7 @@ export function PushChannelsScreen({ navigation, t = translate }: Props) {
 const styles = StyleSheet.create({
   description: { textAlign: 'center', color: 'grey', margin: 16 },
   filter: { marginHorizontal: 20, marginBottom: 10 },
-  list: { paddingBottom: 20 },
+  list: { ...readingColumnStyle, paddingBottom: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import { ContainerView } from '../../components/ContainerView';
 import { config, EVENT_CHANNEL_SELECTED } from '../../config';
 import type { TFunction } from '../../locales/translate';
 import { publish } from '../../platform/eventBus';
+import { readingColumnStyle } from '../../utils/layout';
 import { modalNavigationOptions } from '../../utils/navigation';
 
 /** The row that stands for all channels; it is never stored. */
@@ -86,8 +87,11 @@ export function SelectChannelScreen({ navigation, t }: SelectChannelScreenProps)
   if (loading) return <ActivityIndicator />;
   return (
     <ContainerView style={styles.container}>
-      <ChannelFilter onChange={setSearch} />
+      <View style={styles.column}>
+        <ChannelFilter onChange={setSearch} />
+      </View>
       <FlatList
+        contentContainerStyle={styles.column}
         data={shown}
         keyExtractor={(row) => String(row.id)}
         keyboardShouldPersistTaps="always"
@@ -114,6 +118,7 @@ const { theme } = config.partner;
 
 const styles = StyleSheet.create({
   container: { paddingTop: 12 },
+  column: readingColumnStyle,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { config, EVENT_SELECT_LANGUAGE } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
 import { publish } from '../../platform/eventBus';
 import { getLocale } from '../../utils/locale';
+import { readingColumnStyle } from '../../utils/layout';
 import { ListCard } from '../SettingsScreen/ListCard';
 
 /** The languages in the order shown; their names are the same in every language. */
@@ -81,7 +82,7 @@ export function SelectLanguageScreen({ navigation, t = translate }: SelectLangua
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 10 },
+  list: { ...readingColumnStyle, paddingBottom: 10 },
   // Kept in place, so the names line up whichever row is checked.
   hidden: { opacity: 0 },
 });

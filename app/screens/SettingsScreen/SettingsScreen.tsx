@@ -16,6 +16,7 @@ import { subscribe, unsubscribe } from '../../platform/eventBus';
 import { getJSON, setJSON } from '../../platform/storage';
 import { onLogout } from '../../session';
 import { debugLog } from '../../utils/debugLog';
+import { readingColumnStyle } from '../../utils/layout';
 import { Chevron, ListCard } from './ListCard';
 
 export type SettingsScreenProps = {
@@ -183,7 +184,7 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 10 },
+  content: { ...readingColumnStyle, paddingBottom: 10 },
   email: { textAlign: 'center', color: 'black', fontSize: 18, marginVertical: 20 },
   version: { textAlign: 'center', color: 'grey', margin: 22 },
 });

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readingColumnStyle } from '../../utils/layout';
+
 export const KEYBOARD_SPARE = 20;
 
 type Props = { children: ReactNode; contentContainerStyle?: StyleProp<ViewStyle> };
@@ -35,5 +37,5 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: KEYBOARD_SPARE },
+  content: { ...readingColumnStyle, flexGrow: 1, paddingBottom: KEYBOARD_SPARE },
 });
