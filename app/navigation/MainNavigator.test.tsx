@@ -70,6 +70,8 @@ describe('bottom tab presses', () => {
 
   it('returns the tab stack to its first screen on a second press', async () => {
     render(<MainNavigator categories={[]} newsfeeds={[]} newsTicker={null} />);
+    // The tree is drawn once the address the app was opened with (none here) has been read.
+    await screen.findByText('screen home');
     await press('TabSettings');
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'open language' })));
     expect(await screen.findByText('screen SelectLanguage')).toBeTruthy();

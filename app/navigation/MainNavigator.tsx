@@ -9,7 +9,6 @@ import { NavigationContainer, type NavigationProp, type ParamListBase } from '@r
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { useMemo, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { AppText, LogoHeader, T, TabBarIcon } from '../components';
@@ -381,9 +380,18 @@ function closePlayerStack(navigation: { goBack(): void }) {
   navigation.goBack();
 }
 
+// The article's own route draws only its sheet, over the screen it was opened from.
+const articleOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  animation: 'none',
+};
+
 function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
   const AccountConfirm = useMemo(() => mapNavigationStateParamsToProps(screens.AccountConfirmScreen, {}), []);
   const VideoPlayer = useMemo(() => mapNavigationStateParamsToProps(screens.VideoPlayerScreen, {}), []);
+  const Article = useMemo(() => mapNavigationStateParamsToProps(screens.ArticleScreen, {}), []);
   return (
     <RootStack.Navigator screenOptions={{ headerShown: false }}>
       <RootStack.Screen name="AppTabs">{() => <AppTabs t={t} {...data} />}</RootStack.Screen>
@@ -406,6 +414,13 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
                 {(props) => <AccountConfirm {...props} t={t} />}
               </ModalStack.Screen>
             </ModalStack.Navigator>
+          </ErrorBoundary>
+        )}
+      </RootStack.Screen>
+      <RootStack.Screen name="Article" options={articleOptions}>
+        {(props) => (
+          <ErrorBoundary name="Article" onClose={() => props.navigation.goBack()}>
+            <Article {...props} t={t} />
           </ErrorBoundary>
         )}
       </RootStack.Screen>
@@ -436,7 +451,7 @@ export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigat
     calendarTab,
   };
   return (
-    <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+    <NavigationContainer linking={linking}>
       <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
         <RootSwitch.Screen name="App">{() => <ModalScreens t={t} {...data} />}</RootSwitch.Screen>
       </RootSwitch.Navigator>

@@ -1,12 +1,20 @@
-// Web addresses of the navigation tree.
-import type { LinkingOptions } from '@react-navigation/native';
+// Addresses of the navigation tree: web paths in the browser, the app's scheme on phones.
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+
+import { withAddressParams } from './addresses';
+import { addressPrefixes } from './addressPrefixes';
+
+// Records a route carries beside the ids stay out of the address ("undefined" drops the entry).
+const dropped = () => 'undefined';
 
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: [],
+  prefixes: addressPrefixes(),
   config: {
     screens: {
       App: {
         path: '',
+        // An address of the player or an article opens it over the home tab.
+        initialRouteName: 'AppTabs',
         screens: {
           AppTabs: {
             path: '',
@@ -32,12 +40,20 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
           AccountConfirmStack: {
             path: 'settings/account/confirm',
             screens: {
-              // The confirmation's callback stays out of the address ("undefined" drops the entry).
-              AccountConfirm: { path: '', stringify: { onDismiss: () => 'undefined' } },
+              // The confirmation's callback stays out of the address.
+              AccountConfirm: { path: '', stringify: { onDismiss: dropped } },
             },
           },
+          VideoPlayerStack: {
+            path: 'watch',
+            screens: {
+              VideoPlayer: { path: ':kind/:id', stringify: { video: dropped, device: dropped } },
+            },
+          },
+          Article: { path: 'news/:feedId/:articleId', stringify: { article: dropped, body: dropped } },
         },
       },
     },
   },
+  getPathFromState: (state, options) => getPathFromState(withAddressParams(state as never), options),
 };

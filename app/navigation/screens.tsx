@@ -9,6 +9,7 @@ import { PushChannelsScreen as PushChannels } from '../screens/PushChannelsScree
 import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
 import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
+import { ArticleScreen as ArticleSheetScreen } from '../screens/ArticleScreen/ArticleScreen';
 import { ArticlesScreen as Articles } from '../screens/ArticlesScreen/ArticlesScreen';
 import { CalendarScreen as Calendar } from '../screens/CalendarScreen/CalendarScreen';
 import { SelectChannelScreen as SelectChannel } from '../screens/SelectChannelScreen/SelectChannelScreen';
@@ -34,7 +35,7 @@ function lazyScreen(load: () => Promise<Screen>): Screen {
 
 // The player (with its controls) and the account page (with the form rules and their validation
 // library) stay out of the start-up bundle.
-const Player = lazyScreen(() => import('../screens/VideoPlayerScreen').then((m) => m.VideoPlayerScreen));
+const Player = lazyScreen(() => import('../screens/VideoPlayerScreen').then((m) => m.VideoPlayerRoute));
 const Account = lazyScreen(() =>
   import('../screens/AccountScreen/AccountScreen').then((m) => m.AccountScreen),
 );
@@ -42,6 +43,7 @@ const Account = lazyScreen(() =>
 export const VideosScreen: Screen = Videos;
 export const CalendarScreen: Screen = Calendar;
 export const ArticlesScreen: Screen = Articles;
+export const ArticleScreen: Screen = ArticleSheetScreen;
 export const SelectChannelScreen: Screen = SelectChannel;
 export const AccountConfirmScreen: Screen = AccountConfirm;
 export const VideoPlayerScreen: Screen = Player;

@@ -64,6 +64,16 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
       const answer = await getArticle(String(newsfeed.id), item.id);
       if (answer === null) return;
       const text = answer.ok ? answer.body : '';
+      if (text && navigation) {
+        // In the app the article opens on its own route, so that it has an address of its own.
+        navigation.navigate('Article', {
+          feedId: String(newsfeed.id),
+          articleId: String(item.id),
+          article: item,
+          body: text,
+        });
+        return;
+      }
       setBody(text);
       setSheet(text ? 'article' : 'login');
     } finally {

@@ -1,1 +1,2 @@
 export { VideoPlayerScreen, type VideoPlayerScreenProps } from './VideoPlayerScreen';
+export { VideoPlayerRoute } from './VideoPlayerRoute';

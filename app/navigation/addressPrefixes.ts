@@ -1,0 +1,2 @@
+/** In a browser the paths are the page's own: no prefix to strip. */
+export const addressPrefixes = (): string[] => [];

@@ -1,0 +1,89 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO } from '../config';
+import { addressedVideo } from '../screens/VideoPlayerScreen/linkedVideo';
+import { linking } from './linking';
+
+const playerState = (video: object) => ({
+  routes: [
+    {
+      name: 'App',
+      state: {
+        index: 1,
+        routes: [
+          { name: 'AppTabs' },
+          {
+            name: 'VideoPlayerStack',
+            state: {
+              routes: [{ name: 'VideoPlayer', params: { video, device: { name: 'Pixel', id: 'x' } } }],
+            },
+          },
+        ],
+      },
+    },
+  ],
+});
+
+const pathOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+
+type Found = { name: string; params?: Record<string, unknown>; state?: { routes: Found[] } };
+/** The route names from the root to the focused leaf, and the leaf's params. */
+function focused(path: string) {
+  let state = getStateFromPath(path, linking.config as never) as { routes: Found[] } | undefined;
+  const names: string[][] = [];
+  let leaf: Found | undefined;
+  while (state) {
+    names.push(state.routes.map((r) => r.name));
+    leaf = state.routes[state.routes.length - 1];
+    state = leaf.state;
+  }
+  return { names, params: leaf?.params };
+}
+
+describe('player addresses', () => {
+  it.each`
+    type               | id             | path
+    ${ON_DEMAND_VIDEO} | ${12}          | ${'/watch/video/12'}
+    ${LIVE_VIDEO}      | ${'301'}       | ${'/watch/live/301'}
+    ${PODCAST_VIDEO}   | ${7}           | ${'/watch/podcast/7'}
+    ${ON_DEMAND_VIDEO} | ${'a/b?c#d e'} | ${'/watch/video/a%2Fb%3Fc%23d%20e'}
+  `('a $type with id $id opens at $path, with no record in the address', ({ type, id, path }) => {
+    const written = pathOf(playerState({ id, type, name: 'A clip', thumbnail: 'http://x/y.jpg' }));
+    expect(written).toBe(path);
+    expect(written).not.toMatch(/object|Pixel|thumbnail/);
+  });
+
+  it('reads a player address back as the kind and id over the home tab', () => {
+    expect(focused('/watch/video/a%2Fb%20c')).toEqual({
+      names: [['App'], ['AppTabs', 'VideoPlayerStack'], ['VideoPlayer']],
+      params: { kind: 'video', id: 'a/b c' },
+    });
+  });
+
+  it('reads an article address as the feed and article ids over the home tab', () => {
+    expect(focused('/news/3/41')).toEqual({
+      names: [['App'], ['AppTabs', 'Article']],
+      params: { feedId: '3', articleId: '41' },
+    });
+    expect(focused('/news').names).toEqual([['App'], ['AppTabs'], ['SupportTab'], ['Articles']]);
+  });
+});
+
+describe('addressedVideo', () => {
+  it.each`
+    kind          | id           | expected
+    ${'video'}    | ${'12'}      | ${{ id: '12', type: ON_DEMAND_VIDEO }}
+    ${'podcast'}  | ${'9'}       | ${{ id: '9', type: PODCAST_VIDEO }}
+    ${'live'}     | ${'301'}     | ${{ id: '301', type: LIVE_VIDEO, hasStarted: true, hasEnded: false }}
+    ${'clip'}     | ${'12'}      | ${null}
+    ${'toString'} | ${'12'}      | ${null}
+    ${'video'}    | ${''}        | ${null}
+    ${'video'}    | ${'   '}     | ${null}
+    ${'video'}    | ${undefined} | ${null}
+    ${undefined}  | ${'12'}      | ${null}
+  `('kind $kind, id $id', ({ kind, id, expected }) => {
+    const video = addressedVideo(kind, id);
+    if (expected === null) expect(video).toBeNull();
+    else expect(video).toMatchObject({ ...expected, playerHeader: '', playerDescription: '' });
+  });
+});

@@ -1,0 +1,97 @@
+// An article by its address (/news/<feed id>/<article id>): the article sheet over the tabs, opened
+// from a card with the body it fetched, or from a pasted address, whose article is fetched again
+// (the login sheet where the backend refuses it).
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { getArticle, getArticles, type Article } from '../../api/articles';
+import { ArticleSheet, LoginSheet } from '../../components/news/ArticleSheets';
+import { articlePage } from '../../components/news/articlePage';
+import { stripMarkup } from '../../components/news/markup';
+import { refreshToken } from '../../components/news/session';
+import { relativeAge } from '../../components/list/age';
+import { pictures } from '../../images';
+import type { TFunction } from '../../locales/translate';
+import { idFromAddress } from '../../navigation/addresses';
+
+export type ArticleScreenProps = {
+  feedId?: string;
+  articleId?: string;
+  /** Given by a card: the listed article and the body it fetched. */
+  article?: Article;
+  body?: string;
+  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'navigate'>;
+  t: TFunction;
+};
+
+type Shown = { sheet: 'article'; article: Article; body: string } | { sheet: 'login' } | null;
+
+/** The article as the feed lists it, or a bare record of its id when the list does not hold it. */
+async function listedArticle(feedId: string, articleId: string): Promise<Article> {
+  const list = await getArticles(feedId);
+  return list?.find((a) => String(a.id) === articleId) ?? { id: articleId };
+}
+
+export function ArticleScreen({ feedId, articleId, article, body, navigation, t }: ArticleScreenProps) {
+  const [shown, setShown] = useState<Shown>(() =>
+    article && body ? { sheet: 'article', article, body } : null,
+  );
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('App');
+  };
+
+  useEffect(() => {
+    if (article && body) return;
+    const feed = idFromAddress(feedId);
+    const id = idFromAddress(articleId);
+    let live = true;
+    if (feed === null || id === null) {
+      leave();
+      return;
+    }
+    void (async () => {
+      await refreshToken();
+      const [listed, answer] = await Promise.all([article ?? listedArticle(feed, id), getArticle(feed, id)]);
+      if (!live) return;
+      // A request that failed outright has had its alert: back to the tabs.
+      if (answer === null) leave();
+      else if (answer.ok && answer.body) setShown({ sheet: 'article', article: listed, body: answer.body });
+      else setShown({ sheet: 'login' });
+    })();
+    return () => {
+      live = false;
+    };
+    // Runs once, for the address the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const html =
+    shown?.sheet === 'article'
+      ? articlePage({
+          article: shown.article,
+          date:
+            relativeAge(shown.article.publish_date || shown.article.created_at || undefined) ??
+            dayjs().fromNow(),
+          picture: shown.article.hero_image || Asset.fromModule(pictures.icon).uri,
+          body: shown.body,
+        })
+      : '';
+
+  return (
+    <View testID="ArticleScreen" style={{ flex: 1 }}>
+      <ArticleSheet
+        visible={shown?.sheet === 'article'}
+        onClose={leave}
+        t={t}
+        html={html}
+        title={shown?.sheet === 'article' ? stripMarkup(shown.article.headline) : ''}
+      />
+      <LoginSheet visible={shown?.sheet === 'login'} onClose={leave} t={t} />
+    </View>
+  );
+}
