@@ -27,6 +27,7 @@ jest.mock('./screens', () => {
     VideosScreen: Named,
     CalendarScreen: Named,
     ArticlesScreen: Named,
+    ArticleScreen: Named,
     SelectChannelScreen: Named,
     AccountConfirmScreen: Named,
     VideoPlayerScreen: Named,

@@ -8,6 +8,7 @@ import {
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
+import { Platform } from 'react-native';
 import { useMemo, useState, type ComponentType } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
@@ -439,6 +440,9 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
   );
 }
 
+// A browser always has addresses; a phone those of the app's scheme, when the build has one.
+const addressesEnabled = Platform.OS === 'web' || linking.prefixes.length > 0;
+
 export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigatorProps) {
   // Redrawn on every language change, handing the new look-up to every screen.
   const t = useTexts();
@@ -451,7 +455,7 @@ export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigat
     calendarTab,
   };
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer linking={addressesEnabled ? linking : undefined}>
       <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
         <RootSwitch.Screen name="App">{() => <ModalScreens t={t} {...data} />}</RootSwitch.Screen>
       </RootSwitch.Navigator>

@@ -27,6 +27,7 @@ jest.mock('./screens', () => {
     VideosScreen: Home,
     CalendarScreen: Named,
     ArticlesScreen: Named,
+    ArticleScreen: Named,
     SelectChannelScreen: Named,
     AccountConfirmScreen: Named,
     VideoPlayerScreen: Named,
