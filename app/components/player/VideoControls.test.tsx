@@ -172,6 +172,26 @@ describe('dragging the scrubber', () => {
     expect(props.seek).toHaveBeenCalledWith(expected);
   });
 
+  it('reads the position from where the scrubber really stands when the player is not centred', () => {
+    const { props } = setup({ currentTime: 10, duration: 120, seekableDuration: 120 });
+    const scrubber = screen.getByTestId('ControlsScrubber');
+    const at = (pageX: number, locationX?: number) => ({
+      nativeEvent: { pageX, locationX, pageY: 0, touches: [{}], changedTouches: [{}] },
+    });
+    // The scrubber's left edge lies 12 points from the window's: a touch 100 in is at 100 / 300 of 120 s.
+    act(() => {
+      scrubber.props.onResponderGrant(at(112, 100));
+    });
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:40');
+    act(() => {
+      scrubber.props.onResponderMove(at(162));
+    });
+    act(() => {
+      scrubber.props.onResponderRelease(at(162));
+    });
+    expect(props.seek).toHaveBeenCalledWith(60);
+  });
+
   it('ends a drag taken over by another handler without a seek, so the controls may hide again', () => {
     const { props } = setup({ currentTime: 10 });
     const touch = finger();
@@ -184,6 +204,21 @@ describe('dragging the scrubber', () => {
 });
 
 describe('buttons', () => {
+  it('holds no button inside another, the band behind its buttons hiding the controls', () => {
+    const { props } = setup({ live: true });
+    // Host views only: a touchable and the view it draws carry the same role.
+    const isButton = (n: { type: unknown; props: { accessibilityRole?: string; role?: string } }) =>
+      typeof n.type === 'string' && (n.props.accessibilityRole === 'button' || n.props.role === 'button');
+    const buttons = screen.UNSAFE_root.findAll(isButton);
+    expect(buttons.length).toBeGreaterThanOrEqual(5);
+    const nested = buttons.filter((outer) => outer.findAll((n) => n !== outer && isButton(n)).length > 0);
+    expect(nested.map((n) => n.props.testID ?? n.props.accessibilityLabel)).toEqual([]);
+    fireEvent.press(screen.getByTestId('ControlsHide'));
+    expect(props.hideControls).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('ControlsPlayPause'));
+    expect(props.hideControls).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the LIVE button for a broadcast only, over the live edge, and jumps there', () => {
     const { props } = setup({ live: true, duration: 7200, seekableDuration: 3600 });
     expect(styleOf('ControlsLive').marginLeft).toBe(132);

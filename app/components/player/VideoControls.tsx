@@ -8,7 +8,7 @@ import {
   Platform,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
+  Pressable,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -101,7 +101,10 @@ export function VideoControls(props: VideoControlsProps) {
 
   // The scrubber takes every touch that starts on it and gives it up when asked.
   const dragging = useRef(false);
-  const timeUnder = (x: number) => timeAt(x, windowWidth, seekerWidth, duration, seekableDuration);
+  // The scrubber's left edge in the window, taken at touch down: the player need not be centred.
+  const seekerLeft = useRef<number | undefined>(undefined);
+  const timeUnder = (x: number) =>
+    timeAt(x, windowWidth, seekerWidth, duration, seekableDuration, seekerLeft.current);
   const endDrag = (completed: boolean) => {
     if (!dragging.current) return;
     dragging.current = false;
@@ -117,7 +120,9 @@ export function VideoControls(props: VideoControlsProps) {
     onResponderTerminationRequest: () => true,
     onResponderGrant: (event: GestureResponderEvent) => {
       dragging.current = true;
-      const t = timeUnder(event.nativeEvent.pageX);
+      const { pageX, locationX } = event.nativeEvent;
+      seekerLeft.current = Number.isFinite(locationX) ? pageX - locationX : undefined;
+      const t = timeUnder(pageX);
       dragAt.current = t;
       setSeeking(true);
       setDragTime(t);
@@ -175,21 +180,16 @@ export function VideoControls(props: VideoControlsProps) {
         </View>
         <View style={styles.row}>
           {allowsExternalPlayback && airPlayAvailable ? (
-            <VideoControlsButton
-              width={44}
-              height={30}
-              radius={[0, 0, 0, 0]}
-              opacity={0}
-              onPress={props.airplayToggle}
-              accessibilityLabel={translate('videoControls:airplay')}
-            >
+            // The route button is the control itself; the box around it only gives it room (a press
+            // on the box would do nothing, and a button may not hold another).
+            <View style={styles.airplayBox}>
               <AirPlayButton
                 style={styles.airplay}
                 tintColor={WHITE}
                 activeTintColor={WHITE}
                 accessibilityLabel={translate('videoControls:airplay')}
               />
-            </VideoControlsButton>
+            </View>
           ) : null}
           {allowsExternalPlayback && CastButton ? (
             <CastButton
@@ -202,45 +202,47 @@ export function VideoControls(props: VideoControlsProps) {
         </View>
       </View>
 
-      <TouchableWithoutFeedback
-        onPress={props.hideControls}
-        accessibilityRole="button"
-        accessibilityLabel={translate('videoControls:hideControls')}
-      >
-        <View testID="ControlsMiddleBand" style={[styles.band, styles.middle]}>
-          <VideoControlsButton
-            testID="ControlsBack10"
-            width={50}
-            height={50}
-            radius={[25, 25, 25, 25]}
-            onPress={() => seek(seekerTime - SEEK_STEP_SECONDS)}
-            accessibilityLabel={translate('videoControls:back10')}
-          >
-            <MaterialIcons name="replay-10" size={32} color={WHITE} />
-          </VideoControlsButton>
-          <VideoControlsButton
-            testID="ControlsPlayPause"
-            width={70}
-            height={70}
-            radius={[35, 35, 35, 35]}
-            margin={20}
-            onPress={props.togglePlay}
-            accessibilityLabel={translate(paused ? 'videoControls:play' : 'videoControls:pause')}
-          >
-            <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={50} color={WHITE} />
-          </VideoControlsButton>
-          <VideoControlsButton
-            testID="ControlsForward10"
-            width={50}
-            height={50}
-            radius={[25, 25, 25, 25]}
-            onPress={() => seek(seekerTime + SEEK_STEP_SECONDS)}
-            accessibilityLabel={translate('videoControls:forward10')}
-          >
-            <MaterialIcons name="forward-10" size={30} color={WHITE} />
-          </VideoControlsButton>
-        </View>
-      </TouchableWithoutFeedback>
+      <View testID="ControlsMiddleBand" style={[styles.band, styles.middle]}>
+        {/* The band's own press area lies behind its buttons, not around them: no button in a button. */}
+        <Pressable
+          testID="ControlsHide"
+          onPress={props.hideControls}
+          accessibilityRole="button"
+          accessibilityLabel={translate('videoControls:hideControls')}
+          style={StyleSheet.absoluteFill}
+        />
+        <VideoControlsButton
+          testID="ControlsBack10"
+          width={50}
+          height={50}
+          radius={[25, 25, 25, 25]}
+          onPress={() => seek(seekerTime - SEEK_STEP_SECONDS)}
+          accessibilityLabel={translate('videoControls:back10')}
+        >
+          <MaterialIcons name="replay-10" size={32} color={WHITE} />
+        </VideoControlsButton>
+        <VideoControlsButton
+          testID="ControlsPlayPause"
+          width={70}
+          height={70}
+          radius={[35, 35, 35, 35]}
+          margin={20}
+          onPress={props.togglePlay}
+          accessibilityLabel={translate(paused ? 'videoControls:play' : 'videoControls:pause')}
+        >
+          <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={50} color={WHITE} />
+        </VideoControlsButton>
+        <VideoControlsButton
+          testID="ControlsForward10"
+          width={50}
+          height={50}
+          radius={[25, 25, 25, 25]}
+          onPress={() => seek(seekerTime + SEEK_STEP_SECONDS)}
+          accessibilityLabel={translate('videoControls:forward10')}
+        >
+          <MaterialIcons name="forward-10" size={30} color={WHITE} />
+        </VideoControlsButton>
+      </View>
 
       <View testID="ControlsBottomBand" style={[styles.band, styles.bottom]}>
         {live ? (
@@ -306,6 +308,7 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch' },
   top: { flex: 2, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  airplayBox: { width: 44, height: 30, alignItems: 'center', justifyContent: 'center' },
   airplay: { width: 30, height: 30 },
   cast: { width: 24, height: 24, tintColor: WHITE },
   middle: { flex: 3, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -43,15 +43,19 @@ export type Orientation = 'portrait' | 'landscape';
 export const paddingFor = (orientation: Orientation | string | undefined) =>
   orientation === 'portrait' ? 10 : 30;
 
-/** The time under a window position x on a scrubber centred in a window `windowWidth` wide. */
+/**
+ * The time under a window position x on a scrubber whose left edge lies at `left`; without one,
+ * on a scrubber centred in a window `windowWidth` wide.
+ */
 export function timeAt(
   x: number,
   windowWidth: number,
   seekerWidth: number,
   duration: number,
   seekableDuration: number,
+  left?: number,
 ) {
-  const offset = (windowWidth - seekerWidth) / 2;
+  const offset = left ?? (windowWidth - seekerWidth) / 2;
   const fraction = fractionOf(x - offset, seekerWidth);
   return normalizeSeekerTime(fraction * duration, seekableDuration);
 }
