@@ -5,18 +5,23 @@ import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { shown } from './browseHelpers';
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 
 const playing = (page: Page) =>
   expect
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
     .toBeGreaterThan(0.5);
 
+// The backend's "today" and the page's clock agree.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: testNow() });
+});
+
 test('a clip opens at /watch/video/<id>; a reload plays it again over the home tab, and closing shows the list', async ({
   page,
   backend,
 }) => {
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   const clip = clips.find((c) => !c.loginOnly)!;
   await backend.reset({ clips: [clip] });
   await page.goto('/');
@@ -36,7 +41,7 @@ test('a clip opens at /watch/video/<id>; a reload plays it again over the home t
 });
 
 test('a pasted address of a login-only clip brings the login prompt', async ({ page, backend }) => {
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   const clip = clips.find((c) => c.loginOnly)!;
   await page.goto(`/watch/video/${clip.id}`);
   await expect(page.getByText('You must be logged in to watch this video!')).toBeVisible();

@@ -9,7 +9,6 @@ import { PushChannelsScreen as PushChannels } from '../screens/PushChannelsScree
 import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
 import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
-import { ArticleScreen as ArticleSheetScreen } from '../screens/ArticleScreen/ArticleScreen';
 import { ArticlesScreen as Articles } from '../screens/ArticlesScreen/ArticlesScreen';
 import { CalendarScreen as Calendar } from '../screens/CalendarScreen/CalendarScreen';
 import { SelectChannelScreen as SelectChannel } from '../screens/SelectChannelScreen/SelectChannelScreen';
@@ -36,6 +35,10 @@ function lazyScreen(load: () => Promise<Screen>): Screen {
 // The player (with its controls) and the account page (with the form rules and their validation
 // library) stay out of the start-up bundle.
 const Player = lazyScreen(() => import('../screens/VideoPlayerScreen').then((m) => m.VideoPlayerRoute));
+// An article opened by its address is fetched with its sheet when first asked for.
+const ArticleSheet = lazyScreen(() =>
+  import('../screens/ArticleScreen/ArticleScreen').then((m) => m.ArticleScreen),
+);
 const Account = lazyScreen(() =>
   import('../screens/AccountScreen/AccountScreen').then((m) => m.AccountScreen),
 );
@@ -43,7 +46,7 @@ const Account = lazyScreen(() =>
 export const VideosScreen: Screen = Videos;
 export const CalendarScreen: Screen = Calendar;
 export const ArticlesScreen: Screen = Articles;
-export const ArticleScreen: Screen = ArticleSheetScreen;
+export const ArticleScreen: Screen = ArticleSheet;
 export const SelectChannelScreen: Screen = SelectChannel;
 export const AccountConfirmScreen: Screen = AccountConfirm;
 export const VideoPlayerScreen: Screen = Player;
