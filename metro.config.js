@@ -13,6 +13,16 @@ if (!/^[a-z0-9]+$/.test(partner) || !fs.existsSync(partnerImages)) {
   throw new Error(`PARTNER "${partner}" has no pictures in app/images (run node scripts/partnerImages.mjs)`);
 }
 
+// The partner and variant are built into the bundle (the app configuration inlined into
+// expo-constants): a cached transform of another build must not be reused.
+config.cacheVersion = [
+  config.cacheVersion,
+  `partner:${partner}`,
+  `variant:${process.env.APP_VARIANT || 'store'}`,
+]
+  .filter(Boolean)
+  .join(',');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(PARTNER_IMAGES)) {
     return context.resolveRequest(
