@@ -40,7 +40,33 @@ describe('WebPage on the phone', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('follows web links of our own HTML inside the view and hands other schemes to the handler', async () => {
+  it('runs the scripts of our HTML with no bridge to the app', () => {
+    render(<WebPage testID="page" source={{ html: '<script>1</script>', baseUrl: 'https://base.test/' }} />);
+    const props = nativeView().props;
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+  });
+
+  // The development media origin is the build's embed origin, its pages under /pages.
+  it.each([
+    ['the document itself', 'about:blank', true, true, []],
+    ['its base', 'https://base.test/article', true, true, []],
+    ['a page of the embed origin', 'http://127.0.0.1:8712/embed/player', true, true, []],
+    ['a frame of the embed origin', 'http://127.0.0.1:8712/embed/player', false, true, []],
+    ['a link to another site', 'https://x.test/', true, false, ['https://x.test/']],
+    ['a frame of another site', 'https://ads.test/frame', false, false, []],
+    ['a phone link', 'tel:+4712345678', true, false, ['tel:+4712345678']],
+    [
+      'a same-looking host on another port',
+      'http://127.0.0.1:9999/',
+      true,
+      false,
+      ['http://127.0.0.1:9999/'],
+    ],
+  ])('%s (%s) stays inside: %s', (_name, url, isTopFrame, stays, handed) => {
     const onOpenLink = jest.fn();
     render(
       <WebPage
@@ -50,12 +76,8 @@ describe('WebPage on the phone', () => {
       />,
     );
     const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
-    expect(shouldStart({ url: 'https://base.test/', isTopFrame: true })).toBe(true);
-    expect(shouldStart({ url: 'https://x.test/', isTopFrame: true })).toBe(true);
-    expect(shouldStart({ url: 'tel:+4712345678', isTopFrame: true })).toBe(false);
-    expect(onOpenLink).toHaveBeenCalledTimes(1);
-    expect(onOpenLink).toHaveBeenCalledWith('tel:+4712345678');
-    expect(nativeView().props.javaScriptEnabled).toBe(false);
+    expect(shouldStart({ url, isTopFrame })).toBe(stays);
+    expect(onOpenLink.mock.calls).toEqual(handed.map((u) => [u]));
   });
 
   it('opens schemes a web view cannot show in the system, from an address page too', async () => {
@@ -64,6 +86,8 @@ describe('WebPage on the phone', () => {
     expect(shouldStart({ url: 'https://p.test/other', isTopFrame: true })).toBe(true);
     expect(shouldStart({ url: 'mailto:help@p.test', isTopFrame: true })).toBe(false);
     expect(openExternal).toHaveBeenCalledWith('mailto:help@p.test');
+    expect(shouldStart({ url: 'https://elsewhere.test/', isTopFrame: true })).toBe(false);
+    expect(openExternal).toHaveBeenCalledWith('https://elsewhere.test/');
   });
 });
 
@@ -75,10 +99,11 @@ describe('WebPage in a browser', () => {
 
   const frame = () => screen.UNSAFE_getByType('iframe' as never);
 
-  it('shows our HTML sandboxed without the app origin and reports its load', async () => {
+  it('shows our HTML sandboxed with its scripts but without the app origin and reports its load', async () => {
     const onLoad = jest.fn();
     render(<WebFramePage source={{ html: '<p>Body</p>' }} onLoad={onLoad} title="Article" />);
-    expect(frame().props.sandbox).toBe('allow-popups allow-popups-to-escape-sandbox');
+    const sandbox = String(frame().props.sandbox).split(' ').sort();
+    expect(sandbox).toEqual(['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']);
     expect(frame().props.srcDoc).toContain('<p>Body</p>');
     expect(frame().props.src).toBeUndefined();
     await act(async () => frame().props.onLoad());

@@ -7,16 +7,16 @@ describe('withBase', () => {
       'https://a.test/p/',
     );
     expect(out).toBe(
-      '<html><head lang="en"><base href="https://a.test/p/"><title>x</title></head><body>b</body></html>',
+      '<html><head lang="en"><base href="https://a.test/p/" target="_blank"><title>x</title></head><body>b</body></html>',
     );
   });
 
-  it('wraps a fragment in a document of its own', () => {
+  it('wraps a fragment in a document of its own whose links leave the view', () => {
     const out = withBase('<p>Hi</p>');
     expect(out).toMatch(
-      /^<!DOCTYPE html>.*<meta name="viewport"[^>]*><\/head><body><p>Hi<\/p><\/body><\/html>$/,
+      /^<!DOCTYPE html>.*<meta name="viewport"[^>]*><base target="_blank"><\/head><body><p>Hi<\/p><\/body><\/html>$/,
     );
-    expect(out).not.toContain('<base');
+    expect(out).not.toContain('href=');
   });
 
   it('cannot be broken out of through the base address', () => {

@@ -4,11 +4,12 @@ const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The document with a <base> element that resolves relative addresses against baseUrl (a bare
- * fragment becomes a whole document). Its links open inside the view, like those of any page.
+ * The document with a <base> element that resolves relative addresses against baseUrl and opens
+ * its links in a new browsing context, outside the view (a bare fragment becomes a whole document).
  */
 export function withBase(html: string, baseUrl?: string): string {
-  const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
+  const href = baseUrl ? ` href="${escapeAttribute(baseUrl)}"` : '';
+  const base = `<base${href} target="_blank">`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

@@ -1,10 +1,13 @@
-// Native web view: react-native-webview. Address pages browse freely; links in our own HTML
-// documents leave the view for the system browser (or the caller's handler).
-import { useCallback, useRef } from 'react';
+// Native web view: react-native-webview, with JavaScript on (articles embed players) and no bridge
+// to the app (no message handler, nothing injected). It shows pages of its allowed origins (see
+// origins.ts) inside; links anywhere else go to the system (web, mail, phone and store links
+// only, see linking), and frames of other origins do not load.
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { openExternal } from '../linking';
+import { insideOrigins, originOf } from './origins';
 import { isHtmlSource, type WebPageProps } from './types';
 
 export * from './types';
@@ -21,16 +24,7 @@ export function WebPage(props: WebPageProps) {
   return <NativePage key={sourceKey(props)} {...props} />;
 }
 
-function NativePage({
-  source,
-  onLoad,
-  onError,
-  onOpenLink,
-  allowScripts = false,
-  title,
-  style,
-  testID,
-}: WebPageProps) {
+function NativePage({ source, onLoad, onError, onOpenLink, title, style, testID }: WebPageProps) {
   const html = isHtmlSource(source) ? source : null;
   // One report per source: later navigations inside an address page are the page's own affair.
   const reported = useRef(false);
@@ -48,14 +42,21 @@ function NativePage({
     [onOpenLink],
   );
 
+  const pageUrl = html ? html.baseUrl : (source as { url: string }).url;
+  const inside = useMemo(() => insideOrigins(pageUrl), [pageUrl]);
+
   const shouldStart: ShouldStart = useCallback(
     (request) => {
-      // Pages and links stay in the view, in our own HTML too. Schemes a web view cannot show (mail, phone, store links) go to the system.
-      if (/^(https?|about|data|blob):/i.test(request.url)) return true;
-      openLink(request.url);
+      // The document itself (our HTML loads as about:blank or under its base) and pages of the
+      // allowed origins stay in the view.
+      if (/^(about:blank|about:srcdoc|data:|blob:)/i.test(request.url)) return true;
+      const origin = originOf(request.url);
+      if (origin !== null && inside.has(origin)) return true;
+      // A frame of another origin inside the page is not loaded; a link leaves for the system.
+      if (request.isTopFrame !== false) openLink(request.url);
       return false;
     },
-    [openLink],
+    [inside, openLink],
   );
 
   return (
@@ -64,8 +65,11 @@ function NativePage({
       accessibilityLabel={title}
       style={[styles.view, style]}
       source={html ? { html: html.html, baseUrl: html.baseUrl } : { uri: (source as { url: string }).url }}
+      // Every address goes through shouldStart, which holds the allow-list; the view's own list
+      // would hand the others to the system unfiltered.
       originWhitelist={['*']}
-      javaScriptEnabled={html ? allowScripts : true}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={shouldStart}
       onLoad={() => once(() => onLoad?.())}

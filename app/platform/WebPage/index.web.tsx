@@ -1,5 +1,7 @@
-// Web view in a browser: an <iframe>. Our own HTML goes in through srcdoc in a sandbox without
-// allow-same-origin, so it runs (if at all) in an opaque origin that cannot reach the app's storage.
+// Web view in a browser: an <iframe>. Our own HTML goes in through srcdoc in a sandbox that runs
+// its scripts (an article may embed a player) in an opaque origin: without allow-same-origin it
+// cannot reach the app's storage or cookies, without allow-top-navigation it cannot move the app
+// away. Its links open in a new tab (the document's base targets one), escaping the sandbox there.
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -36,7 +38,7 @@ type FrameProps = Omit<WebPageProps, 'source' | 'onOpenLink' | 'style'> & {
 };
 
 /** One frame per source (keyed by it), so load state never leaks from one page to the next. */
-function Frame({ url, document, onLoad, onError, allowScripts = false, title, testID }: FrameProps) {
+function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
   const [frameLoaded, setFrameLoaded] = useState(false);
   const [probed, setProbed] = useState<Probe | null>(null);
   const handlers = useRef({ onLoad, onError });
@@ -68,11 +70,7 @@ function Frame({ url, document, onLoad, onError, allowScripts = false, title, te
     }
   }, [url, frameLoaded, probed]);
 
-  const sandbox = [
-    'allow-popups',
-    'allow-popups-to-escape-sandbox',
-    ...(allowScripts ? ['allow-scripts'] : []),
-  ].join(' ');
+  const sandbox = FRAME_SANDBOX;
   return createElement('iframe', {
     title,
     'data-testid': testID,
@@ -82,8 +80,7 @@ function Frame({ url, document, onLoad, onError, allowScripts = false, title, te
   });
 }
 
-// onOpenLink is not used here: a frame of another origin gives the app none of its clicks. Links
-// open inside the frame, which keeps its sandbox for every page it goes on to show.
+// onOpenLink is not used here: a frame of another origin gives the app none of its clicks.
 export function WebPage({ source, style, onOpenLink: _onOpenLink, ...rest }: WebPageProps) {
   const html = isHtmlSource(source) ? source : null;
   const url = html ? null : (source as { url: string }).url;
@@ -94,6 +91,9 @@ export function WebPage({ source, style, onOpenLink: _onOpenLink, ...rest }: Web
     </View>
   );
 }
+
+/** What our HTML documents may do in their frame; nothing else (no same origin, no top navigation). */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
 

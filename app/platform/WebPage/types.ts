@@ -6,8 +6,9 @@ export type WebPageUrl = { url: string };
 
 /**
  * An HTML document the app supplies (an article body, a description). `baseUrl` resolves its
- * relative links and pictures. It is shown without access to the app: on web in a sandboxed frame
- * of an opaque origin, which the pages its links open inside the view stay in too.
+ * relative links and pictures. Its scripts run (an article may embed a player), but without access
+ * to the app: on web in a sandboxed frame of an opaque origin, on the phones in a web view with
+ * no bridge to the app.
  */
 export type WebPageHtml = { html: string; baseUrl?: string };
 
@@ -27,12 +28,10 @@ export type WebPageProps = {
   /** The page could not be loaded (no answer, or an error status where the platform can tell). */
   onError?: (error: WebPageError) => void;
   /**
-   * A link the view cannot show itself (mail, phone, store links) was followed. By default it
-   * opens in the system; web links open inside the view and never call this.
+   * A link the view does not show itself was followed (a page of another origin; mail, phone,
+   * store links). By default it opens in the system, where only those schemes are let through.
    */
   onOpenLink?: (url: string) => void;
-  /** Scripts in an HTML document run only when asked for; address pages always run theirs. */
-  allowScripts?: boolean;
   /** The accessible name of the view (a text from the app's texts). */
   title?: string;
   style?: StyleProp<ViewStyle>;
