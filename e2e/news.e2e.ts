@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { shown } from './browseHelpers';
-import { expect, test } from './fixtures';
+import { articleFixtures } from '../devserver/fixtures/articles';
+import { expect, test, testNow } from './fixtures';
 import { logIn } from './settingsHelpers';
 
 async function openNews(page: Page) {
@@ -40,7 +41,8 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
   await expect(sheet).toBeVisible();
   const frame = sheet.locator('iframe');
   await expect(frame).toHaveAttribute('sandbox', /allow-popups/);
-  await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+  await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin|allow-top-navigation/);
   const article = page.frameLocator('[data-testid="ArticleSheet"] iframe');
   await expect(article.locator('h2.headline b')).toHaveText('Derby win');
   await expect(article.locator('p.date')).toHaveText('2 hours ago');
@@ -54,11 +56,14 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
   const requests = await backend.requests({ origin: 'api', path: '/platforms/7/newsfeeds/31/articles/3101' });
   expect(requests).toHaveLength(1);
 
-  // A link opens inside the same frame, which keeps its sandbox; no other tab appears.
+  // A link leaves the article for a tab of its own; the sheet stays as it was.
+  const popup = page.waitForEvent('popup');
   await article.getByRole('link', { name: 'a link' }).click();
-  await expect(article.getByText(/write to support@brenholt\.example/)).toBeVisible();
-  await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
-  expect(page.context().pages()).toHaveLength(1);
+  const tab = await popup;
+  await expect(tab.getByText(/write to support@brenholt\.example/)).toBeVisible();
+  expect(tab.url()).toBe(`${backend.urls.media}/pages/zidavazozivi/support`);
+  await tab.close();
+  await expect(article.getByText('the full story.')).toBeVisible();
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 });
@@ -107,4 +112,57 @@ test('a feed that cannot be loaded shows no cards', async ({ page, backend }) =>
   await page.getByRole('tab', { name: 'Club life' }).click();
   await expect(shown(page, 'Article3201')).toHaveCount(0);
   await expect(page.getByTestId('TabSupport')).toBeVisible();
+});
+
+test("an article's embedded player plays in the sheet, and the article's scripts cannot reach the app's storage or cookies", async ({
+  page,
+  backend,
+}) => {
+  // The article tries to read the app's storage and cookies, its parent's too, and to move the app away.
+  const probe = `<p id="probe">not run</p><script>
+    const read = (name, get) => { try { return name + ': ' + JSON.stringify(get()); } catch (e) { return name + ': refused'; } };
+    document.getElementById('probe').textContent = [
+      read('localStorage', () => Object.keys(localStorage)),
+      read('sessionStorage', () => Object.keys(sessionStorage)),
+      read('cookie', () => document.cookie),
+      read('parent localStorage', () => Object.keys(parent.localStorage)),
+      read('parent cookie', () => parent.document.cookie),
+    ].join('; ');
+    try { top.location.href = 'about:blank#moved'; } catch (e) {}
+  </script>`;
+  const { articles } = articleFixtures(backend.urls, testNow());
+  const feed = articles['31'].map((a) => (a.id === 3106 ? { ...a, body: a.body + probe } : a));
+  await backend.reset({ articles: { ...articles, '31': feed } });
+
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('probe-secret', 'local');
+    sessionStorage.setItem('probe-secret', 'session');
+    document.cookie = 'probe-secret=cookie; path=/';
+  });
+  await page.getByTestId('TabSupport').click();
+  await shown(page, 'Article3106').click();
+  const article = page.frameLocator('[data-testid="ArticleSheet"] iframe');
+  await expect(article.locator('h2.headline')).toHaveText('Watch: the goals against Vestfjord');
+
+  const player = article.frameLocator('iframe[title="The goals against Vestfjord"]').locator('video');
+  await expect
+    .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.5);
+  const streams = await backend.requests({ origin: 'media', path: '/streams/**' });
+  expect(streams.some((r) => r.path === '/streams/videos/1001/playlist.m3u8')).toBe(true);
+
+  await expect(article.locator('#probe')).toHaveText(
+    'localStorage: refused; sessionStorage: refused; cookie: refused; parent localStorage: refused; parent cookie: refused',
+  );
+  expect(new URL(page.url()).pathname).not.toContain('moved');
+  expect(page.url()).not.toContain('#moved');
+  // The app's own values are all still there.
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('probe-secret'),
+      sessionStorage.getItem('probe-secret'),
+      document.cookie,
+    ]),
+  ).toEqual(['local', 'session', expect.stringContaining('probe-secret=cookie')]);
 });

@@ -3,6 +3,7 @@ import { adminArea } from './admin';
 import { analyticsArea } from './analytics';
 import { articlesArea } from './articles';
 import { catalogueArea } from './catalogue';
+import { embedArea } from './embed';
 import { identityArea } from './identity';
 import { imagesArea } from './images';
 import { pagesArea } from './pages';
@@ -23,5 +24,6 @@ export const areas: Area[] = [
   imagesArea,
   playbackArea,
   streamsArea,
+  embedArea,
   analyticsArea,
 ];
