@@ -29,7 +29,11 @@ export const CHANNELS = 'X-TAVELO-CHANNELS';
 export type RequestFlags = Partial<
   Record<typeof USE_TOKEN | typeof CANCELABLE | typeof SWALLOW_ERRORS, boolean>
 >;
-export type RequestOptions = { headers?: Record<string, string | boolean> };
+export type RequestOptions = {
+  headers?: Record<string, string | boolean>;
+  /** Cancels the request: it then rejects, with no alert and no result record. */
+  signal?: AbortSignal;
+};
 
 /** The stored access token, or null when none (or an empty one) is stored. */
 export async function getUserToken(): Promise<string | null> {
@@ -189,7 +193,7 @@ export function createHttpClient(options: { adapter?: AxiosRequestConfig['adapte
   return {
     instance,
     get: <T = unknown>(path: string, opts: RequestOptions = {}) =>
-      send<T>({ method: 'get', url: path, headers: stringify(opts.headers) }),
+      send<T>({ method: 'get', url: path, headers: stringify(opts.headers), signal: opts.signal }),
     post: <T = unknown>(path: string, data?: unknown, opts: RequestOptions = {}) =>
       send<T>({ method: 'post', url: path, data, headers: stringify(opts.headers) }),
     put: <T = unknown>(path: string, data?: unknown, opts: RequestOptions = {}) =>

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { showAlert } from '../platform/alerts';
 import { createHttpClient, type HttpClient } from './client';
@@ -71,6 +71,31 @@ describe('getVideo', () => {
     await expect(getVideo({ id: 1, type: 'RADIO' })).rejects.toThrow('Invalid video type: RADIO');
     expect(sent).toHaveLength(0);
   });
+
+  it.each([live, clip, podcast])(
+    'cancels the stream request of %j on its signal, with no alert',
+    async (video) => {
+      // A request that waits until it is cancelled, as one whose answer hangs.
+      let arrived: () => void = () => undefined;
+      const waiting = new Promise<void>((resolve) => (arrived = resolve));
+      backend(
+        (cfg) =>
+          new Promise((_resolve, reject) => {
+            (cfg.signal as AbortSignal).addEventListener('abort', () =>
+              reject(new CanceledError(undefined, undefined, cfg)),
+            );
+            arrived();
+          }),
+      );
+      const controller = new AbortController();
+      const request = getVideo(video, { signal: controller.signal });
+      await waiting;
+      controller.abort();
+      await expect(request).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
+      expect(sent).toHaveLength(1);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps an odd id inside its own path segment', async () => {
     backend({ status: 200, body: { message: { id: 1, playback_url: 'u' } } });

@@ -47,9 +47,16 @@ function checkpoint(value: unknown): number | undefined {
 
 type Answer = { id: number | string; playbackUrl: string; checkpoint?: number };
 
+/** What the caller of a stream request may give: a signal that cancels it (it then rejects). */
+export type StreamOptions = { signal?: AbortSignal };
+
 /** The stream request, read into its fields; a failure or refusal as a result record. */
-async function requestStream(path: string, video: PlaybackVideo): Promise<Answer | Failure> {
-  const result = await http().get(path);
+async function requestStream(
+  path: string,
+  video: PlaybackVideo,
+  { signal }: StreamOptions = {},
+): Promise<Answer | Failure> {
+  const result = await http().get(path, { signal });
   if (!result.ok) return result;
   const message = result.data;
   if (!isRecord(message)) return malformed;
@@ -60,14 +67,20 @@ async function requestStream(path: string, video: PlaybackVideo): Promise<Answer
   return { id, playbackUrl: url, checkpoint: checkpoint(message.user_playback_checkpoint) };
 }
 
-export async function getLiveStream({ video }: { video: PlaybackVideo }): Promise<PlaybackResult> {
-  const answer = await requestStream(`/livestreams/${idPath(video)}`, video);
+export async function getLiveStream({
+  video,
+  signal,
+}: { video: PlaybackVideo } & StreamOptions): Promise<PlaybackResult> {
+  const answer = await requestStream(`/livestreams/${idPath(video)}`, video, { signal });
   if ('ok' in answer) return answer;
   return { ok: true, id: answer.id, playbackUrl: answer.playbackUrl, hasAccess: true, type: LIVE_VIDEO };
 }
 
-export async function getOnDemandVideo({ video }: { video: PlaybackVideo }): Promise<PlaybackResult> {
-  const answer = await requestStream(`/videos/${idPath(video)}`, video);
+export async function getOnDemandVideo({
+  video,
+  signal,
+}: { video: PlaybackVideo } & StreamOptions): Promise<PlaybackResult> {
+  const answer = await requestStream(`/videos/${idPath(video)}`, video, { signal });
   if ('ok' in answer) return answer;
   return {
     ok: true,
@@ -78,23 +91,32 @@ export async function getOnDemandVideo({ video }: { video: PlaybackVideo }): Pro
   };
 }
 
-export async function getPodcastVideo({ video }: { video: PlaybackVideo }): Promise<PlaybackResult> {
-  const answer = await requestStream(`/videos/${idPath(video)}`, video);
+export async function getPodcastVideo({
+  video,
+  signal,
+}: { video: PlaybackVideo } & StreamOptions): Promise<PlaybackResult> {
+  const answer = await requestStream(`/videos/${idPath(video)}`, video, { signal });
   if ('ok' in answer) return answer;
   // The podcast is heard from its 480-line variant; String.replace swaps the first occurrence only.
   const playbackUrl = answer.playbackUrl.replace(PODCAST_PLAYLIST, PODCAST_480_PLAYLIST);
   return { ok: true, id: answer.id, playbackUrl, currentTimeUser: answer.checkpoint, type: PODCAST_VIDEO };
 }
 
-/** The stream of a video, chosen by its type. Throws for a type outside the three video types. */
-export async function getVideo(video: PlaybackVideo): Promise<PlaybackResult> {
+/**
+ * The stream of a video, chosen by its type. Throws for a type outside the three video types, and
+ * rejects when the signal cancels the request.
+ */
+export async function getVideo(
+  video: PlaybackVideo,
+  { signal }: StreamOptions = {},
+): Promise<PlaybackResult> {
   switch (video.type) {
     case LIVE_VIDEO:
-      return getLiveStream({ video });
+      return getLiveStream({ video, signal });
     case ON_DEMAND_VIDEO:
-      return getOnDemandVideo({ video });
+      return getOnDemandVideo({ video, signal });
     case PODCAST_VIDEO:
-      return getPodcastVideo({ video });
+      return getPodcastVideo({ video, signal });
     default:
       throw new Error(`Invalid video type: ${video.type}`);
   }

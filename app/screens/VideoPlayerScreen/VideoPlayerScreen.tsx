@@ -22,6 +22,7 @@ import { fitBox, playerLayout, type Rect } from '../../utils/layout';
 import { COUNTDOWN_PERIOD_MS, countdownToStart, secondsUntil, startTime } from './countdown';
 import { descriptionPage } from './descriptionPage';
 import { LoginPrompt } from './LoginPrompt';
+import { RequestingOverlay } from './RequestingOverlay';
 
 export type VideoPlayerScreenProps = {
   video: Video;
@@ -94,6 +95,7 @@ export function VideoPlayerScreen({
   const [modalVisible, setModalVisible] = useState(false);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  const request = useRef<AbortController | null>(null);
 
   const stopCountdown = useCallback(() => {
     if (countdown.current !== null) clearInterval(countdown.current);
@@ -101,6 +103,9 @@ export function VideoPlayerScreen({
   }, []);
 
   const leave = useCallback(() => {
+    // A stream still on its way is no longer wanted, nor any answer that comes late.
+    mounted.current = false;
+    request.current?.abort();
     setBackground(255, 255, 255, 1);
     stopCountdown();
   }, [stopCountdown]);
@@ -131,7 +136,8 @@ export function VideoPlayerScreen({
   const onModalShow = useCallback(async () => {
     let answer: Awaited<ReturnType<typeof getVideo>>;
     try {
-      answer = await getVideo(video);
+      request.current = new AbortController();
+      answer = await getVideo(video, { signal: request.current.signal });
     } catch (e) {
       debugLog('stream request failed', e);
       if (mounted.current) closeModal();
@@ -246,6 +252,9 @@ export function VideoPlayerScreen({
             </View>
           </>
         )
+      ) : null}
+      {!videoPlayerVisible && !modalVisible ? (
+        <RequestingOverlay onClose={closeModalX} closeLabel={t('videoControls:close')} />
       ) : null}
       <LoginPrompt
         visible={modalVisible}
