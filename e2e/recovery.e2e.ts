@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import type { FaultInput } from '../devserver/faults';
-import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { onShownTab, shown } from './browseHelpers';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, testNow, type Backend } from './fixtures';
 
 /** A broadcast of today in the fixtures, for the home strip and the calendar day. */
 const TODAY_BROADCAST = /Brenholt IF – Vestfjord/;
@@ -26,12 +25,13 @@ test('after a burst of failures and slow answers every list fills again, without
   page,
   backend,
 }) => {
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  await page.clock.setFixedTime(noon);
-  await backend.reset({ broadcasts: catalogueFixtures(backend.urls, noon.getTime()).broadcasts });
+  // The browser's clock and the backend's broadcasts at the tests' instant.
+  const now = testNow();
+  await page.clock.setFixedTime(now);
+  await backend.reset(undefined, now);
   // Today's calendar tab and the days after it each ask for their broadcasts; earlier days do not.
-  const calendarDays = 8 - (noon.getDay() === 0 ? 7 : noon.getDay());
+  const weekday = new Date(now).getDay();
+  const calendarDays = 8 - (weekday === 0 ? 7 : weekday);
 
   // The session: every list's first answers fail (refused, not JSON, a server error) or come
   // 2 s late; after these counted faults the backend answers normally.
