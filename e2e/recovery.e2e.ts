@@ -64,19 +64,25 @@ test('after a burst of failures and slow answers every list fills again, without
   }
   await expect(loadAgain(page)).toHaveCount(3);
 
-  // Two category tabs, the calendar and the news tabs: failed too.
+  // Two category tabs, the calendar and the news tabs: failed too. Each step waits for its
+  // requests, so that every fault goes to the load it is meant for.
+  await expect(page.getByTestId('LoadAgain')).toHaveCount(3); // home, and the two categories behind it
   await page.getByRole('tab', { name: 'Highlights', exact: true }).click();
+  await expect.poll(() => asked(backend, '/collection/videos/category/101')).toBe(2);
   await expect(shown(page, 'NoVideosFound')).toBeVisible();
-  await expect(loadAgain(page)).toHaveCount(1);
+  await expect(loadAgain(page)).toBeEnabled();
   await page.getByRole('tab', { name: 'Full matches', exact: true }).click();
-  await expect(loadAgain(page)).toHaveCount(1);
+  await expect.poll(() => asked(backend, '/videos/categories/102')).toBe(2);
+  await expect(loadAgain(page)).toBeEnabled();
   await page.getByTestId('TabCalendar').click();
+  await expect.poll(() => asked(backend, '/livestreams/feed')).toBe(1 + calendarDays);
   await expect(
     onShownTab(page, page.getByText('No live broadcasts are available for this date.')),
   ).toBeVisible();
-  await expect(loadAgain(page)).toHaveCount(1);
+  await expect(loadAgain(page)).toBeEnabled();
   await page.getByTestId('TabSupport').click();
-  await expect(loadAgain(page)).toHaveCount(1);
+  await expect.poll(() => asked(backend, '/platforms/*/newsfeeds/*/articles')).toBe(4);
+  await expect(loadAgain(page)).toBeEnabled();
 
   // The faults are over. Shown again, the calendar day, the news tab and a category load again.
   await page.getByTestId('TabCalendar').click();
