@@ -29,6 +29,7 @@ void describe('fault specs', () => {
     ['nothing to do', { path: '/x' }],
     ['a delay past two minutes', { path: '/x', delayMs: 120_001 }],
     ['a method with odd characters', { path: '/x', status: 500, method: 'GET /' }],
+    ['a window past ten minutes', { path: '/x', drop: true, forMs: 600_001 }],
   ];
   for (const [name, spec] of refused) {
     void it(`refuses ${name}`, () => {
@@ -104,5 +105,17 @@ void describe('FaultStore', () => {
     assert.ok(taken);
     taken.remaining = 0;
     assert.equal(store.list()[0].remaining, 2);
+  });
+
+  void it('with a window, fails every matching request until the window is over, then lets them through', () => {
+    let now = 1_000_000;
+    const store = new FaultStore(() => now);
+    add(store, { origin: 'media', path: '/streams/**', drop: true, forMs: 10_000 });
+    for (let i = 0; i < 50; i += 1) assert.equal(store.take('media', 'GET', '/streams/a/b.ts')?.drop, true);
+    now += 9_999;
+    assert.equal(store.take('media', 'GET', '/streams/x.m3u8')?.drop, true);
+    now += 1;
+    assert.equal(store.take('media', 'GET', '/streams/x.m3u8'), null);
+    assert.deepEqual(store.list(), []);
   });
 });

@@ -9,6 +9,8 @@ export type OriginName = (typeof ORIGIN_NAMES)[number];
 
 /** Longest delay a fault may ask for: well past the app's 8000 ms request limit. */
 const MAX_DELAY_MS = 120_000;
+/** Longest outage a fault may stand for. */
+const MAX_WINDOW_MS = 600_000;
 
 export const faultSchema = z
   .object({
@@ -20,6 +22,8 @@ export const faultSchema = z
       .transform((m) => m.toUpperCase()),
     path: z.string().refine(isValidPathPattern),
     times: z.number().int().min(1).max(10_000).default(1),
+    /** Instead of a count: every matching request for this long after the fault is added. */
+    forMs: z.number().int().min(1).max(MAX_WINDOW_MS).optional(),
     delayMs: z.number().int().min(0).max(MAX_DELAY_MS).default(0),
     status: z.number().int().min(100).max(599).optional(),
     body: z.unknown().optional(),
@@ -52,7 +56,12 @@ export type FaultEffect =
   | { kind: 'drop' }
   | { kind: 'pass' };
 
-export type Fault = FaultSpec & { id: number; remaining: number };
+export type Fault = FaultSpec & {
+  id: number;
+  remaining: number;
+  /** When a fault with a window stops matching, in milliseconds since the Unix epoch. */
+  until?: number;
+};
 
 export function effectOf(fault: FaultSpec): FaultEffect {
   if (fault.hang) return { kind: 'hang' };
@@ -68,27 +77,39 @@ export class FaultStore {
   private faults: (Fault & { matches: PathMatcher })[] = [];
   private nextId = 1;
 
+  constructor(private readonly now: () => number = Date.now) {}
+
   add(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: this.nextId++, remaining: spec.times };
+    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times };
+    if (spec.forMs !== undefined) fault.until = this.now() + spec.forMs;
     this.faults.push({ ...fault, matches: compilePathPattern(spec.path) });
     return fault;
   }
 
-  /** The first fault matching the request, with one use counted off it. */
+  private dropExpired(): void {
+    const now = this.now();
+    this.faults = this.faults.filter((f) => f.until === undefined || f.until > now);
+  }
+
+  /** The first fault matching the request, with one use counted off it (a window counts none). */
   take(origin: OriginName, method: string, path: string): Fault | null {
+    this.dropExpired();
     const index = this.faults.findIndex(
       (f) =>
         f.origin === origin && (f.method === '*' || f.method === method.toUpperCase()) && f.matches(path),
     );
     if (index < 0) return null;
     const found = this.faults[index];
-    found.remaining -= 1;
-    if (found.remaining <= 0) this.faults.splice(index, 1);
+    if (found.until === undefined) {
+      found.remaining -= 1;
+      if (found.remaining <= 0) this.faults.splice(index, 1);
+    }
     const { matches: _matches, ...fault } = found;
     return fault;
   }
 
   list(): Fault[] {
+    this.dropExpired();
     return this.faults.map(({ matches: _matches, ...fault }) => fault);
   }
 

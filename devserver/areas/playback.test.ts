@@ -9,7 +9,14 @@ import type { DevContext } from '../context';
 import { areasUnderTest } from './testOrigins';
 import { analyticsArea, expandFieldName } from './analytics';
 import { playbackArea } from './playback';
-import { livePlaylist, LIVE_WINDOW, readSegments, streamsArea, type Segment } from './streams';
+import {
+  LIVE_WINDOW_SECONDS,
+  livePlaylist,
+  liveWindowSegments,
+  readSegments,
+  streamsArea,
+  type Segment,
+} from './streams';
 
 let ctx: DevContext;
 let api: FastifyInstance;
@@ -126,25 +133,34 @@ void describe('streams', () => {
     duration: 4,
   }));
 
-  void it('slides the live window with the clock and marks each return to the first segment', () => {
-    // Segment number 22 (counted from the epoch) is the newest at 88 s: the window is 18 to 22.
-    const playlist = livePlaylist(segments, '/s', 88_500);
-    assert.match(playlist, /#EXT-X-MEDIA-SEQUENCE:18\n/);
-    assert.match(playlist, /#EXT-X-DISCONTINUITY-SEQUENCE:1\n/);
+  void it('slides a window of at least two minutes with the clock and marks each return to the first segment', () => {
+    // 31 segments of 4 s: segment number 40 (counted from the epoch) is the newest at 160.5 s, so the
+    // window runs from 10 to 40, from the clip's segment 10 through three returns to its start.
+    assert.equal(liveWindowSegments(segments), 31);
+    assert.ok((liveWindowSegments(segments) - 1) * 4 >= LIVE_WINDOW_SECONDS);
+    const playlist = livePlaylist(segments, '/s', 160_500);
+    assert.match(playlist, /#EXT-X-MEDIA-SEQUENCE:10\n/);
+    assert.match(playlist, /#EXT-X-DISCONTINUITY-SEQUENCE:0\n/);
     const entries = playlist
       .split('\n')
       .filter((line) => line.startsWith('/s/') || line === '#EXT-X-DISCONTINUITY');
-    assert.deepEqual(entries, [
-      '/s/seg006.ts',
-      '/s/seg007.ts',
-      '/s/seg008.ts',
-      '/s/seg009.ts',
+    assert.equal(entries.filter((line) => line.startsWith('/s/')).length, 31);
+    assert.deepEqual(entries.slice(0, 4), [
       '/s/seg010.ts',
+      '/s/seg011.ts',
+      '#EXT-X-DISCONTINUITY',
+      '/s/seg000.ts',
     ]);
-    const wrapped = livePlaylist(segments, '/s', 4 * 4000 * 3 + 52_000).split('\n');
-    assert.equal(wrapped.filter((line) => line.endsWith('.ts')).length, LIVE_WINDOW);
-    assert.equal(wrapped.indexOf('#EXT-X-DISCONTINUITY') + 2, wrapped.indexOf('/s/seg000.ts'));
-    assert.ok(!wrapped.includes('#EXT-X-ENDLIST'));
+    assert.equal(entries.filter((line) => line === '#EXT-X-DISCONTINUITY').length, 3);
+    assert.equal(entries.at(-1), '/s/seg004.ts');
+    assert.ok(!playlist.includes('#EXT-X-ENDLIST'));
+    // A window that opens on the first segment starts with no discontinuity of its own.
+    const fromStart = livePlaylist(segments, '/s', 12 * 4000 * 5 + 30 * 4000).split('\n');
+    assert.match(fromStart.join('\n'), /#EXT-X-DISCONTINUITY-SEQUENCE:5\n/);
+    assert.equal(
+      fromStart.find((line) => line.startsWith('/s/')),
+      '/s/seg000.ts',
+    );
   });
 
   void it('reads the segments of a playlist', () => {
@@ -154,21 +170,62 @@ void describe('streams', () => {
     ]);
   });
 
-  void it('serves a clip as a master playlist with its 480 variant, and the committed segments', async () => {
+  void it('serves a clip as a master playlist of two levels and two subtitle languages, and the committed segments', async () => {
     const master = await media.inject({ method: 'GET', url: '/streams/videos/1001/playlist.m3u8' });
     assert.equal(master.headers['content-type'], 'application/vnd.apple.mpegurl');
     assert.match(master.body, /\n480\/480\.m3u8\n/);
-    const variant = await media.inject({ method: 'GET', url: '/streams/videos/1001/480/480.m3u8' });
-    assert.match(variant.body, /#EXT-X-ENDLIST/);
-    const first = /\n(\/streams\/segments\/[^\n]+\.ts)\n/.exec(variant.body)?.[1];
-    const segment = await media.inject({ method: 'GET', url: String(first) });
-    assert.equal(segment.statusCode, 200);
-    assert.equal(segment.headers['content-type'], 'video/mp2t');
-    assert.ok(segment.rawPayload.length > 10_000 && segment.rawPayload.length < 400_000);
+    assert.match(master.body, /\n240\/240\.m3u8\n/);
+    assert.equal((master.body.match(/#EXT-X-STREAM-INF:[^\n]*SUBTITLES="subs"/g) ?? []).length, 2);
+    assert.match(master.body, /TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en"/);
+    assert.match(master.body, /TYPE=SUBTITLES,GROUP-ID="subs",NAME="Norsk",LANGUAGE="nb"/);
+
+    for (const [level, prefix] of [
+      ['480', '/streams/segments/seg'],
+      ['240', '/streams/segments/240/seg'],
+    ]) {
+      const variant = await media.inject({
+        method: 'GET',
+        url: `/streams/videos/1001/${level}/${level}.m3u8`,
+      });
+      assert.match(variant.body, /#EXT-X-ENDLIST/);
+      const uris = variant.body.split('\n').filter((line) => line.endsWith('.ts'));
+      assert.equal(uris.length, 12);
+      assert.ok(uris.every((uri) => uri.startsWith(prefix)));
+      const segment = await media.inject({ method: 'GET', url: uris[0] });
+      assert.equal(segment.statusCode, 200);
+      assert.equal(segment.headers['content-type'], 'video/mp2t');
+      assert.ok(segment.rawPayload.length > 10_000 && segment.rawPayload.length < 400_000);
+    }
     assert.equal(
       (await media.inject({ method: 'GET', url: '/streams/segments/../../package.json' })).statusCode,
       404,
     );
+  });
+
+  void it('serves each subtitle language as one WebVTT file over the whole clip', async () => {
+    for (const [language, firstCue] of [
+      ['en', 'Kick-off at Brenholt Arena'],
+      ['nb', 'Avspark på Brenholt Arena'],
+    ]) {
+      const rendition = await media.inject({
+        method: 'GET',
+        url: `/streams/videos/1001/subtitles/${language}.m3u8`,
+      });
+      assert.equal(rendition.statusCode, 200);
+      assert.match(rendition.body, /#EXTINF:48\.000,\n/);
+      const file = /\n(\/streams\/subtitles\/[^\n]+\.vtt)\n/.exec(rendition.body)?.[1];
+      const vtt = await media.inject({ method: 'GET', url: String(file) });
+      assert.match(String(vtt.headers['content-type']), /^text\/vtt/);
+      assert.match(vtt.body, /^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:\d+,LOCAL:00:00:00\.000\n/);
+      assert.ok(vtt.body.includes(`00:01.000 --> 00:05.000\n${firstCue}\n`));
+    }
+    for (const url of [
+      '/streams/videos/1001/subtitles/de.m3u8',
+      '/streams/subtitles/de.vtt',
+      '/streams/subtitles/en.txt',
+    ]) {
+      assert.equal((await media.inject({ method: 'GET', url })).statusCode, 404, url);
+    }
   });
 });
 

@@ -1,7 +1,8 @@
-// HLS streams on the media origin, made from one set of committed H.264/AAC segments
-// (devserver/media/clip): a clip playlist with its single 480-line variant, and for live
-// broadcasts a sliding window over the segments, looped and moved on by the wall clock, so a
-// broadcast has a real live edge.
+// HLS streams on the media origin, made from committed H.264/AAC segments: a clip is a master
+// playlist with two levels (devserver/media/clip, 320x180, and devserver/media/low, 160x90) and
+// English and Norwegian WebVTT subtitles (devserver/media/subtitles); a live broadcast is a
+// sliding window of at least two minutes over the clip's segments, looped and moved on by the wall
+// clock, so a broadcast has a real live edge and room to seek back.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,12 +11,32 @@ import type { FastifyReply } from 'fastify';
 import { notFound, parseId } from '../http';
 import type { Area } from './types';
 
-const MEDIA_DIR = path.join(__dirname, '..', 'media', 'clip');
+const MEDIA_DIR = path.join(__dirname, '..', 'media');
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
-/** Segments in a live playlist. */
-export const LIVE_WINDOW = 5;
+/** Shortest span a live playlist offers to seek back in, in seconds. */
+export const LIVE_WINDOW_SECONDS = 120;
 
 export type Segment = { name: string; duration: number };
+
+/** A level of the clip: its folder of segments, where the app finds them, and its description. */
+export type Level = {
+  name: string;
+  dir: string;
+  bandwidth: number;
+  resolution: string;
+  codecs: string;
+};
+
+export const LEVELS: Level[] = [
+  { name: '480', dir: 'clip', bandwidth: 200_000, resolution: '320x180', codecs: 'avc1.42c00c,mp4a.40.2' },
+  { name: '240', dir: 'low', bandwidth: 100_000, resolution: '160x90', codecs: 'avc1.42c00b,mp4a.40.2' },
+];
+
+/** Subtitle languages of the clip, by language code, with the names the app lists them under. */
+export const SUBTITLES: { language: string; name: string }[] = [
+  { language: 'en', name: 'English' },
+  { language: 'nb', name: 'Norsk' },
+];
 
 /** The segments of the committed clip, read from its own playlist. */
 export function readSegments(playlist: string): Segment[] {
@@ -47,14 +68,42 @@ export function clipPlaylist(segments: Segment[], segmentBase: string): string {
   ].join('\n');
 }
 
-export function masterPlaylist(): string {
+/** The clip's master playlist: its subtitle renditions and every level, the best first. */
+export function masterPlaylist(levels: Level[] = LEVELS): string {
   return [
     '#EXTM3U',
-    '#EXT-X-STREAM-INF:BANDWIDTH=200000,RESOLUTION=320x180,CODECS="avc1.42c00c,mp4a.40.2"',
-    '480/480.m3u8',
+    ...SUBTITLES.map(
+      (s) =>
+        `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${s.name}",LANGUAGE="${s.language}",` +
+        `DEFAULT=NO,AUTOSELECT=YES,FORCED=NO,URI="subtitles/${s.language}.m3u8"`,
+    ),
+    ...levels.flatMap((level) => [
+      `#EXT-X-STREAM-INF:BANDWIDTH=${level.bandwidth},RESOLUTION=${level.resolution},` +
+        `CODECS="${level.codecs}",SUBTITLES="subs"`,
+      `${level.name}/${level.name}.m3u8`,
+    ]),
     '',
   ].join('\n');
 }
+
+/** A subtitle rendition of the whole clip: one WebVTT file as long as the clip. */
+export function subtitlePlaylist(seconds: number, file: string): string {
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${Math.ceil(seconds)}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+    `#EXTINF:${seconds.toFixed(3)},`,
+    file,
+    '#EXT-X-ENDLIST',
+    '',
+  ].join('\n');
+}
+
+/** Segments in a live playlist: enough to span the live window, whatever the segment length. */
+export const liveWindowSegments = (segments: Segment[]) =>
+  Math.ceil(LIVE_WINDOW_SECONDS / segments[0].duration) + 1;
 
 /**
  * The live window at `now`: segment number k (counted from the Unix epoch) is segment k mod n of
@@ -64,7 +113,7 @@ export function livePlaylist(segments: Segment[], segmentBase: string, now: numb
   const step = segments[0].duration * 1000;
   const n = segments.length;
   const newest = Math.floor(now / step);
-  const first = newest - LIVE_WINDOW + 1;
+  const first = newest - liveWindowSegments(segments) + 1;
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -80,12 +129,31 @@ export function livePlaylist(segments: Segment[], segmentBase: string, now: numb
   return `${lines.join('\n')}\n`;
 }
 
+/** A level's segments, read once: its playlist's entries and the files behind them. */
+function loadLevel(dir: string) {
+  const segments = readSegments(readFileSync(path.join(MEDIA_DIR, dir, 'index.m3u8'), 'utf8'));
+  const files = new Map(segments.map((s) => [s.name, readFileSync(path.join(MEDIA_DIR, dir, s.name))]));
+  return { segments, files };
+}
+
 export const streamsArea: Area = {
   name: 'streams',
   register({ media }) {
-    const segments = readSegments(readFileSync(path.join(MEDIA_DIR, 'index.m3u8'), 'utf8'));
-    const files = new Map(segments.map((s) => [s.name, readFileSync(path.join(MEDIA_DIR, s.name))]));
     const base = '/streams/segments';
+    const levels = LEVELS.map((level, index) => ({
+      ...level,
+      // The best level keeps the segment addresses it always had.
+      base: index === 0 ? base : `${base}/${level.name}`,
+      ...loadLevel(level.dir),
+    }));
+    const [best] = levels;
+    const clipSeconds = best.segments.reduce((sum, s) => sum + s.duration, 0);
+    const subtitles = new Map(
+      SUBTITLES.map((s) => [
+        s.language,
+        readFileSync(path.join(MEDIA_DIR, 'subtitles', `${s.language}.vtt`), 'utf8'),
+      ]),
+    );
 
     const playlist = (reply: FastifyReply, text: string) =>
       reply.type(HLS_TYPE).header('Cache-Control', 'no-store').send(text);
@@ -98,22 +166,41 @@ export const streamsArea: Area = {
       knownId(request.params.id);
       return playlist(reply, masterPlaylist());
     });
-    media.get<{ Params: { id: string } }>('/streams/videos/:id/480/480.m3u8', async (request, reply) => {
-      knownId(request.params.id);
-      return playlist(reply, clipPlaylist(segments, base));
+    for (const level of levels) {
+      media.get<{ Params: { id: string } }>(
+        `/streams/videos/:id/${level.name}/${level.name}.m3u8`,
+        async (request, reply) => {
+          knownId(request.params.id);
+          return playlist(reply, clipPlaylist(level.segments, level.base));
+        },
+      );
+      media.get<{ Params: { name: string } }>(`${level.base}/:name`, async (request, reply) => {
+        const file = level.files.get(request.params.name);
+        if (!file) throw notFound('Segment');
+        return reply.type('video/mp2t').header('Cache-Control', 'public, max-age=3600').send(file);
+      });
+    }
+    media.get<{ Params: { id: string; language: string } }>(
+      '/streams/videos/:id/subtitles/:language.m3u8',
+      async (request, reply) => {
+        knownId(request.params.id);
+        const { language } = request.params;
+        if (!subtitles.has(language)) throw notFound('Subtitles');
+        return playlist(reply, subtitlePlaylist(clipSeconds, `/streams/subtitles/${language}.vtt`));
+      },
+    );
+    media.get<{ Params: { file: string } }>('/streams/subtitles/:file', async (request, reply) => {
+      const text = subtitles.get(request.params.file.replace(/\.vtt$/, ''));
+      if (!text || !request.params.file.endsWith('.vtt')) throw notFound('Subtitles');
+      return reply.type('text/vtt; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(text);
     });
     media.get<{ Params: { id: string } }>('/streams/live/:id/playlist.m3u8', async (request, reply) => {
       knownId(request.params.id);
-      return playlist(reply, livePlaylist(segments, base, Date.now()));
+      return playlist(reply, livePlaylist(best.segments, base, Date.now()));
     });
     // The development test stream of the app's settings.
     media.get('/streams/live/playlist.m3u8', async (_request, reply) =>
-      playlist(reply, livePlaylist(segments, base, Date.now())),
+      playlist(reply, livePlaylist(best.segments, base, Date.now())),
     );
-    media.get<{ Params: { name: string } }>(`${base}/:name`, async (request, reply) => {
-      const file = files.get(request.params.name);
-      if (!file) throw notFound('Segment');
-      return reply.type('video/mp2t').header('Cache-Control', 'public, max-age=3600').send(file);
-    });
   },
 };
