@@ -1,5 +1,5 @@
 // One face for the video view that plays an HLS stream: react-native-video with the Mux plug-in on
-// the phones, a <video> element (with hls.js where needed) and mux-embed in a browser.
+// the phones, a <video> element (with hls.js wherever it runs) and mux-embed in a browser.
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -17,6 +17,33 @@ export type AnalyticsDescription = {
   viewer_device_category: string;
 };
 
+/** A subtitle rendition of the stream. */
+export type TextTrackInfo = {
+  /** Language code as the stream names it ("en", "nb"). */
+  language: string;
+  /** The rendition's own name, for the captions menu. */
+  name: string;
+};
+
+/** A quality level of the stream. */
+export type VideoLevel = {
+  /** Position in the stream's level list, the value `selectedLevel` takes. */
+  index: number;
+  /** Picture height in lines; 0 when the stream does not say. */
+  height: number;
+  /** Bits a second. */
+  bitrate: number;
+};
+
+/** What the phone's lock screen and the browser's media overlays show about the video. */
+export type NowPlaying = {
+  title: string;
+  /** The channel or the broadcast's subtitle. */
+  artist: string;
+  /** Address of a picture of the video. */
+  artwork?: string;
+};
+
 export type StreamViewProps = {
   /** Address of the HLS playlist. */
   source: string;
@@ -28,17 +55,34 @@ export type StreamViewProps = {
   analytics: AnalyticsDescription;
   /** Where the analytics beacons go (host and port). */
   beaconDomain: string;
+  /** Language of the subtitles to show, or null for none. */
+  selectedTextTrack?: string | null;
+  /** Index of the level to play, or null for the automatic choice. */
+  selectedLevel?: number | null;
+  /** Title, channel and picture for the lock screen and the media keys. */
+  nowPlaying?: NowPlaying;
   onLoadStart?: () => void;
   /** The media is loaded; its duration in seconds (0 when the stream has none, as a live one). */
   onLoad?: (duration: number) => void;
-  /** About four times a second while the position moves: position and end of the seekable range. */
-  onProgress?: (position: number, seekableEnd: number) => void;
+  /**
+   * About four times a second while the position moves: position, end of the seekable range and
+   * end of the data loaded ahead of the position, all in seconds.
+   */
+  onProgress?: (position: number, seekableEnd: number, bufferedEnd: number) => void;
   /** A seek has completed. */
   onSeek?: () => void;
-  /** The view is waiting for data. */
+  /** The view is waiting for data (also while it gets a failed stream going again). */
   onBuffer?: () => void;
+  /** The view has given up: every retry and reload failed. `retry` on the handle starts over. */
   onError?: (error: unknown) => void;
   onEnd?: () => void;
+  /** The subtitle renditions of the stream (none: an empty list). */
+  onTextTracks?: (tracks: TextTrackInfo[]) => void;
+  /** The quality levels of the stream (fewer than two: nothing to choose). */
+  onLevels?: (levels: VideoLevel[]) => void;
+  /** Play and pause asked for from outside the app (media keys, lock screen). */
+  onRemotePlay?: () => void;
+  onRemotePause?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<StreamViewHandle>;
@@ -47,6 +91,8 @@ export type StreamViewProps = {
 export type StreamViewHandle = {
   /** Moves playback to t seconds. */
   seek(t: number): void;
+  /** Loads the source again at the last position played, with a fresh set of retries. */
+  retry(): void;
 };
 
 /** Period of the progress notices, in milliseconds. */
@@ -61,4 +107,10 @@ export function analyticsData({
   ...data
 }: AnalyticsDescription): Record<string, string | number> {
   return { ...data, viewer_application_name: application_name };
+}
+
+/** The text track to start with: the one in the wanted language, else none. */
+export function textTrackFor(tracks: TextTrackInfo[], language: string | null | undefined): string | null {
+  if (!language) return null;
+  return tracks.some((t) => t.language === language) ? language : null;
 }
