@@ -216,11 +216,20 @@ test('the heartbeat reports the position every 15 s and reopening the clip start
   // From here the page's timers move only when the test moves them.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await openFirstClip(page, { pausedClock: true });
-  // Half a second past the whole second: the last progress notice (every 250 ms) is past it too.
-  await playingPast(page, 3.5);
+  await expect(page.locator('video')).toHaveCount(1);
+  const created = await page.evaluate(() => Date.now());
+  // hls.js loads the stream on the page's timers: the clock moves on in small steps, about as fast
+  // as the picture, until it is half a second past the whole second (so is the last progress notice).
+  const deadline = Date.now() + 20_000;
+  while ((await media(page)).time <= 3.5) {
+    expect(Date.now()).toBeLessThan(deadline);
+    await page.clock.runFor(10);
+  }
+  const elapsed = (await page.evaluate(() => Date.now())) - created;
+  expect(elapsed).toBeLessThan(14_000);
 
   const beats = () => backend.requests({ origin: 'api', method: 'POST', path: '/videos/heartbeat/*' });
-  await page.clock.runFor(14_900);
+  await page.clock.runFor(14_900 - elapsed);
   expect(await beats()).toHaveLength(0);
   await page.clock.runFor(100);
   await expect.poll(async () => (await beats()).length).toBe(1);
@@ -519,18 +528,29 @@ test.describe('bad input', () => {
     await seedClips(backend, (clips) => [clips[0]]);
   });
 
-  test('a stream that fails to load keeps the loading indicator and a working close button', async ({
+  test('a stream that fails to load shows the spinner while it is tried again, then the message; close still works', async ({
     page,
     backend,
   }) => {
-    await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 50 });
+    await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 500 });
+    await page.clock.install();
     await page.goto('/');
     await openFirstClip(page);
-    // The loading overlay, or the buffering strip once the element says it waits for data.
+    // The loading overlay, or the buffering strip while the stream is loaded again.
     const spinner = page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/);
     await expect(spinner).toBeVisible();
-    await page.waitForTimeout(1500);
-    await expect(spinner).toBeVisible();
+    // The reloads wait on the page's timers: a second at a time until every one is spent.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return page.getByTestId('PlaybackFailed').count();
+        },
+        { timeout: 40_000, intervals: [50] },
+      )
+      .toBe(1);
+    await expect(page.getByText('This video cannot be played right now.')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(0);
     await page.getByTestId('PlayerClose').click();
     await expect(shown(page, 'VideoItem0')).toBeVisible();
@@ -609,37 +629,39 @@ test.describe('HLS support', () => {
     });
     return loaded;
   };
+  const isHls = (path: string) => /\/hls-[^/]*\.js$/.test(path);
 
   test.beforeEach(async ({ backend }) => {
     await seedClips(backend, (clips) => [clips[0]]);
   });
 
-  test('a browser that plays HLS itself never loads hls.js', async ({ page }) => {
+  test('a browser with Media Source plays through hls.js, which is no start-up script', async ({ page }) => {
     const loaded = scripts(page);
-    await page.goto('/');
+    const response = await page.goto('/');
+    const startScripts = [...((await response?.text()) ?? '').matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(startScripts.length).toBeGreaterThan(0);
+    expect(startScripts.some(isHls)).toBe(false);
     await openFirstClip(page);
     await playingPast(page, 1);
-    expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(false);
-    expect(loaded.some((path) => /\/mux-[^/]*\.js$/.test(path))).toBe(true);
-  });
-
-  test('a browser that cannot play HLS itself gets the stream through hls.js, fetched only then', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      const own = HTMLMediaElement.prototype.canPlayType;
-      HTMLMediaElement.prototype.canPlayType = function canPlayType(type: string) {
-        return /mpegurl/i.test(type) ? '' : own.call(this, type);
-      };
-    });
-    const loaded = scripts(page);
-    await page.goto('/');
-    expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(false);
-    await openFirstClip(page);
-    await playingPast(page, 1);
-    expect(loaded.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(true);
+    expect(loaded.some(isHls)).toBe(true);
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(
       true,
     );
+  });
+
+  test('a browser without Media Source plays HLS itself and never loads hls.js', async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(window, 'MediaSource');
+      Reflect.deleteProperty(window, 'ManagedMediaSource');
+    });
+    const loaded = scripts(page);
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 1);
+    expect(loaded.some(isHls)).toBe(false);
+    expect(loaded.some((path) => /\/mux-[^/]*\.js$/.test(path))).toBe(true);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/playlist\.m3u8$/);
   });
 });

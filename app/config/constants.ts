@@ -45,6 +45,8 @@ export type Locale = (typeof SUPPORTED_LOCALES)[number];
 export const SKIP_LOGIN_KEY = 'tavelo-skip-login';
 export const PLAY_IN_BACKGROUND_KEY = '@playInBackground';
 export const API_URL_KEY = 'api_url';
+/** The viewer's subtitle choice: a language code, or "off". */
+export const CAPTIONS_LANGUAGE_KEY = '@captionsLanguage';
 
 export type StorageKey =
   | typeof LOCALE
@@ -54,7 +56,8 @@ export type StorageKey =
   | typeof PLATFORM_ID
   | typeof SKIP_LOGIN_KEY
   | typeof PLAY_IN_BACKGROUND_KEY
-  | typeof API_URL_KEY;
+  | typeof API_URL_KEY
+  | typeof CAPTIONS_LANGUAGE_KEY;
 
 /** Names in the secure credential store. */
 export const ACCESS_TOKEN = 'accessToken';

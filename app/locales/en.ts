@@ -204,6 +204,17 @@ const en = {
   articleScreen: {
     loginRequiredArticle: 'You must be logged in to read this article.',
   },
+  playback: {
+    failed: 'This video cannot be played right now.',
+    retry: 'Try again',
+    captions: 'Subtitles',
+    captionsOff: 'Off',
+    quality: 'Quality',
+    qualityAuto: 'Automatic',
+    liveAtEdge: 'Live',
+    liveBehind: 'Behind live, go to live',
+    closeMenu: 'Close menu',
+  },
 } as const;
 
 export default en;

@@ -208,6 +208,17 @@ const fr: Texts = {
   articleScreen: {
     loginRequiredArticle: 'Vous devez être connecté pour lire cet article.',
   },
+  playback: {
+    failed: 'Cette vidéo ne peut pas être lue pour le moment.',
+    retry: 'Réessayer',
+    captions: 'Sous-titres',
+    captionsOff: 'Désactivés',
+    quality: 'Qualité',
+    qualityAuto: 'Automatique',
+    liveAtEdge: 'En direct',
+    liveBehind: 'En retard sur le direct, revenir au direct',
+    closeMenu: 'Fermer le menu',
+  },
 };
 
 export default fr;

@@ -205,6 +205,17 @@ const nb: Texts = {
   articleScreen: {
     loginRequiredArticle: 'Du må være logget inn for å lese denne artikkelen.',
   },
+  playback: {
+    failed: 'Videoen kan ikke spilles av akkurat nå.',
+    retry: 'Prøv igjen',
+    captions: 'Undertekster',
+    captionsOff: 'Av',
+    quality: 'Kvalitet',
+    qualityAuto: 'Automatisk',
+    liveAtEdge: 'Direkte',
+    liveBehind: 'Bak direktesendingen, gå til direkte',
+    closeMenu: 'Lukk menyen',
+  },
 };
 
 export default nb;

@@ -205,6 +205,17 @@ const sv: Texts = {
   articleScreen: {
     loginRequiredArticle: 'Du måste vara inloggad för att läsa den här artikeln.',
   },
+  playback: {
+    failed: 'Videon kan inte spelas upp just nu.',
+    retry: 'Försök igen',
+    captions: 'Undertexter',
+    captionsOff: 'Av',
+    quality: 'Kvalitet',
+    qualityAuto: 'Automatisk',
+    liveAtEdge: 'Direkt',
+    liveBehind: 'Efter direktsändningen, gå till direkt',
+    closeMenu: 'Stäng menyn',
+  },
 };
 
 export default sv;

@@ -32,6 +32,7 @@ import {
   timeAt,
   type Orientation,
 } from './controlsMath';
+import { PlayerMenus, type PlayerMenusProps } from './PlayerMenu';
 import { VideoControlsButton } from './VideoControlsButton';
 import { VideoControlsProgressBar } from './VideoControlsProgressBar';
 
@@ -41,6 +42,8 @@ export type VideoControlsProps = {
   duration: number;
   seekableDuration: number;
   currentTime: number;
+  /** End of the data loaded ahead of the position, in seconds. */
+  bufferedDuration?: number;
   visible: boolean;
   paused: boolean;
   live: boolean;
@@ -51,9 +54,16 @@ export type VideoControlsProps = {
   hideControls: () => void;
   closeVideo: () => void;
   airplayToggle: () => void;
-};
+} & Partial<PlayerMenusProps>;
+
+/** A live picture this many seconds or more behind the seekable end is behind live. */
+export const LIVE_EDGE_SECONDS = 30;
+
+export const isBehindLive = (currentTime: number, seekableDuration: number) =>
+  seekableDuration - currentTime >= LIVE_EDGE_SECONDS;
 
 const FADE_MS = 300;
+const noop = () => undefined;
 const WHITE = '#FFFFFF';
 const RED = '#FF0000';
 const timeFont = Platform.select({ android: 'monospace', ios: 'Helvetica Neue', default: 'monospace' });
@@ -68,6 +78,7 @@ export function VideoControls(props: VideoControlsProps) {
     visible,
     paused,
     live,
+    bufferedDuration = 0,
   } = props;
   const { width: windowWidth } = useWindowDimensions();
 
@@ -146,6 +157,12 @@ export function VideoControls(props: VideoControlsProps) {
   const padding = paddingFor(orientation);
   const played = normalizeSeekerPosition(fractionOf(seekerTime, duration));
   const seekable = fractionOf(seekableDuration, duration);
+  // The loaded part starts where the played part ends and never passes the seekable end.
+  const buffered = Math.max(
+    played,
+    Math.min(normalizeSeekerPosition(fractionOf(bufferedDuration, duration)), seekable),
+  );
+  const behindLive = live && isBehindLive(seekerTime, seekableDuration);
   const dotLeft = normalizeSeekerDotPosition(played * seekerWidth, seekerWidth);
   const liveLeft = normalizeLiveButtonPosition(seekable * seekerWidth, seekerWidth);
   const landscape = orientation === 'landscape';
@@ -179,6 +196,15 @@ export function VideoControls(props: VideoControlsProps) {
           ) : null}
         </View>
         <View style={styles.row}>
+          <PlayerMenus
+            textTracks={props.textTracks ?? []}
+            selectedTextTrack={props.selectedTextTrack ?? null}
+            selectTextTrack={props.selectTextTrack ?? noop}
+            levels={props.levels ?? []}
+            selectedLevel={props.selectedLevel ?? null}
+            selectLevel={props.selectLevel ?? noop}
+            onOpenChange={props.onOpenChange ?? noop}
+          />
           {allowsExternalPlayback && airPlayAvailable ? (
             // The route button is the control itself; the box around it only gives it room (a press
             // on the box would do nothing, and a button may not hold another).
@@ -252,10 +278,11 @@ export function VideoControls(props: VideoControlsProps) {
             height={18}
             radius={[3, 3, 3, 3]}
             onPress={props.seekToEnd}
-            accessibilityLabel={translate('videoControls:live')}
-            style={[styles.live, { marginLeft: liveLeft }]}
+            accessibilityLabel={translate(behindLive ? 'playback:liveBehind' : 'playback:liveAtEdge')}
+            accessibilityState={{ selected: !behindLive }}
+            style={[styles.live, behindLive ? styles.behindLive : null, { marginLeft: liveLeft }]}
           >
-            <Text style={styles.liveText}>LIVE</Text>
+            <Text style={[styles.liveText, behindLive ? styles.behindLiveText : null]}>LIVE</Text>
           </VideoControlsButton>
         ) : null}
         <View
@@ -280,6 +307,12 @@ export function VideoControls(props: VideoControlsProps) {
               color={WHITE}
               opacity={0.5}
               width={seekable * seekerWidth}
+            />
+            <VideoControlsProgressBar
+              testID="ControlsBuffered"
+              color={WHITE}
+              opacity={0.7}
+              width={buffered * seekerWidth}
             />
             <VideoControlsProgressBar
               testID="ControlsPlayed"
@@ -313,8 +346,11 @@ const styles = StyleSheet.create({
   cast: { width: 24, height: 24, tintColor: WHITE },
   middle: { flex: 3, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bottom: { flex: 3, justifyContent: 'flex-end' },
-  live: { backgroundColor: RED },
+  live: { backgroundColor: RED, borderWidth: 1, borderColor: RED },
   liveText: { color: WHITE, fontSize: 12, textAlign: 'center' },
+  // Behind the live edge: an outline only, in grey, so the filled red means "at the edge".
+  behindLive: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderColor: '#BBBBBB' },
+  behindLiveText: { color: '#BBBBBB' },
   scrubber: { paddingTop: 10, paddingBottom: 26 },
   bars: { height: 3, justifyContent: 'center' },
   dot: {

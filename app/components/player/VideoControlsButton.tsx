@@ -1,6 +1,6 @@
 // A dimmed touchable area of the player controls with its content centred.
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
 export type VideoControlsButtonProps = {
   width: number;
@@ -12,6 +12,7 @@ export type VideoControlsButtonProps = {
   opacity?: number;
   onPress: () => void;
   accessibilityLabel: string;
+  accessibilityState?: AccessibilityState;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -25,6 +26,7 @@ export function VideoControlsButton({
   opacity = 0.6,
   onPress,
   accessibilityLabel,
+  accessibilityState,
   testID,
   style,
   children,
@@ -33,6 +35,7 @@ export function VideoControlsButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       testID={testID}
       activeOpacity={0.5}
       onPress={onPress}

@@ -45,7 +45,8 @@ async function open(video: Partial<PlayerVideo> = {}) {
 const notice = (name: 'onLoadStart' | 'onSeek' | 'onBuffer', ...args: never[]) =>
   act(() => (mockView.props?.[name] as (...a: never[]) => void)(...args));
 const loaded = (duration: number) => act(() => mockView.props?.onLoad?.(duration));
-const progress = (position: number, end: number) => act(() => mockView.props?.onProgress?.(position, end));
+const progress = (position: number, end: number, buffered = position) =>
+  act(() => mockView.props?.onProgress?.(position, end, buffered));
 /** Lets time pass in small steps, so the effects (and fades) that a timer starts run within it. */
 const elapse = (ms: number) => {
   for (let left = ms; left > 0; left -= 100) act(() => jest.advanceTimersByTime(Math.min(100, left)));

@@ -12,15 +12,22 @@ import { translate } from '../../locales/translate';
 import { isCasting } from '../../platform/cast';
 import { currentAppState, subscribeAppState, type DeviceRecord } from '../../platform/device';
 import { getJSON } from '../../platform/storage';
-import { StreamView, type AnalyticsDescription, type StreamViewHandle } from '../../platform/StreamView';
+import {
+  StreamView,
+  type AnalyticsDescription,
+  type NowPlaying,
+  type StreamViewHandle,
+} from '../../platform/StreamView';
 import { debugLog } from '../../utils/debugLog';
 import { ActivityIndicator } from '../ActivityIndicator';
 import { CastPanel } from './CastPanel';
+import { PlaybackFailure } from './PlaybackFailure';
 import type { Orientation } from './controlsMath';
 import { createProgressStore, type ProgressStore } from './progressStore';
 import { useCastHandOver } from './useCastHandOver';
 import { useHeartbeat } from './useHeartbeat';
 import { useHideTimer } from './useHideTimer';
+import { useCaptions, useQuality } from './usePlaybackChoices';
 import { VideoControls, type VideoControlsProps } from './VideoControls';
 
 export type PlayerVideo = Video & { playbackUrl: string; currentTimeUser?: number | string | null };
@@ -69,13 +76,35 @@ function useAppState(): AppStateStatus {
   return state;
 }
 
-/** The controls with the position and seekable end read from the store: only they redraw at 4 Hz. */
+/** What the lock screen and the system's media overlays show: title, channel and picture. */
+export function nowPlayingOf(video: Video): NowPlaying {
+  return {
+    title: video.playerHeader || video.name,
+    artist: video.channelName || video.playerSubHeader || '',
+    artwork: video.thumbnail || undefined,
+  };
+}
+
+/** The controls with the position, seekable and loaded ends read from the store: only they redraw at 4 Hz. */
 function LiveControls({
   progress,
   ...props
-}: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration'> & { progress: ProgressStore }) {
-  const { currentTime, seekableEnd } = useSyncExternalStore(progress.subscribe, progress.get, progress.get);
-  return <VideoControls {...props} currentTime={currentTime} seekableDuration={seekableEnd} />;
+}: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration' | 'bufferedDuration'> & {
+  progress: ProgressStore;
+}) {
+  const { currentTime, seekableEnd, bufferedEnd } = useSyncExternalStore(
+    progress.subscribe,
+    progress.get,
+    progress.get,
+  );
+  return (
+    <VideoControls
+      {...props}
+      currentTime={currentTime}
+      seekableDuration={seekableEnd}
+      bufferedDuration={bufferedEnd}
+    />
+  );
 }
 
 export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPlayerProps) {
@@ -93,6 +122,10 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
   const [controlsVisible, setControlsVisible] = useState(false);
   const [lastInteraction, setLastInteraction] = useState(0);
   const [backgroundPlay, setBackgroundPlay] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const captions = useCaptions();
+  const quality = useQuality();
   const appState = useAppState();
 
   // A counter rather than the clock, so two taps in the same millisecond still restart the timer.
@@ -110,7 +143,8 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
     };
   }, []);
 
-  useHideTimer(paused, scrubbing, lastInteraction, setControlsVisible);
+  // An open menu holds the controls up as a drag does.
+  useHideTimer(paused, scrubbing || menuOpen, lastInteraction, setControlsVisible);
   useHeartbeat(video, () => progress.get().currentTime);
   const castState = useCastHandOver(video, lastKnownPosition, progress);
   const casting = isCasting(castState);
@@ -123,6 +157,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
   }
 
   const analytics = useMemo(() => analyticsDescription(video, device, initTime), [video, device, initTime]);
+  const nowPlaying = useMemo(() => nowPlayingOf(video), [video]);
 
   const seek = useCallback(
     (t: number) => {
@@ -161,6 +196,13 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
             playInBackground={backgroundPlay}
             analytics={analytics}
             beaconDomain={settings.muxBeaconDomain}
+            selectedTextTrack={captions.selected}
+            selectedLevel={quality.selected}
+            nowPlaying={nowPlaying}
+            onTextTracks={captions.setTracks}
+            onLevels={quality.setLevels}
+            onRemotePlay={() => setPaused(false)}
+            onRemotePause={() => setPaused(true)}
             onLoadStart={() => setLoading(true)}
             onLoad={(mediaDuration) => {
               // A seek asked for before the stream was open gets no seek-done notice (a browser takes
@@ -176,11 +218,14 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
               if (lastKnownPosition.current > 0) view.current?.seek(lastKnownPosition.current);
               setLoading(false);
             }}
-            onProgress={(position, seekableEnd) => {
+            onProgress={(position, seekableEnd, bufferedEnd) => {
               if (!seeking.current) {
                 lastKnownPosition.current = position;
-                progress.set({ currentTime: position, seekableEnd });
+                progress.set({ currentTime: position, seekableEnd, bufferedEnd });
+              } else {
+                progress.set({ bufferedEnd });
               }
+              setFailed(false);
               setBuffering(false);
               setLoading(false);
             }}
@@ -190,6 +235,11 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
             onBuffer={() => {
               setBuffering(true);
               setLoading(false);
+            }}
+            onError={() => {
+              setFailed(true);
+              setLoading(false);
+              setBuffering(false);
             }}
           />
           {video.type === PODCAST_VIDEO ? (
@@ -221,9 +271,29 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
         }}
         closeVideo={closeVideo}
         airplayToggle={() => undefined}
+        textTracks={captions.tracks}
+        selectedTextTrack={captions.selected}
+        selectTextTrack={captions.choose}
+        levels={quality.levels}
+        selectedLevel={quality.selected}
+        selectLevel={quality.choose}
+        onOpenChange={(open) => {
+          setMenuOpen(open);
+          interact();
+        }}
       />
+      {failed ? (
+        <PlaybackFailure
+          retry={() => {
+            setFailed(false);
+            setLoading(true);
+            view.current?.retry();
+          }}
+          closeVideo={orientation === 'landscape' ? closeVideo : undefined}
+        />
+      ) : null}
       {/* The indicators let taps through, so the controls (and their close button) can still be reached. */}
-      {loading ? (
+      {failed ? null : loading ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <ActivityIndicator opacity={0} color="grey" />
         </View>

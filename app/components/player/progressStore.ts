@@ -1,7 +1,7 @@
-// The stream's position and seekable end, which change four times a second. They live outside React
+// The stream's position, seekable end and loaded end, which change four times a second. They live outside React
 // state so that only the components that draw them (the controls) redraw.
 
-export type Progress = { currentTime: number; seekableEnd: number };
+export type Progress = { currentTime: number; seekableEnd: number; bufferedEnd: number };
 
 export type ProgressStore = {
   get(): Progress;
@@ -9,14 +9,21 @@ export type ProgressStore = {
   subscribe(listener: () => void): () => void;
 };
 
-export function createProgressStore(initial: Progress = { currentTime: 0, seekableEnd: 0 }): ProgressStore {
+export function createProgressStore(
+  initial: Progress = { currentTime: 0, seekableEnd: 0, bufferedEnd: 0 },
+): ProgressStore {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
     get: () => value,
     set(change) {
       const next = { ...value, ...change };
-      if (next.currentTime === value.currentTime && next.seekableEnd === value.seekableEnd) return;
+      if (
+        next.currentTime === value.currentTime &&
+        next.seekableEnd === value.seekableEnd &&
+        next.bufferedEnd === value.bufferedEnd
+      )
+        return;
       value = next;
       for (const listener of [...listeners]) listener();
     },

@@ -3,7 +3,7 @@
 // still reports an error, the source is loaded again at the last position played, a limited number
 // of times with growing pauses, before the view gives up.
 import muxReactNativeVideo from '@mux/mux-data-react-native-video';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import Video, {
   type OnLoadData,
   type OnProgressData,
@@ -83,18 +83,16 @@ export function StreamView({
   // Each load of the source is a new view; the number names it.
   const [load, setLoad] = useState(0);
   const [startAt, setStartAt] = useState(0);
-  const recovery = useMemo(
-    () => ({
-      budget: new ReloadBudget(),
-      guard: new ResumeGuard(),
-      timer: null as ReturnType<typeof setTimeout> | null,
-      lastPlayed: 0,
-      failed: false,
-    }),
-    [],
-  );
+  const state = useRef({
+    budget: new ReloadBudget(),
+    guard: new ResumeGuard(),
+    timer: null as ReturnType<typeof setTimeout> | null,
+    lastPlayed: 0,
+    failed: false,
+  });
 
   const reload = () => {
+    const recovery = state.current;
     recovery.timer = null;
     recovery.failed = false;
     recovery.guard.expect(recovery.lastPlayed);
@@ -104,24 +102,26 @@ export function StreamView({
 
   useImperativeHandle(ref, () => ({
     seek(t: number) {
-      recovery.guard.clear();
+      state.current.guard.clear();
       video.current?.seek(t);
     },
     retry() {
+      const recovery = state.current;
       if (recovery.timer) clearTimeout(recovery.timer);
       recovery.budget.reset();
       reload();
     },
   }));
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const recovery = state.current;
+    return () => {
       if (recovery.timer) clearTimeout(recovery.timer);
-    },
-    [recovery],
-  );
+    };
+  }, []);
 
   const fail = (error: unknown) => {
+    const recovery = state.current;
     if (recovery.failed || recovery.timer) return;
     const delay = recovery.budget.next();
     if (delay === null) {
@@ -171,6 +171,7 @@ export function StreamView({
         onLoad?.(Number.isFinite(e.duration) ? e.duration : 0);
       }}
       onProgress={(e: OnProgressData) => {
+        const recovery = state.current;
         if (!recovery.guard.passes(e.currentTime)) return;
         // A stream that moves on again has its whole set of reloads back.
         if (e.currentTime > recovery.lastPlayed) recovery.budget.reset();
@@ -178,7 +179,7 @@ export function StreamView({
         onProgress?.(e.currentTime, e.seekableDuration, e.playableDuration);
       }}
       onSeek={() => {
-        recovery.guard.clear();
+        state.current.guard.clear();
         onSeek?.();
       }}
       onBuffer={() => onBuffer?.()}

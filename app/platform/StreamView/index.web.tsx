@@ -501,7 +501,8 @@ function useMediaSession(
         'seekto',
         (d) => {
           const video = videoRef.current;
-          if (video && d.seekTime !== undefined && Number.isFinite(d.seekTime)) video.currentTime = d.seekTime;
+          if (video && d.seekTime !== undefined && Number.isFinite(d.seekTime))
+            video.currentTime = d.seekTime;
         },
       ],
     ];
