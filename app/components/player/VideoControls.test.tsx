@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { VideoControls, type VideoControlsProps } from './VideoControls';
 
@@ -286,5 +286,91 @@ describe('fading', () => {
     rerender({ visible: true });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('ControlsPlayPause')).toBeTruthy();
+  });
+});
+
+describe('the live edge', () => {
+  it.each([
+    ['at the edge', 88, 'Live', true, '#FF0000'],
+    [
+      'behind it after a seek back of a minute',
+      100 - 12 - 60,
+      'Behind live, go to live',
+      false,
+      'rgba(0, 0, 0, 0.6)',
+    ],
+  ])(
+    'a broadcast %s: LIVE says so to the eye and the screen reader',
+    (_n, currentTime, label, selected, fill) => {
+      const { props } = setup({ live: true, currentTime, seekableDuration: 100 });
+      const live = screen.getByTestId('ControlsLive');
+      expect(live.props.accessibilityLabel).toBe(label);
+      expect(live.props.accessibilityState).toMatchObject({ selected });
+      expect(styleOf('ControlsLive').backgroundColor).toBe(fill);
+      fireEvent.press(live);
+      expect(props.seekToEnd).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the buffered range', () => {
+  it.each([
+    ['ahead of the position', 50, 80, 100, (80 / 120) * SEEKER_WIDTH],
+    ['never behind the played part', 50, 10, 100, (50 / 120) * SEEKER_WIDTH],
+    ['never past the seekable end', 50, 110, 100, (100 / 120) * SEEKER_WIDTH],
+  ])('is drawn %s', (_n, currentTime, bufferedDuration, seekableDuration, width) => {
+    setup({ currentTime, bufferedDuration, seekableDuration });
+    expect(styleOf('ControlsBuffered').width).toBeCloseTo(width, 5);
+    // Under the played part and over the seekable one.
+    const order = screen.UNSAFE_root.findAll(
+      (n) => n.type === View && /^Controls(Seekable|Buffered|Played)$/.test(String(n.props.testID)),
+    ).map((n) => n.props.testID as string);
+    expect([...new Set(order)]).toEqual(['ControlsSeekable', 'ControlsBuffered', 'ControlsPlayed']);
+  });
+});
+
+describe('the subtitle and quality menus', () => {
+  const tracks = [
+    { language: 'en', name: 'English' },
+    { language: 'nb', name: 'Norsk' },
+  ];
+  const levels = [
+    { index: 0, height: 180, bitrate: 200_000 },
+    { index: 1, height: 90, bitrate: 100_000 },
+  ];
+
+  it('shows neither button for a stream without subtitles or levels', () => {
+    setup({ textTracks: [], levels: [] });
+    expect(screen.queryByTestId('ControlsCaptions')).toBeNull();
+    expect(screen.queryByTestId('ControlsQuality')).toBeNull();
+  });
+
+  it('lists Off and the stream’s subtitles, marks the chosen one, and reports a choice', () => {
+    const selectTextTrack = jest.fn();
+    const onOpenChange = jest.fn();
+    setup({ textTracks: tracks, selectedTextTrack: 'en', selectTextTrack, onOpenChange });
+    fireEvent.press(screen.getByLabelText('Subtitles'));
+    expect(onOpenChange).toHaveBeenLastCalledWith(true);
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['Off', 'English', 'Norsk']);
+    expect(items.map((i) => i.props.accessibilityState.checked)).toEqual([false, true, false]);
+    fireEvent.press(screen.getByLabelText('Norsk'));
+    expect(selectTextTrack).toHaveBeenCalledWith('nb');
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Subtitles'));
+    fireEvent.press(screen.getByLabelText('Off'));
+    expect(selectTextTrack).toHaveBeenLastCalledWith(null);
+  });
+
+  it('lists Automatic and the levels from the best down, automatic first chosen', () => {
+    const selectLevel = jest.fn();
+    setup({ levels, selectedLevel: null, selectLevel });
+    fireEvent.press(screen.getByLabelText('Quality'));
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['Automatic', '180p', '90p']);
+    expect(items[0].props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByLabelText('90p'));
+    expect(selectLevel).toHaveBeenCalledWith(levels[1]);
   });
 });

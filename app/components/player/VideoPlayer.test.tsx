@@ -4,18 +4,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { videoHeartbeat } from '../../api/playback';
 import type { StreamViewProps } from '../../platform/StreamView';
 import { testClip, testDevice } from './testVideos';
+import { resetQualityChoice } from './usePlaybackChoices';
 import { VideoPlayer, type PlayerVideo } from './VideoPlayer';
 
 jest.mock('../../api/playback', () => ({ videoHeartbeat: jest.fn(async () => ({ ok: true })) }));
 
-const mockView: { props?: StreamViewProps; seek: jest.Mock; mounts: number } = { seek: jest.fn(), mounts: 0 };
+const mockView: { props?: StreamViewProps; seek: jest.Mock; retry: jest.Mock; mounts: number } = {
+  seek: jest.fn(),
+  retry: jest.fn(),
+  mounts: 0,
+};
 jest.mock('../../platform/StreamView', () => {
   const { useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
     StreamView: (props: StreamViewProps) => {
       mockView.props = props;
-      useImperativeHandle(props.ref, () => ({ seek: mockView.seek }));
+      useImperativeHandle(props.ref, () => ({ seek: mockView.seek, retry: mockView.retry }));
       useEffect(() => {
         mockView.mounts += 1;
       }, []);
@@ -58,6 +63,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockView.mounts = 0;
+  resetQualityChoice();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -250,5 +256,117 @@ describe('the video view', () => {
     const props = mockView.props;
     for (let t = 1; t <= 40; t += 1) progress(t / 4, 600);
     expect(mockView.props).toBe(props);
+  });
+});
+
+describe('a stream that cannot be got going', () => {
+  it('shows the message over the picture once the view gives up, and Try again starts over', async () => {
+    await open();
+    loaded(48);
+    progress(8, 48);
+    notice('onBuffer');
+    expect(screen.queryByTestId('PlaybackFailed')).toBeNull();
+    act(() => mockView.props?.onError?.(new Error('gone')));
+    expect(screen.getByText('This video cannot be played right now.')).toBeTruthy();
+    expect(screen.queryByTestId('BufferingSpinner')).toBeNull();
+    expect(screen.queryByTestId('ActivityIndicator')).toBeNull();
+
+    // The heartbeat keeps the last position really played.
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(heartbeat.mock.calls.at(-1)?.[0].currentTime).toBe(8);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(mockView.retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('PlaybackFailed')).toBeNull();
+    expect(screen.getByTestId('ActivityIndicator')).toBeTruthy();
+  });
+
+  it('hides the message when the stream plays again by itself (the network came back)', async () => {
+    await open();
+    act(() => mockView.props?.onError?.(new Error('offline')));
+    expect(screen.getByTestId('PlaybackFailed')).toBeTruthy();
+    progress(1, 48);
+    expect(screen.queryByTestId('PlaybackFailed')).toBeNull();
+  });
+});
+
+describe('subtitles and quality', () => {
+  const tracks = [
+    { language: 'en', name: 'English' },
+    { language: 'nb', name: 'Norsk' },
+  ];
+
+  it('start in the app language when the stream has it, and a choice is kept for the next video', async () => {
+    await open();
+    expect(mockView.props?.selectedTextTrack).toBeNull();
+    act(() => mockView.props?.onTextTracks?.(tracks));
+    expect(mockView.props?.selectedTextTrack).toBe('en');
+    tapPicture();
+    fireEvent.press(screen.getByLabelText('Subtitles'));
+    fireEvent.press(screen.getByLabelText('Norsk'));
+    expect(mockView.props?.selectedTextTrack).toBe('nb');
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('@captionsLanguage')).toBe('nb');
+
+    screen.unmount();
+    await open();
+    act(() => mockView.props?.onTextTracks?.(tracks));
+    expect(mockView.props?.selectedTextTrack).toBe('nb');
+  });
+
+  it.each([
+    ['"off"', 'off', null],
+    ['a language the stream lacks', 'de', null],
+    ['a value this app never wrote', '{"lang":', 'en'],
+  ])('read from storage as %s', async (_n, stored, expected) => {
+    await AsyncStorage.setItem('@captionsLanguage', stored);
+    await open();
+    act(() => mockView.props?.onTextTracks?.(tracks));
+    expect(mockView.props?.selectedTextTrack).toBe(expected);
+  });
+
+  it('keeps the controls up while a menu is open', async () => {
+    await open();
+    act(() => mockView.props?.onTextTracks?.(tracks));
+    tapPicture();
+    fireEvent.press(screen.getByLabelText('Subtitles'));
+    elapse(5000);
+    expect(controlsShown()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Off'));
+    elapse(2500);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('plays automatically until a level is picked, and keeps the pick for the session', async () => {
+    const levels = [
+      { index: 0, height: 180, bitrate: 200_000 },
+      { index: 1, height: 90, bitrate: 100_000 },
+    ];
+    await open();
+    act(() => mockView.props?.onLevels?.(levels));
+    expect(mockView.props?.selectedLevel).toBeNull();
+    tapPicture();
+    fireEvent.press(screen.getByLabelText('Quality'));
+    fireEvent.press(screen.getByLabelText('90p'));
+    expect(mockView.props?.selectedLevel).toBe(1);
+    screen.unmount();
+    await open();
+    act(() => mockView.props?.onLevels?.([...levels].reverse().map((l, index) => ({ ...l, index }))));
+    expect(mockView.props?.selectedLevel).toBe(0);
+  });
+});
+
+describe('the lock screen and media keys', () => {
+  it('get the title, channel and picture, and play and pause from outside move the paused flag', async () => {
+    await open();
+    expect(mockView.props?.nowPlaying).toEqual({
+      title: clip.playerHeader,
+      artist: clip.playerSubHeader,
+      artwork: clip.thumbnail,
+    });
+    act(() => mockView.props?.onRemotePause?.());
+    expect(mockView.props?.paused).toBe(true);
+    act(() => mockView.props?.onRemotePlay?.());
+    expect(mockView.props?.paused).toBe(false);
   });
 });

@@ -1,0 +1,197 @@
+// The phones' video view with react-native-video replaced by a stand-in that records its props: the
+// reloads after an error, their limit, positions held back after a reload, the subtitle and level
+// choices, and the notification controls.
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { RELOAD_DELAYS_MS } from './recovery';
+import type { StreamViewHandle, StreamViewProps } from './types';
+import { StreamView } from './index.native';
+
+type VideoProps = Record<string, unknown> & {
+  source: { uri: string; startPosition?: number; metadata?: object; minLoadRetryCount?: number };
+};
+const mockVideo: { props?: VideoProps; mounts: number; seek: jest.Mock } = { mounts: 0, seek: jest.fn() };
+
+jest.mock('react-native-video', () => {
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Video = forwardRef((props: VideoProps, ref: unknown) => {
+    mockVideo.props = props;
+    useImperativeHandle(ref, () => ({ seek: mockVideo.seek }));
+    useEffect(() => {
+      mockVideo.mounts += 1;
+    }, []);
+    return <View testID="Video" />;
+  });
+  return { __esModule: true, default: Video };
+});
+
+const call = (name: string, event: object = {}) =>
+  act(() => (mockVideo.props?.[name] as (e: object) => void)(event));
+const progress = (currentTime: number) =>
+  call('onProgress', { currentTime, seekableDuration: 48, playableDuration: currentTime + 10 });
+
+const analytics = {
+  application_name: 'zidavazozivi',
+  env_key: 'k',
+  player_name: 'p',
+  player_init_time: 1,
+  video_id: 1001,
+  video_title: 't',
+  video_stream_type: 'ON_DEMAND_VIDEO',
+  viewer_device_name: 'n',
+  viewer_device_manufacturer: 'm',
+  viewer_device_category: 'c',
+};
+
+function open(props: Partial<StreamViewProps> = {}) {
+  const notices = {
+    onError: jest.fn(),
+    onBuffer: jest.fn(),
+    onProgress: jest.fn(),
+    onTextTracks: jest.fn(),
+    onLevels: jest.fn(),
+  };
+  const handle = createRef<StreamViewHandle>();
+  const view = render(
+    <StreamView
+      ref={handle}
+      source="https://media.test/v/playlist.m3u8"
+      paused={false}
+      allowsExternalPlayback
+      playInBackground
+      analytics={analytics}
+      beaconDomain="beacons.test"
+      {...notices}
+      {...props}
+    />,
+  );
+  return { ...notices, handle, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockVideo.mounts = 0;
+  mockVideo.seek.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('after an error', () => {
+  it('loads the source anew at the last position after a pause, and reports only positions from there on', () => {
+    const { onBuffer, onProgress, onError } = open();
+    progress(30.5);
+    call('onError', { error: { code: -1009 } });
+    expect(onBuffer).toHaveBeenCalledTimes(1);
+    expect(mockVideo.mounts).toBe(1);
+    act(() => jest.advanceTimersByTime(RELOAD_DELAYS_MS[0]));
+    expect(mockVideo.mounts).toBe(2);
+    expect(mockVideo.props?.source.startPosition).toBe(30_500);
+    onProgress.mockClear();
+    // The new load's start is no position the viewer played.
+    progress(0);
+    expect(onProgress).not.toHaveBeenCalled();
+    progress(30.6);
+    expect(onProgress).toHaveBeenCalledWith(30.6, 48, 40.6);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('gives up after the last reload and reports the error once; retry starts over with a full set', () => {
+    const { onError, handle } = open();
+    for (const delay of RELOAD_DELAYS_MS) {
+      call('onError', { error: 'down' });
+      act(() => jest.advanceTimersByTime(delay));
+    }
+    expect(mockVideo.mounts).toBe(1 + RELOAD_DELAYS_MS.length);
+    call('onError', { error: 'down' });
+    call('onError', { error: 'still down' });
+    expect(onError).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(mockVideo.mounts).toBe(1 + RELOAD_DELAYS_MS.length);
+
+    act(() => handle.current?.retry());
+    expect(mockVideo.mounts).toBe(2 + RELOAD_DELAYS_MS.length);
+    call('onError', { error: 'down' });
+    act(() => jest.advanceTimersByTime(RELOAD_DELAYS_MS[0]));
+    expect(mockVideo.mounts).toBe(3 + RELOAD_DELAYS_MS.length);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('gets its whole set of reloads back once the stream moves on', () => {
+    const { onError } = open();
+    for (let round = 0; round < 3; round += 1) {
+      for (const delay of RELOAD_DELAYS_MS.slice(0, -1)) {
+        call('onError', { error: 'flaky' });
+        act(() => jest.advanceTimersByTime(delay));
+      }
+      progress(10 + round);
+    }
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('leaves the first retries to the player itself', () => {
+    open();
+    expect(mockVideo.props?.source.minLoadRetryCount).toBeGreaterThan(0);
+    expect(mockVideo.props?.source).toHaveProperty('bufferConfig');
+  });
+});
+
+describe('subtitles and levels', () => {
+  it('lists the text tracks and levels the video reports and selects by language and index', () => {
+    const { onTextTracks, onLevels, view } = open({ selectedTextTrack: 'nb', selectedLevel: null });
+    call('onLoad', {
+      duration: 48,
+      textTracks: [
+        { index: 0, title: 'English', language: 'en' },
+        { index: 1, title: 'Norsk', language: 'nb' },
+        { index: 2, title: 'no language' },
+      ],
+      videoTracks: [
+        { index: 0, height: 180, bitrate: 200_000 },
+        { index: 1, height: 90, bitrate: 100_000 },
+      ],
+    });
+    expect(onTextTracks).toHaveBeenLastCalledWith([
+      { language: 'en', name: 'English' },
+      { language: 'nb', name: 'Norsk' },
+    ]);
+    expect(onLevels).toHaveBeenLastCalledWith([
+      { index: 0, height: 180, bitrate: 200_000 },
+      { index: 1, height: 90, bitrate: 100_000 },
+    ]);
+    expect(mockVideo.props?.selectedTextTrack).toEqual({ type: 'language', value: 'nb' });
+    expect(mockVideo.props?.selectedVideoTrack).toEqual({ type: 'auto' });
+
+    view.rerender(
+      <StreamView
+        source="https://media.test/v/playlist.m3u8"
+        paused={false}
+        allowsExternalPlayback
+        playInBackground
+        analytics={analytics}
+        beaconDomain="beacons.test"
+        selectedTextTrack={null}
+        selectedLevel={1}
+      />,
+    );
+    expect(mockVideo.props?.selectedTextTrack).toEqual({ type: 'disabled' });
+    expect(mockVideo.props?.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
+  });
+});
+
+describe('notification controls', () => {
+  const nowPlaying = { title: 'Final', artist: 'Brenholt TV', artwork: 'https://img.test/1.jpg' };
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with background play %p they are shown: %p, with title, channel and picture', (background, shown) => {
+    open({ playInBackground: background, nowPlaying });
+    expect(mockVideo.props?.showNotificationControls).toBe(shown);
+    expect(mockVideo.props?.source.metadata).toEqual({
+      title: 'Final',
+      artist: 'Brenholt TV',
+      imageUri: 'https://img.test/1.jpg',
+    });
+  });
+});
