@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueFixtures, type ClipObject } from '../devserver/fixtures/catalogue';
 import { ADMIN_PREFIX } from '../devserver/origin';
-import { expect, type Backend } from './fixtures';
+import { expect, testNow, type Backend } from './fixtures';
 
 /** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
 export const shown = (page: Page, testId: string) =>
@@ -31,7 +31,7 @@ export const media = (page: Page): Promise<Media> =>
 
 /** The home feed holding just these clips, so the first card is the first of them. */
 export async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipObject[]) {
-  const { clips } = catalogueFixtures(backend.urls);
+  const { clips } = catalogueFixtures(backend.urls, testNow());
   await backend.reset({ clips: pick(clips) });
 }
 

@@ -3,7 +3,7 @@
 // they claim. The stream plays on where it can, and says so with a way to try again where it
 // cannot; the heartbeat reports only positions that were really played.
 import type { FaultInput } from '../devserver/faults';
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import {
   faultsOver,
   heartbeatPositions,
@@ -42,7 +42,7 @@ for (const [name, fault] of faults) {
   }) => {
     const errors = pageErrors(page);
     await backend.fault(fault);
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await page.goto('/');
     await openFirstClip(page);
     await faultsOver(backend);
@@ -73,7 +73,7 @@ test('an origin that never comes back: the spinner while it is tried again, then
 }) => {
   const errors = pageErrors(page);
   await backend.fault({ origin: 'media', path: '/streams/**', status: 503, forMs: 600_000 });
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await page.goto('/');
   await openFirstClip(page);
   await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/)).toBeVisible();
@@ -102,7 +102,7 @@ test('a clip whose network drops while it opens plays as soon as the network is 
 }) => {
   // The playlist's answer is held back, so the network is gone before the stream has anything.
   await backend.fault({ origin: 'media', path: '/streams/videos/*/playlist.m3u8', delayMs: 1500, times: 1 });
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await page.goto('/');
   await openFirstClip(page);
   await context.setOffline(true);
@@ -141,7 +141,7 @@ test.describe('bad input', () => {
     test(`${name} ends in the message, with no error on the page`, async ({ page, backend }) => {
       const errors = pageErrors(page);
       await backend.fault(fault);
-      await page.clock.install();
+      await page.clock.install({ time: testNow() });
       await page.goto('/');
       await openFirstClip(page);
       await runClockUntil(page, async () => (await page.getByTestId('PlaybackFailed').count()) === 1);

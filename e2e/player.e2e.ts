@@ -533,7 +533,7 @@ test.describe('bad input', () => {
     backend,
   }) => {
     await backend.fault({ origin: 'media', method: 'GET', path: '/streams/**', status: 404, times: 500 });
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await page.goto('/');
     await openFirstClip(page);
     // The loading overlay, or the buffering strip while the stream is loaded again.

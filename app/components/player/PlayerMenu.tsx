@@ -89,7 +89,7 @@ export function PlayerMenus({
           margin={4}
           onPress={() => show(open === 'captions' ? null : 'captions')}
           accessibilityLabel={translate('playback:captions')}
-          accessibilityState={{ expanded: open === 'captions' }}
+          expanded={open === 'captions'}
         >
           <MaterialIcons
             name={selectedTextTrack === null ? 'closed-caption-off' : 'closed-caption'}
@@ -107,7 +107,7 @@ export function PlayerMenus({
           margin={4}
           onPress={() => show(open === 'quality' ? null : 'quality')}
           accessibilityLabel={translate('playback:quality')}
-          accessibilityState={{ expanded: open === 'quality' }}
+          expanded={open === 'quality'}
         >
           <MaterialIcons name="settings" size={20} color="white" />
         </VideoControlsButton>
@@ -115,16 +115,16 @@ export function PlayerMenus({
       {options.length > 0 ? (
         <View
           testID="PlayerMenu"
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
           accessibilityLabel={translate(open === 'captions' ? 'playback:captions' : 'playback:quality')}
           style={styles.menu}
         >
           {options.map((option) => (
             <Pressable
               key={option.key}
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: option.selected }}
+              aria-checked={option.selected}
               onPress={option.choose}
               style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
             >

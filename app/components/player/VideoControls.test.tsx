@@ -351,13 +351,15 @@ describe('the subtitle and quality menus', () => {
     setup({ textTracks: tracks, selectedTextTrack: 'en', selectTextTrack, onOpenChange });
     fireEvent.press(screen.getByLabelText('Subtitles'));
     expect(onOpenChange).toHaveBeenLastCalledWith(true);
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByRole('radio');
     expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['Off', 'English', 'Norsk']);
-    expect(items.map((i) => i.props.accessibilityState.checked)).toEqual([false, true, false]);
+    expect(screen.getAllByRole('radio', { checked: true }).map((i) => i.props.accessibilityLabel)).toEqual([
+      'English',
+    ]);
     fireEvent.press(screen.getByLabelText('Norsk'));
     expect(selectTextTrack).toHaveBeenCalledWith('nb');
     expect(onOpenChange).toHaveBeenLastCalledWith(false);
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     fireEvent.press(screen.getByLabelText('Subtitles'));
     fireEvent.press(screen.getByLabelText('Off'));
     expect(selectTextTrack).toHaveBeenLastCalledWith(null);
@@ -367,9 +369,9 @@ describe('the subtitle and quality menus', () => {
     const selectLevel = jest.fn();
     setup({ levels, selectedLevel: null, selectLevel });
     fireEvent.press(screen.getByLabelText('Quality'));
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByRole('radio');
     expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['Automatic', '180p', '90p']);
-    expect(items[0].props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Automatic');
     fireEvent.press(screen.getByLabelText('90p'));
     expect(selectLevel).toHaveBeenCalledWith(levels[1]);
   });

@@ -279,7 +279,7 @@ export function VideoControls(props: VideoControlsProps) {
             radius={[3, 3, 3, 3]}
             onPress={props.seekToEnd}
             accessibilityLabel={translate(behindLive ? 'playback:liveBehind' : 'playback:liveAtEdge')}
-            accessibilityState={{ selected: !behindLive }}
+            pressed={!behindLive}
             style={[styles.live, behindLive ? styles.behindLive : null, { marginLeft: liveLeft }]}
           >
             <Text style={[styles.liveText, behindLive ? styles.behindLiveText : null]}>LIVE</Text>
@@ -339,7 +339,8 @@ export function VideoControls(props: VideoControlsProps) {
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   band: { alignSelf: 'stretch' },
-  top: { flex: 2, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Above the other bands, so an open menu hanging below it takes the taps.
+  top: { flex: 2, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', zIndex: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   airplayBox: { width: 44, height: 30, alignItems: 'center', justifyContent: 'center' },
   airplay: { width: 30, height: 30 },

@@ -1,6 +1,6 @@
 // A dimmed touchable area of the player controls with its content centred.
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 export type VideoControlsButtonProps = {
   width: number;
@@ -12,7 +12,10 @@ export type VideoControlsButtonProps = {
   opacity?: number;
   onPress: () => void;
   accessibilityLabel: string;
-  accessibilityState?: AccessibilityState;
+  /** A button with two states (on or off), told to screen readers. */
+  pressed?: boolean;
+  /** A button that opens a menu: whether it is open. */
+  expanded?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -26,7 +29,8 @@ export function VideoControlsButton({
   opacity = 0.6,
   onPress,
   accessibilityLabel,
-  accessibilityState,
+  pressed,
+  expanded,
   testID,
   style,
   children,
@@ -35,7 +39,13 @@ export function VideoControlsButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      aria-expanded={expanded}
+      // Browsers announce a toggle button's state as pressed; the phones as selected.
+      {...(pressed === undefined
+        ? {}
+        : Platform.OS === 'web'
+          ? ({ 'aria-pressed': pressed } as object)
+          : { accessibilityState: { selected: pressed } })}
       testID={testID}
       activeOpacity={0.5}
       onPress={onPress}

@@ -1,0 +1,230 @@
+// The player's controls over real HLS streams of the development backend: the live window and the
+// LIVE button, the loaded range on the scrubber, subtitles, the quality menu, the browser's media
+// session, and the analytics library fetched only after the first frame.
+import type { Page } from '@playwright/test';
+
+import { catalogueFixtures, type BroadcastObject } from '../devserver/fixtures/catalogue';
+import { expect, test, testNow } from './fixtures';
+import {
+  media,
+  openFirstClip,
+  playingPast,
+  seedClips,
+  segmentLevels,
+  shown,
+  tapPicture,
+} from './playbackHelpers';
+
+const liveButton = (page: Page) => page.getByTestId('ControlsLive');
+/** The names of the open menu's choices, in order. */
+const choices = async (page: Page) => {
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  return page.getByRole('radio').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+};
+
+test.describe('a live broadcast with a window of two minutes', () => {
+  const name = 'Live now: Brenholt IF – Vestfjord';
+
+  test.beforeEach(async ({ backend }) => {
+    const now = testNow();
+    const [template] = catalogueFixtures(backend.urls, now).broadcasts;
+    const running: BroadcastObject = {
+      ...template,
+      id: 501,
+      name,
+      start: new Date(now - 5 * 60_000).toISOString(),
+      end: new Date(now + 60 * 60_000).toISOString(),
+      loginOnly: false,
+    };
+    await backend.reset({ broadcasts: [running] });
+  });
+
+  test('seeking back 60 s shows LIVE as behind; LIVE jumps back to the edge', async ({ page }) => {
+    await page.goto('/');
+    await shown(page, 'LiveSection')
+      .getByRole('button', { name: new RegExp(name) })
+      .click();
+    await playingPast(page, 0);
+    // The window reaches two minutes back once the player has seen it whole.
+    await expect.poll(async () => (await media(page)).end).toBeGreaterThan(100);
+    await tapPicture(page);
+    await expect(liveButton(page)).toHaveAccessibleName('Live');
+    await expect(liveButton(page)).toHaveAttribute('aria-pressed', 'true');
+
+    const before = await media(page);
+    for (let i = 0; i < 6; i += 1) await page.getByTestId('ControlsBack10').click();
+    await expect.poll(async () => (await media(page)).time).toBeLessThan(before.time - 55);
+    const { time, end } = await media(page);
+    expect(end - time).toBeGreaterThan(60);
+    await expect(liveButton(page)).toHaveAccessibleName('Behind live, go to live');
+    await expect(liveButton(page)).toHaveAttribute('aria-pressed', 'false');
+
+    await liveButton(page).click();
+    await expect.poll(async () => (await media(page)).time).toBeGreaterThan(end - 5);
+    await tapPicture(page);
+    await expect(liveButton(page)).toHaveAccessibleName('Live');
+  });
+});
+
+test.describe('a clip', () => {
+  test.beforeEach(async ({ backend }) => {
+    await seedClips(backend, (clips) => [clips[0]]);
+  });
+
+  test('the scrubber draws the loaded part between the played part and the rest', async ({ page }) => {
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 2);
+    await tapPicture(page);
+    const width = async (id: string) => (await page.getByTestId(id).boundingBox())?.width ?? 0;
+    await expect.poll(() => width('ControlsBuffered')).toBeGreaterThan(await width('ControlsPlayed'));
+    expect(await width('ControlsBuffered')).toBeLessThanOrEqual(await width('ControlsSeekable'));
+  });
+
+  /** The languages of the subtitles shown, each with the texts of its cues at this moment. */
+  const captions = (page: Page) =>
+    page.locator('video').evaluate((v: HTMLVideoElement) =>
+      Array.from(v.textTracks)
+        .filter((t) => t.mode === 'showing')
+        .map((t) => ({
+          language: t.language,
+          cues: Array.from(t.activeCues ?? []).map((c) => (c as VTTCue).text),
+        })),
+    );
+
+  test('subtitles start in the app’s language, show each cue at its time, and the choice outlives a reopening', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openFirstClip(page);
+    await expect
+      .poll(() => captions(page), { timeout: 20_000 })
+      .toEqual([{ language: 'en', cues: ['Kick-off at Brenholt Arena'] }]);
+    expect((await media(page)).time).toBeGreaterThanOrEqual(1);
+    expect((await media(page)).time).toBeLessThanOrEqual(5.5);
+
+    await tapPicture(page);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    expect(await choices(page)).toEqual(['Off', 'English', 'Norsk']);
+    await page.getByRole('radio', { name: 'Norsk' }).click();
+    await expect
+      .poll(() => captions(page), { timeout: 20_000 })
+      .toEqual([{ language: 'nb', cues: ['Brenholt IF holder ballen på midtbanen'] }]);
+
+    await page.getByTestId('PlayerClose').click();
+    await expect(shown(page, 'VideoItem0')).toBeVisible();
+    await page.reload();
+    await openFirstClip(page);
+    await expect
+      .poll(async () => (await captions(page)).map((c) => c.language), { timeout: 20_000 })
+      .toEqual(['nb']);
+
+    await tapPicture(page);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    await page.getByRole('radio', { name: 'Off' }).click();
+    await expect.poll(() => captions(page)).toEqual([]);
+  });
+
+  test('the quality menu lists the levels, and the chosen one’s segments are the ones requested', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 1);
+    await tapPicture(page);
+    await page.getByRole('button', { name: 'Quality' }).click();
+    expect(await choices(page)).toEqual(['Automatic', '180p', '90p']);
+    await expect(page.getByRole('radio', { name: 'Automatic' })).toHaveAttribute('aria-checked', 'true');
+    const before = (await segmentLevels(backend)).length;
+    await page.getByRole('radio', { name: '90p' }).click();
+    await expect.poll(async () => (await segmentLevels(backend)).slice(before)).toContain('240');
+    await playingPast(page, (await media(page)).time + 2);
+    const after = (await segmentLevels(backend)).slice(before);
+    // A request under way at the click may still finish at the old level; none comes after.
+    expect(after.slice(after.indexOf('240'))).not.toContain('480');
+
+    await tapPicture(page);
+    await page.getByRole('button', { name: 'Quality' }).click();
+    await expect(page.getByRole('radio', { name: '90p' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the media session carries title, channel and picture, and its actions drive the player', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, (details: object) => void> = {};
+      const own = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) handlers[action] = handler as (details: object) => void;
+        else delete handlers[action];
+        own(action, handler);
+      };
+      Object.assign(window, { __mediaActions: handlers });
+    });
+    const act = (action: string, details: object = {}) =>
+      page.evaluate(
+        ([a, d]) =>
+          (window as unknown as { __mediaActions: Record<string, (x: object) => void> }).__mediaActions[
+            a as string
+          ]({ action: a, ...(d as object) }),
+        [action, details] as const,
+      );
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 1);
+    const metadata = await page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return m && { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) };
+    });
+    expect(metadata?.title).toBeTruthy();
+    expect(metadata?.artwork).toHaveLength(1);
+    expect(metadata?.artwork[0]).toMatch(/^http/);
+
+    await act('pause');
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+    await expect(page.getByTestId('ControlsPlayPause')).toHaveAccessibleName('Play');
+    await act('seekto', { seekTime: 20 });
+    await expect.poll(async () => Math.round((await media(page)).time)).toBe(20);
+    await act('play');
+    await playingPast(page, 21);
+  });
+
+  test('the analytics library is fetched only after the first frame, and its first beacon describes the view', async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'playing',
+        () =>
+          Object.assign(window, {
+            __firstFrameAt: (window as { __firstFrameAt?: number }).__firstFrameAt ?? performance.now(),
+          }),
+        true,
+      );
+    });
+    await page.goto('/');
+    await openFirstClip(page);
+    await playingPast(page, 1);
+    const { firstFrame, analytics } = await page.evaluate(() => ({
+      firstFrame: (window as { __firstFrameAt?: number }).__firstFrameAt ?? null,
+      analytics: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/mux-[^/]*\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+    expect(firstFrame).not.toBeNull();
+    expect(analytics).toHaveLength(1);
+    expect(analytics[0]).toBeGreaterThanOrEqual(firstFrame ?? Infinity);
+
+    type Event = Record<string, unknown>;
+    const first = async () =>
+      ((await backend.beacons())[0]?.body as { events?: Event[] } | undefined)?.events?.[0] ?? null;
+    await expect.poll(first, { timeout: 20_000 }).not.toBeNull();
+    expect(await first()).toMatchObject({
+      player_name: 'Tavelo Mobile Livestream',
+      video_stream_type: 'ON_DEMAND_VIDEO',
+    });
+  });
+});
