@@ -58,8 +58,8 @@ const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
   ],
 };
 
-it('English holds the 112 texts of the app', () => {
-  expect(english).toHaveLength(112);
+it('English holds the 121 texts of the app', () => {
+  expect(english).toHaveLength(121);
 });
 
 describe.each(translations)('$language', ({ language, tree }) => {

@@ -4,6 +4,7 @@
 // as not stored.
 import {
   API_URL_KEY,
+  CAPTIONS_LANGUAGE_KEY,
   CLIENT_ID,
   LOCALE,
   ORGANIZATION_ID,
@@ -31,6 +32,7 @@ export type StoredTexts = {
   [PLATFORM_ID]: string;
   [SKIP_LOGIN_KEY]: string;
   [API_URL_KEY]: string;
+  [CAPTIONS_LANGUAGE_KEY]: string;
 };
 
 /** Keys stored as JSON text, and the value reading each gives. */
@@ -95,6 +97,12 @@ const channel = json(
 
 const flag = json(5, (v): v is boolean => typeof v === 'boolean');
 
+/** A subtitle choice: "off", or a language code as streams name their subtitles ("en", "pt-BR"). */
+const captionsChoice: Rule<string> = {
+  maxLength: 16,
+  check: (text) => (/^(off|[a-z]{2,3}(-[A-Za-z0-9]{2,8})*)$/.test(text) ? text : null),
+};
+
 export const TEXT_RULES: { [K in TextKey]: Rule<StoredTexts[K]> } = {
   [LOCALE]: locale,
   [CLIENT_ID]: identifier,
@@ -102,6 +110,7 @@ export const TEXT_RULES: { [K in TextKey]: Rule<StoredTexts[K]> } = {
   [PLATFORM_ID]: identifier,
   [SKIP_LOGIN_KEY]: marker,
   [API_URL_KEY]: address,
+  [CAPTIONS_LANGUAGE_KEY]: captionsChoice,
 };
 
 export const JSON_RULES: { [K in JsonKey]: Rule<StoredJSON[K]> } = {
