@@ -76,7 +76,7 @@ test('an origin that never comes back: the spinner while it is tried again, then
   await page.clock.install({ time: testNow() });
   await page.goto('/');
   await openFirstClip(page);
-  await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/)).toBeVisible();
+  await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/).first()).toBeVisible();
   await runClockUntil(page, async () => (await page.getByTestId('PlaybackFailed').count()) === 1);
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/)).toHaveCount(0);
@@ -107,7 +107,7 @@ test('a clip whose network drops while it opens plays as soon as the network is 
   await openFirstClip(page);
   await context.setOffline(true);
   for (let i = 0; i < 4; i += 1) await page.clock.runFor(1000);
-  await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/)).toBeVisible();
+  await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/).first()).toBeVisible();
   expect((await media(page)).time).toBe(0);
   await context.setOffline(false);
   await playingPast(page, 1, 10_000);

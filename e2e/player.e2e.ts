@@ -538,7 +538,7 @@ test.describe('bad input', () => {
     await openFirstClip(page);
     // The loading overlay, or the buffering strip while the stream is loaded again.
     const spinner = page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/);
-    await expect(spinner).toBeVisible();
+    await expect(spinner.first()).toBeVisible();
     // The reloads wait on the page's timers: a second at a time until every one is spent.
     await expect
       .poll(

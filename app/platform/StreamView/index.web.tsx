@@ -81,6 +81,10 @@ const retrying = (maxNumRetry: number, retryDelayMs = 1000): RetryConfig => ({
 });
 
 export const HLS_CONFIG: Partial<HlsConfig> = {
+  // The first picture comes sooner without a bandwidth probe on the lowest level and without
+  // starting a worker for the segments, which are small.
+  testBandwidth: false,
+  enableWorker: false,
   // Three target durations behind the live edge, and never pulled back to it after a seek.
   liveSyncDurationCount: 3,
   backBufferLength: 90,
