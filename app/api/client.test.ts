@@ -1,9 +1,16 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
-
 import { showAlert } from '../platform/alerts';
 import { removeCredential, setCredential } from '../platform/credentials';
-import { createHttpClient, errorMessage, getUserToken, isLoggedIn } from './client';
+import {
+  createHttpClient,
+  errorMessage,
+  fetchTransport,
+  getUserToken,
+  HttpError,
+  isLoggedIn,
+  RequestHeaders,
+  type HttpRequest,
+  type Transport,
+} from './client';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/device', () => {
@@ -30,30 +37,16 @@ const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 type Answer = { status: number; data?: unknown } | 'none';
 
-/** An adapter that answers each request with the next scripted answer and records what was sent. */
+/** A transport that answers each request with the next scripted answer and records what was sent. */
 function scripted(...answers: Answer[]) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (cfg) => {
-    sent.push({ ...cfg, headers: cfg.headers.concat() } as InternalAxiosRequestConfig);
+  const sent: HttpRequest[] = [];
+  const transport: Transport = async (request) => {
+    sent.push({ ...request, headers: new RequestHeaders(request.headers.toJSON()) });
     const answer = answers.shift() ?? { status: 200, data: { message: 'default' } };
-    if (answer === 'none') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg);
-    const response = {
-      status: answer.status,
-      data: answer.data,
-      headers: {},
-      config: cfg,
-      statusText: '',
-    } as AxiosResponse;
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      'ERR_BAD_RESPONSE',
-      cfg,
-      {},
-      response,
-    );
+    if (answer === 'none') throw new HttpError('Network Error', 'ERR_NETWORK', request);
+    return { status: answer.status, data: answer.data };
   };
-  return { client: createHttpClient({ adapter }), sent };
+  return { client: createHttpClient({ transport }), sent };
 }
 
 const pressFirstButton = () =>
@@ -272,6 +265,130 @@ describe('request decoration', () => {
     const { client, sent } = scripted({ status: 200, data: {} });
     await client.get('/x', { headers });
     expect(sent[0].headers.get('Authorization')).toBe(expected);
+  });
+});
+
+describe('the fetch transport', () => {
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+  const realFetch = global.fetch;
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+  const answer = (status: number, text: string) => ({ status, text: async () => text }) as Response;
+
+  it('sends the method, the address under the base, the decorated headers and the JSON body', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{"message":{"a":1}}'));
+    const client = createHttpClient();
+    await expect(
+      client.post('/subscribe', { id: 3 }, { headers: { 'X-TAVELO-USE-TOKEN': false } }),
+    ).resolves.toEqual({ ok: true, data: { a: 1 } });
+    const [address, init] = fetchMock.mock.calls[0];
+    expect(address).toBe('http://127.0.0.1:8710/subscribe');
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"id":3}');
+    expect(init.headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-TAVELO-USE-TOKEN': 'false',
+      'X-TAVELO-PARTNER': '58',
+    });
+
+    await client.get('/x');
+    expect(fetchMock.mock.calls[1][1].body).toBeUndefined();
+    expect(fetchMock.mock.calls[1][1].headers).not.toHaveProperty('Content-Type');
+  });
+
+  it.each([
+    ['a JSON body', '{"message":[1]}', { message: [1] }],
+    ['a body that is not JSON', '<html>oops</html>', '<html>oops</html>'],
+    ['an empty body', '', ''],
+  ])('gives %s as the answer data', async (_name, text, data) => {
+    fetchMock.mockResolvedValue(answer(409, text));
+    const request = {
+      method: 'get',
+      url: '/x',
+      baseURL: 'http://h',
+      timeout: 8000,
+      headers: new RequestHeaders(),
+    };
+    await expect(fetchTransport(request as HttpRequest)).resolves.toEqual({ status: 409, data });
+  });
+
+  it('counts a request without a complete answer after 8000 ms as no answer, and Try again sends it anew', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_address, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    fetchMock.mockResolvedValueOnce(answer(200, '{"message":"late"}'));
+    const settled = createHttpClient().get('/x', { headers: { 'X-TAVELO-CANCELABLE': 'false' } });
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(alertMock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(settled).resolves.toEqual({ ok: true, data: 'late' });
+    expect(alertMock).toHaveBeenCalledWith(
+      'Error',
+      'Network unavailable or server error.',
+      [{ text: 'Try again' }],
+      {
+        cancelable: false,
+      },
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cancelled request rejects with no alert and no re-send, also when not cancelable', async () => {
+    fetchMock.mockImplementation(
+      (_address, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const controller = new AbortController();
+    const settled = createHttpClient().get('/x', {
+      headers: { 'X-TAVELO-CANCELABLE': 'false' },
+      signal: controller.signal,
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    controller.abort();
+    await expect(settled).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    await expect(createHttpClient().get('/x', { signal: controller.signal })).rejects.toMatchObject({
+      code: 'ERR_CANCELED',
+    });
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the time limit and a lost connection their own error texts', async () => {
+    jest.useFakeTimers();
+    const request = {
+      method: 'get',
+      url: '/x',
+      baseURL: 'http://h',
+      timeout: 8000,
+      headers: new RequestHeaders(),
+    };
+    fetchMock.mockImplementationOnce(
+      (_address, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const timedOut = fetchTransport(request as HttpRequest).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(errorMessage(await timedOut)).toBe('timeout');
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(fetchTransport(request as HttpRequest)).rejects.toMatchObject({
+      message: 'Network Error',
+      code: 'ERR_NETWORK',
+    });
   });
 });
 

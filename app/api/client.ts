@@ -1,15 +1,6 @@
 // The one HTTP client every backend call goes through. The request decoration adds the access
 // token and the device and partner headers; the answer mapping turns every answer into a result
 // record, or into the blocking network alert for a server error or a missing answer.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { API_ERROR_UNKNOWN, ACCESS_TOKEN, config } from '../config';
 import { translate } from '../locales/translate';
 import { showAlert } from '../platform/alerts';
@@ -69,29 +60,132 @@ function flag(headers: Record<string, unknown>, name: string, value: 'true' | 'f
   return found !== undefined && String(headers[found]) === value;
 }
 
-type TaveloConfig = InternalAxiosRequestConfig & { callerHeaders?: Record<string, string> };
+export type Method = 'get' | 'post' | 'put' | 'delete';
 
-/** The caller's own headers, kept aside so a re-send decorates from scratch. */
-function callerHeadersOf(cfg: TaveloConfig): Record<string, string> {
-  if (!cfg.callerHeaders) {
-    const own: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(cfg.headers).toJSON())) {
-      if (v !== undefined && v !== null && typeof v !== 'object') own[k] = String(v);
-    }
-    cfg.callerHeaders = own;
+/** Request headers in the order they were set, looked up without regard to case. */
+export class RequestHeaders {
+  private entries: [string, string][] = [];
+
+  constructor(init: Record<string, string> = {}) {
+    for (const [name, value] of Object.entries(init)) this.set(name, value);
   }
-  return cfg.callerHeaders;
+
+  private indexOf(name: string): number {
+    const lower = name.toLowerCase();
+    return this.entries.findIndex(([n]) => n.toLowerCase() === lower);
+  }
+
+  get(name: string): string | undefined {
+    const index = this.indexOf(name);
+    return index < 0 ? undefined : this.entries[index][1];
+  }
+
+  /** Sets a header; one already set (in any case) keeps its place and takes the new value. */
+  set(name: string, value: string): this {
+    const index = this.indexOf(name);
+    if (index < 0) this.entries.push([name, value]);
+    else this.entries[index] = [this.entries[index][0], value];
+    return this;
+  }
+
+  delete(name: string): void {
+    const index = this.indexOf(name);
+    if (index >= 0) this.entries.splice(index, 1);
+  }
+
+  toJSON(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
 }
 
-export async function decorate(cfg: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const request = cfg as TaveloConfig;
-  const own = callerHeadersOf(request);
-  const headers = new AxiosHeaders();
-  for (const [k, v] of Object.entries(own)) headers.set(k, v);
-  // A re-send must not keep a token from the first attempt.
+/** One request as it goes to the transport, decorated. */
+export type HttpRequest = {
+  method: Method;
+  /** The path, appended to `baseURL`. */
+  url: string;
+  baseURL: string;
+  timeout: number;
+  headers: RequestHeaders;
+  /** The JSON text of the body, when there is one. */
+  data?: string;
+  /** The caller's cancel signal. */
+  signal?: AbortSignal;
+};
+
+/** An answer with any status; `data` is the parsed JSON body, or its text when it is not JSON. */
+export type HttpResponse = { status: number; data: unknown };
+
+/** Sends a request; resolves with every answer that came, rejects when none came. */
+export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** The client's error: an answer the mapping does not turn into a result, or no answer at all. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED',
+    readonly config: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The platform's fetch, with the request's time limit over the whole answer, body included. */
+export const fetchTransport: Transport = async (request) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeout);
+  const cancel = () => controller.abort();
+  request.signal?.addEventListener('abort', cancel);
+  try {
+    if (request.signal?.aborted) throw new Error('canceled');
+    const response = await fetch(`${request.baseURL}${request.url}`, {
+      method: request.method.toUpperCase(),
+      headers: request.headers.toJSON(),
+      body: request.data,
+      signal: controller.signal,
+    });
+    return { status: response.status, data: parseBody(await response.text()) };
+  } catch {
+    if (request.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', request);
+    throw controller.signal.aborted
+      ? new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request)
+      : new HttpError('Network Error', 'ERR_NETWORK', request);
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', cancel);
+  }
+};
+
+/** What a caller asks for; the caller's headers are kept aside so a re-send decorates from scratch. */
+type Call = {
+  method: Method;
+  url: string;
+  body?: unknown;
+  headers: Record<string, string>;
+  signal?: AbortSignal;
+};
+
+/** The request of a call: its own headers, the token when wanted, then the device and partner headers. */
+export async function decorate(call: Call): Promise<HttpRequest> {
+  const headers = new RequestHeaders({
+    Accept: 'application/json',
+    ...(call.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+  });
+  for (const [k, v] of Object.entries(call.headers)) headers.set(k, v);
+  // The caller does not choose the token.
   headers.delete('Authorization');
 
-  if (!flag(own, USE_TOKEN, 'false')) {
+  if (!flag(call.headers, USE_TOKEN, 'false')) {
     const token = await getUserToken();
     if (token) headers.set('Authorization', `bearer ${token}`);
   }
@@ -113,16 +207,23 @@ export async function decorate(cfg: InternalAxiosRequestConfig): Promise<Interna
     ['X-TAVELO-PARTNER', String(config.partner.id)],
   ];
   for (const [name, value] of deviceHeaders) headers.set(name, value);
-  request.headers = headers;
-  return request;
+  return {
+    method: call.method,
+    url: call.url,
+    baseURL: config.common.apiUrl,
+    timeout: TIME_LIMIT_MS,
+    headers,
+    ...(call.body === undefined ? {} : { data: JSON.stringify(call.body) }),
+    ...(call.signal ? { signal: call.signal } : {}),
+  };
 }
 
-function body(response: AxiosResponse | undefined): Record<string, unknown> {
+function body(response: HttpResponse | null): Record<string, unknown> {
   const data: unknown = response?.data;
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
 }
 
-function validationError(response: AxiosResponse | undefined): string {
+function validationError(response: HttpResponse | null): string {
   const validation = body(response).validation as { keys?: unknown } | undefined;
   const keys = validation && typeof validation === 'object' ? validation.keys : undefined;
   if (Array.isArray(keys) && keys.length > 0) return `${String(keys[0])}Invalid`;
@@ -138,68 +239,85 @@ function isMalformed(data: unknown): boolean {
   return typeof data !== 'object' || Array.isArray(data);
 }
 
-function mapSuccess(response: AxiosResponse): Result {
+function mapSuccess(response: HttpResponse): Result {
   if (isMalformed(response.data)) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: response.status };
   const { message } = body(response);
   return message === undefined ? { ok: true } : { ok: true, data: message };
 }
 
-async function mapFailure(instance: AxiosInstance, error: unknown): Promise<Result> {
-  if (!axios.isAxiosError(error) || !error.config) throw error;
-  const response = error.response;
-  const status = response ? response.status : null;
-  const own = (error.config as TaveloConfig).callerHeaders ?? {};
+export function createHttpClient(options: { transport?: Transport } = {}) {
+  const transport = options.transport ?? fetchTransport;
 
-  if (status === 401) return { ok: false, error: '401', errorCode: 401 };
-  if (status === 404) return { ok: false, error: '404', errorCode: 404 };
-  if (status === 400) return { ok: false, error: validationError(response), errorCode: 400 };
-  if (status !== 500 && status !== null) throw error;
-  if (status === null && error.code === AxiosError.ERR_CANCELED) throw error;
-
-  if (flag(own, SWALLOW_ERRORS, 'true')) return { ok: true };
-
-  const retry = flag(own, CANCELABLE, 'false');
-  await showAlert(
-    translate('common:error'),
-    translate('common:apiErrorMessage'),
-    [{ text: translate(retry ? 'common:apiErrorRetry' : 'common:ok') }],
-    { cancelable: false },
-  );
-  if (retry) {
-    // The same request again; the decoration runs anew, reading the token and device afresh.
-    const again: AxiosRequestConfig = { ...error.config, headers: { ...own } };
-    return instance.request(again) as unknown as Promise<Result>;
+  async function send<T>(call: Call): Promise<Result<T>> {
+    const request = await decorate(call);
+    let response: HttpResponse | null;
+    try {
+      response = await transport(request);
+    } catch (error) {
+      // A cancelled request ends with its rejection; anything else is no answer (time limit, no
+      // network, connection lost).
+      if (call.signal?.aborted) {
+        throw error instanceof HttpError && error.code === 'ERR_CANCELED'
+          ? error
+          : new HttpError('canceled', 'ERR_CANCELED', request);
+      }
+      response = null;
+    }
+    if (response && response.status >= 200 && response.status < 300) return mapSuccess(response) as Result<T>;
+    return mapFailure<T>(call, request, response);
   }
-  const serverError = body(response).error;
-  return typeof serverError === 'string'
-    ? { ok: false, error: serverError, errorCode: status }
-    : { ok: false, errorCode: status };
-}
 
-export function createHttpClient(options: { adapter?: AxiosRequestConfig['adapter'] } = {}) {
-  const instance = axios.create({
-    baseURL: config.common.apiUrl,
-    timeout: TIME_LIMIT_MS,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    ...(options.adapter ? { adapter: options.adapter } : {}),
+  async function mapFailure<T>(
+    call: Call,
+    request: HttpRequest,
+    response: HttpResponse | null,
+  ): Promise<Result<T>> {
+    const status = response ? response.status : null;
+    if (status === 401) return { ok: false, error: '401', errorCode: 401 };
+    if (status === 404) return { ok: false, error: '404', errorCode: 404 };
+    if (status === 400) return { ok: false, error: validationError(response), errorCode: 400 };
+    if (response && status !== 500) {
+      throw new HttpError(
+        `Request failed with status code ${response.status}`,
+        'ERR_BAD_RESPONSE',
+        request,
+        response,
+      );
+    }
+
+    if (flag(call.headers, SWALLOW_ERRORS, 'true')) return { ok: true };
+
+    const retry = flag(call.headers, CANCELABLE, 'false');
+    await showAlert(
+      translate('common:error'),
+      translate('common:apiErrorMessage'),
+      [{ text: translate(retry ? 'common:apiErrorRetry' : 'common:ok') }],
+      { cancelable: false },
+    );
+    // The same request again; the decoration runs anew, reading the token and device afresh.
+    if (retry) return send<T>(call);
+    const serverError = body(response).error;
+    return typeof serverError === 'string'
+      ? { ok: false, error: serverError, errorCode: status }
+      : { ok: false, errorCode: status };
+  }
+
+  const call = (method: Method, url: string, body: unknown, opts: RequestOptions): Call => ({
+    method,
+    url,
+    ...(body === undefined ? {} : { body }),
+    headers: stringify(opts.headers),
+    ...(opts.signal ? { signal: opts.signal } : {}),
   });
-  instance.interceptors.request.use(decorate);
-  instance.interceptors.response.use(
-    (response) => mapSuccess(response) as unknown as AxiosResponse,
-    (error: unknown) => mapFailure(instance, error),
-  );
-
-  const send = <T>(cfg: AxiosRequestConfig) => instance.request(cfg) as unknown as Promise<Result<T>>;
   return {
-    instance,
     get: <T = unknown>(path: string, opts: RequestOptions = {}) =>
-      send<T>({ method: 'get', url: path, headers: stringify(opts.headers), signal: opts.signal }),
+      send<T>(call('get', path, undefined, opts)),
     post: <T = unknown>(path: string, data?: unknown, opts: RequestOptions = {}) =>
-      send<T>({ method: 'post', url: path, data, headers: stringify(opts.headers) }),
+      send<T>(call('post', path, data, opts)),
     put: <T = unknown>(path: string, data?: unknown, opts: RequestOptions = {}) =>
-      send<T>({ method: 'put', url: path, data: data ?? {}, headers: stringify(opts.headers) }),
+      send<T>(call('put', path, data ?? {}, opts)),
     delete: <T = unknown>(path: string, opts: RequestOptions = {}) =>
-      send<T>({ method: 'delete', url: path, headers: stringify(opts.headers) }),
+      send<T>(call('delete', path, undefined, opts)),
   };
 }
 

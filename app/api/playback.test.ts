@@ -1,7 +1,5 @@
-import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { showAlert } from '../platform/alerts';
-import { createHttpClient, type HttpClient } from './client';
+import { createHttpClient, HttpError, type HttpClient, type HttpRequest, type Transport } from './client';
 import {
   getLiveStream,
   getOnDemandVideo,
@@ -23,10 +21,8 @@ type Sent = { method?: string; url?: string; data?: unknown; headers: Record<str
 let sent: Sent[];
 
 /** A client over a fake transport: each request gets the next planned answer. */
-function backend(
-  ...answers: (((cfg: InternalAxiosRequestConfig) => unknown) | { status: number; body?: unknown })[]
-) {
-  const adapter: AxiosAdapter = async (cfg) => {
+function backend(...answers: (((cfg: HttpRequest) => unknown) | { status: number; body?: unknown })[]) {
+  const transport: Transport = async (cfg) => {
     sent.push({
       method: cfg.method,
       url: cfg.url,
@@ -35,15 +31,13 @@ function backend(
     });
     const next = answers.shift() ?? { status: 200, body: {} };
     if (typeof next === 'function') return next(cfg) as never;
-    const response = { status: next.status, statusText: '', headers: {}, config: cfg, data: next.body };
-    if (next.status >= 200 && next.status < 300) return response;
-    throw new AxiosError('failed', 'ERR_BAD_RESPONSE', cfg, {}, response);
+    return { status: next.status, data: next.body };
   };
-  mockClient = createHttpClient({ adapter });
+  mockClient = createHttpClient({ transport });
 }
 
-const noAnswer = (cfg: InternalAxiosRequestConfig) => {
-  throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg, {});
+const noAnswer = (cfg: HttpRequest) => {
+  throw new HttpError('Network Error', 'ERR_NETWORK', cfg);
 };
 
 const live = { id: 31, type: 'LIVE_VIDEO' };
@@ -82,7 +76,7 @@ describe('getVideo', () => {
         (cfg) =>
           new Promise((_resolve, reject) => {
             (cfg.signal as AbortSignal).addEventListener('abort', () =>
-              reject(new CanceledError(undefined, undefined, cfg)),
+              reject(new HttpError('canceled', 'ERR_CANCELED', cfg)),
             );
             arrived();
           }),
@@ -91,7 +85,7 @@ describe('getVideo', () => {
       const request = getVideo(video, { signal: controller.signal });
       await waiting;
       controller.abort();
-      await expect(request).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
+      await expect(request).rejects.toMatchObject({ code: 'ERR_CANCELED' });
       expect(sent).toHaveLength(1);
       expect(showAlert).not.toHaveBeenCalled();
     },
@@ -187,7 +181,7 @@ describe('playback records', () => {
 
   it('lets a rejected request reach the caller', async () => {
     backend({ status: 503, body: {} });
-    await expect(getVideo(clip)).rejects.toBeInstanceOf(AxiosError);
+    await expect(getVideo(clip)).rejects.toBeInstanceOf(HttpError);
   });
 });
 

@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
+import { HttpError, type HttpRequest, type Transport } from './client';
 import * as user from './user';
 
 type Sent = { method: string; url: string; body: unknown; authorization?: string };
@@ -8,18 +7,15 @@ type Answer = { status: number; data?: unknown };
 const sent: Sent[] = [];
 let answer: Answer = { status: 200, data: {} };
 
-// Every request runs through the real client (decoration and answer mapping) over this adapter.
-const mockAdapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
-  const headers = AxiosHeaders.from(cfg.headers);
+// Every request runs through the real client (decoration and answer mapping) over this transport.
+const mockTransport: Transport = async (cfg: HttpRequest) => {
   sent.push({
     method: String(cfg.method).toUpperCase(),
     url: String(cfg.url),
     body: cfg.data === undefined ? undefined : JSON.parse(String(cfg.data)),
-    authorization: headers.get('Authorization') as string | undefined,
+    authorization: cfg.headers.get('Authorization'),
   });
-  const response = { status: answer.status, statusText: '', data: answer.data, headers: {}, config: cfg };
-  if (answer.status >= 200 && answer.status < 300) return response;
-  throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, cfg, null, response);
+  return { status: answer.status, data: answer.data };
 };
 
 jest.mock('./client', () => {
@@ -27,7 +23,7 @@ jest.mock('./client', () => {
   let client: ReturnType<typeof actual.createHttpClient> | undefined;
   return {
     ...actual,
-    http: () => (client ??= actual.createHttpClient({ adapter: (c: never) => mockAdapter(c) })),
+    http: () => (client ??= actual.createHttpClient({ transport: (c: never) => mockTransport(c) })),
   };
 });
 
@@ -213,6 +209,6 @@ describe('failures', () => {
 
   it('lets a rejected request reach the caller', async () => {
     reply(503, {});
-    await expect(user.getUser()).rejects.toBeInstanceOf(AxiosError);
+    await expect(user.getUser()).rejects.toBeInstanceOf(HttpError);
   });
 });
