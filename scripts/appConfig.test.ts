@@ -3,7 +3,7 @@
  */
 // `expo config` for every partner and variant, and the one-line refusals of a wrong build choice.
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -235,4 +235,33 @@ describe('a wrong build choice stops the configuration with one line', () => {
       rmSync(project, { recursive: true, force: true });
     }
   }, 60000);
+});
+
+describe('the EAS build profiles', () => {
+  type Profile = { extends?: string; env?: Record<string, string> };
+  const profiles = (
+    JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')) as { build: Record<string, Profile> }
+  ).build;
+  const envOf = (name: string): Record<string, string> => {
+    const profile = profiles[name];
+    return { ...(profile.extends ? envOf(profile.extends) : {}), ...(profile.env ?? {}) };
+  };
+
+  it('a development client on the build service keeps the development defaults', async () => {
+    const out = await expo(['config', '--json'], { ...envOf('development'), EAS_BUILD: 'true' });
+    expect(out.code).toBe(0);
+    expect(JSON.parse(out.stdout).extra).toEqual({ partner: 'zidavazozivi', variant: 'development' });
+  }, 60000);
+
+  it.each(['preview', 'production'])(
+    'the %s profile on the build service without its addresses stops at configuration',
+    async (name) => {
+      const out = await expo(['config', '--json'], { ...envOf(name), EAS_BUILD: 'true' });
+      expect(out.code).not.toBe(0);
+      expect(out.stderr.trim()).toMatch(
+        /^app\.config\.ts: EXPO_PUBLIC_API_URL is not set; .*\((beta|store) build of zidavazozivi\)$/,
+      );
+    },
+    60000,
+  );
 });
