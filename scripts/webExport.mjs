@@ -62,5 +62,12 @@ export function exportWeb(root, base) {
   if (status === 0 && !bundleHasApiAddress(root, outDir, api)) status = exportOnce(root, base, outDir, true);
   if (status !== 0) return 'The web export failed.';
   if (!bundleHasApiAddress(root, outDir, api)) return `The web export in ${outDir}/ does not use ${api}.`;
+  // The page's content policy, from the same settings the bundle was built with.
+  const policy = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/contentPolicy.ts', outDir],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildSettingsFor(base) } },
+  );
+  if (policy.status !== 0) return `The content policy could not be written into ${outDir}/index.html.`;
   return null;
 }

@@ -20,6 +20,12 @@ export const settings = {
   // The analytics library speaks plain HTTP only to a host named localhost.
   muxBeaconDomain: process.env.EXPO_PUBLIC_MUX_BEACON_DOMAIN || `localhost:${DEV_PORTS.api}`,
   testStreamUrl: process.env.EXPO_PUBLIC_TEST_STREAM_URL || `${mediaDefault}/streams/live/playlist.m3u8`,
+  // Origins (comma-separated) the platform's streams come from, beside the test stream's; the web
+  // page's content policy lets the player read them.
+  streamOrigins: (process.env.EXPO_PUBLIC_STREAM_ORIGINS || '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter((origin: string) => origin !== ''),
   // Origins (comma-separated) whose pages articles and descriptions may embed, such as a video
   // player, and which the app's web views show inside; by default the media origin.
   embedOrigins: (process.env.EXPO_PUBLIC_EMBED_ORIGINS || mediaDefault)

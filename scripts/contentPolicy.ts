@@ -1,0 +1,17 @@
+// Writes the web page's Content-Security-Policy (see app/config/contentPolicy.ts), computed from
+// the build settings in the environment, into an exported web app's index.html.
+//
+//   tsx scripts/contentPolicy.ts <export folder>
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { contentSecurityPolicy, withContentSecurityPolicy } from '../app/config/contentPolicy';
+
+const dir = process.argv[2];
+if (!dir) {
+  console.error('Usage: tsx scripts/contentPolicy.ts <export folder>');
+  process.exit(2);
+}
+const file = path.join(dir, 'index.html');
+writeFileSync(file, withContentSecurityPolicy(readFileSync(file, 'utf8'), contentSecurityPolicy()));
+console.log(`Content-Security-Policy written into ${file}`);
