@@ -1,7 +1,15 @@
 // The vertical list of clip cards. Every row has the same length, so the list places and scrolls rows
 // without measuring any card, and only the rows near the visible part are drawn.
-import { forwardRef, useCallback, useState, type ComponentType, type ReactElement } from 'react';
-import { FlatList, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import {
+  forwardRef,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 import type { Video } from '../../api';
 import { getPartnerComponent } from '../partners';
@@ -33,9 +41,19 @@ export type VideoListProps = ListPassThrough & {
   itemContentBottomHeight: number;
   /** What the scroll area shows above the first card (the screen's other content). */
   header?: ReactElement | null;
+  /** Cards side by side in one row (1 on phones); every row keeps the same length. */
+  columns?: number;
 };
 
 const keyOf = (video: Video) => String(video.id);
+const rowKeyOf = (row: Video[]) => `row-${String(row[0]?.id)}`;
+
+/** The videos in rows of `columns`, the last row possibly shorter. */
+export function videoRows(videos: Video[], columns: number): Video[][] {
+  const rows: Video[][] = [];
+  for (let i = 0; i < videos.length; i += columns) rows.push(videos.slice(i, i + columns));
+  return rows;
+}
 
 export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function VideoList(
   {
@@ -46,6 +64,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
     itemBadgeBottom,
     itemContentBottomHeight,
     header,
+    columns = 1,
     ...list
   },
   ref,
@@ -58,7 +77,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Video> | null | undefined, index: number) => {
+    (_data: ArrayLike<unknown> | null | undefined, index: number) => {
       const row = videoRowLayout(itemHeight, index);
       return { ...row, offset: headerLength + row.offset };
     },
@@ -80,10 +99,44 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
     [itemWidth, itemHeight, itemBadgeBottom, itemContentBottomHeight, onVideoSelected],
   );
 
+  const rows = useMemo(() => (columns > 1 ? videoRows(videos, columns) : null), [videos, columns]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: Video[]; index: number }) => (
+      <View style={styles.row}>
+        {item.map((video, i) => (
+          <View key={keyOf(video)} style={styles.cell}>
+            {renderItem({ item: video, index: index * columns + i })}
+          </View>
+        ))}
+      </View>
+    ),
+    [renderItem, columns],
+  );
+
+  if (rows) {
+    // Several columns: one list entry per row, so rows keep their fixed length.
+    return (
+      <FlatList
+        ref={ref as unknown as Ref<FlatList<Video[]>>}
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={7}
+        {...(list as unknown as Omit<FlatListProps<Video[]>, 'data' | 'renderItem'>)}
+        data={rows}
+        keyExtractor={rowKeyOf}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+      />
+    );
+  }
+
   return (
     <FlatList
       ref={ref}
-      style={{ flex: 1 }}
+      style={styles.list}
       showsVerticalScrollIndicator={false}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
@@ -96,4 +149,11 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { flexDirection: 'row' },
+  // Each card keeps 20 on its right, as a single card leaves on a phone.
+  cell: { marginRight: ROW_GAP },
 });

@@ -54,6 +54,8 @@ function renderHome() {
 
 const loadAgain = () => screen.queryByRole('button', { name: 'Load again' });
 const list = () => screen.UNSAFE_getByType(FlatList);
+/** The clips the list holds, whether one a row or several side by side. */
+const shownClips = () => (list().props.data as (Video | Video[])[]).flat();
 const pagesAsked = () => mockedAll.mock.calls.map(([args]) => args.page);
 
 beforeEach(() => {
@@ -95,7 +97,7 @@ it('keeps what it shows through a failed refresh, and loads again when the netwo
   mockedAll.mockResolvedValueOnce({ videos: clips(101, 3), live: [] });
   await networkBack();
   expect(pagesAsked()).toEqual([1, 1, 1]);
-  expect((list().props.data as Video[]).map((v) => v.id)).toEqual([101, 102, 103]);
+  expect(shownClips().map((v) => v.id)).toEqual([101, 102, 103]);
   expect(screen.queryByTestId('LiveSection')).toBeNull();
   expect(loadAgain()).toBeNull();
 
@@ -129,7 +131,7 @@ it('asks for a failed page again on the next drag, keeping the clips shown', asy
     });
   };
   await nearBottom();
-  expect((list().props.data as Video[]).length).toBe(25);
+  expect(shownClips().length).toBe(25);
   expect(screen.getByTestId('LiveSection')).toBeTruthy();
   await nearBottom();
   expect(pagesAsked()).toEqual([1, 2, 2]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
 import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED, ON_DEMAND_VIDEO, LIVE_VIDEO } from '../../config';
@@ -59,7 +59,8 @@ function renderHome(focused = true) {
 }
 
 const scrollList = () => screen.UNSAFE_getByType(FlatList);
-const clipsShown = () => (scrollList().props.data as Video[]).length;
+// Clips one a row or several side by side, as the test window's width gives them.
+const clipsShown = () => (scrollList().props.data as (Video | Video[])[]).flat().length;
 const pagesAsked = () => mockedAll.mock.calls.map(([args]) => args.page);
 
 /** A scroll report with the visible height, offset and content height. */
@@ -86,7 +87,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('sizes the clip cards from the smaller window side', () => {
-  expect(clipCardSizes(390, 844)).toEqual(clipCardSizes(844, 390));
+  expect(clipCardSizes(320, 568)).toEqual(clipCardSizes(568, 320));
   const { width, height, badgeBottom, contentBottomHeight } = clipCardSizes(390, 844);
   expect(width).toBe(350);
   expect(height).toBeCloseTo(196.875, 0);
@@ -174,4 +175,26 @@ it('opens the player with the pressed video and the device record', async () => 
       device: expect.objectContaining({ name: expect.any(String), isTablet: expect.any(Boolean) }),
     },
   });
+});
+
+it('lays the clips out again in columns on a resize, without fetching them again', async () => {
+  const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: phone, screen: phone }));
+  try {
+    serve(30);
+    renderHome();
+    await screen.findByTestId('VideoItem0');
+    const rows = () => scrollList().props.data as (Video | Video[])[];
+    expect(Array.isArray(rows()[0])).toBe(false);
+    expect(clipsShown()).toBe(25);
+
+    const laptop = { width: 1280, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: laptop, screen: laptop }));
+    expect(rows()[0]).toHaveLength(3);
+    expect(clipsShown()).toBe(25);
+    expect(StyleSheet.flatten(screen.getByTestId('VideoItem2').props.style)).toMatchObject({ width: 400 });
+    expect(pagesAsked()).toEqual([1]);
+  } finally {
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+  }
 });

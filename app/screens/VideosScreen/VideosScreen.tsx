@@ -1,7 +1,7 @@
 // The home tab and every category tab: the news ticker, the partner's sponsor block, today's live
 // broadcasts, the news rows and the clips, page by page as the viewer scrolls down.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator as Spinner,
   FlatList,
@@ -94,8 +94,8 @@ export function VideosScreen(props: VideosScreenProps) {
   const { name, category, newsTicker, newsfeeds, navigation, t } = props;
   const isHome = name === HOME;
   const window = useWindowDimensions();
-  // Taken once, when the screen is first shown.
-  const [sizes] = useState(() => clipCardSizes(window.width, window.height));
+  // Follows the window: a resize or a rotation lays the cards out again without fetching anything.
+  const sizes = useMemo(() => clipCardSizes(window.width, window.height), [window.width, window.height]);
   const [lists, setLists] = useState<Lists>({ clips: [], live: [] });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -165,15 +165,32 @@ export function VideosScreen(props: VideosScreenProps) {
     if (armed.current && isNearBottom(visible, offset, content)) void nextPage();
   }, SCROLL_REPORT_MS);
 
+  // Where the list stands, as last reported, for a wheel turn or key press that scrolls nothing.
+  const metrics = useRef({ visible: 0, offset: 0, content: 0 });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    metrics.current = {
+      visible: layoutMeasurement.height,
+      offset: contentOffset.y,
+      content: contentSize.height,
+    };
     onScrollReport(layoutMeasurement.height, contentOffset.y, contentSize.height);
   };
 
   const arm = useCallback(() => {
     armed.current = true;
   }, []);
-  const dragProps = useDragStartProps(arm);
+  // A wheel turn down or Page Down / End at the list's end asks for more, though nothing scrolls.
+  const askMore = () => {
+    const { visible, offset, content } = metrics.current;
+    if (armed.current && visible > 0 && isNearBottom(visible, offset, content)) void nextPage();
+  };
+  const latestAskMore = useRef(askMore);
+  useEffect(() => {
+    latestAskMore.current = askMore;
+  });
+  const onAskMore = useCallback(() => latestAskMore.current(), []);
+  const dragProps = useDragStartProps(arm, onAskMore);
 
   const onVideoSelected = useCallback(
     (video: Video) =>
@@ -238,6 +255,7 @@ export function VideosScreen(props: VideosScreenProps) {
         itemHeight={sizes.height}
         itemBadgeBottom={sizes.badgeBottom}
         itemContentBottomHeight={sizes.contentBottomHeight}
+        columns={sizes.columns}
         header={header}
         // The cards' ages follow the language, so a new look-up redraws them.
         extraData={t}
@@ -249,6 +267,12 @@ export function VideosScreen(props: VideosScreenProps) {
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
         onScroll={onScroll}
+        onLayout={(e) => {
+          metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+        }}
+        onContentSizeChange={(_w, h) => {
+          metrics.current = { ...metrics.current, content: h };
+        }}
         scrollEventThrottle={16}
         {...dragProps}
       />
