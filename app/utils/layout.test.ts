@@ -1,4 +1,5 @@
-import { clipColumns, fitBox, liveCardWidth, playerLayout, readingWidth } from './layout';
+import { playerLayout } from '../screens/VideoPlayerScreen/playerLayout';
+import { clipColumns, fitBox, liveCardWidth, readingWidth } from './layout';
 
 describe('clipColumns', () => {
   it.each`

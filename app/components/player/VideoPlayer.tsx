@@ -26,8 +26,11 @@ import type { Orientation } from './controlsMath';
 import { createProgressStore, type ProgressStore } from './progressStore';
 import { useCastHandOver } from './useCastHandOver';
 import { useHeartbeat } from './useHeartbeat';
+import { normalizeSeekerTime } from './controlsMath';
+import { leaveFullscreen, toggleFullscreen, toggleMute } from './playerElement';
 import { useHideTimer } from './useHideTimer';
 import { useCaptions, useQuality } from './usePlaybackChoices';
+import { usePlayerKeyboard } from './usePlayerKeyboard';
 import { VideoControls, type VideoControlsProps } from './VideoControls';
 
 export type PlayerVideo = Video & { playbackUrl: string; currentTimeUser?: number | string | null };
@@ -113,6 +116,8 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
   const lastKnownPosition = useRef(savedPosition(video.currentTimeUser));
   const seeking = useRef(false);
   const view = useRef<StreamViewHandle | null>(null);
+  // The area that fills the screen on F (in a browser, its element).
+  const area = useRef<View | null>(null);
 
   const [paused, setPaused] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -169,6 +174,24 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
     [progress, interact],
   );
 
+  usePlayerKeyboard({
+    togglePlay: () => setPaused((p) => !p),
+    seekBy: (seconds) => {
+      const { currentTime, seekableEnd } = progress.get();
+      seek(normalizeSeekerTime(currentTime + seconds, seekableEnd));
+    },
+    toggleFullscreen: () => toggleFullscreen(area.current),
+    toggleMute: () => toggleMute(area.current),
+    escape: () => {
+      if (!leaveFullscreen()) closeVideo();
+    },
+    showControls: () => {
+      setControlsVisible(true);
+      interact();
+    },
+    area: () => area.current,
+  });
+
   if (casting && appState !== 'active') return <View style={styles.fill} />;
   if (casting) return <CastPanel />;
 
@@ -176,7 +199,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
   const liveDuration = Number(video.duration);
 
   return (
-    <View style={styles.fill}>
+    <View ref={area} testID="PlayerFullscreenArea" style={styles.fill}>
       <TouchableWithoutFeedback
         accessibilityRole="button"
         accessibilityLabel={translate('videoControls:showControls')}

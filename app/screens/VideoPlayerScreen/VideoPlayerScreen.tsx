@@ -18,10 +18,11 @@ import { EMPTY_DEVICE_RECORD, type DeviceRecord } from '../../platform/device';
 import { setBackground } from '../../platform/rootBackground';
 import { WebPage } from '../../platform/WebPage';
 import { debugLog } from '../../utils/debugLog';
-import { fitBox, playerLayout, type Rect } from '../../utils/layout';
+import { fitBox, type Rect } from '../../utils/layout';
 import { COUNTDOWN_PERIOD_MS, countdownToStart, secondsUntil, startTime } from './countdown';
 import { descriptionPage } from './descriptionPage';
 import { LoginPrompt } from './LoginPrompt';
+import { playerLayout } from './playerLayout';
 import { RequestingOverlay } from './RequestingOverlay';
 
 export type VideoPlayerScreenProps = {
