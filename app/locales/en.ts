@@ -28,6 +28,7 @@ const en = {
     scrubber: 'Position',
     hideControls: 'Hide controls',
     showControls: 'Show controls',
+    share: 'Share',
   },
   videosScreen: {
     noVideosFound: 'No Videos Found',
@@ -214,6 +215,10 @@ const en = {
     liveAtEdge: 'Live',
     liveBehind: 'Behind live, go to live',
     closeMenu: 'Close menu',
+  },
+  playerShare: {
+    linkCopied: 'Link copied',
+    linkCopiedMessage: 'Anyone with this link can open the video:',
   },
 } as const;
 

@@ -30,6 +30,7 @@ const fr: Texts = {
     scrubber: 'Position',
     hideControls: 'Masquer les commandes',
     showControls: 'Afficher les commandes',
+    share: 'Partager',
   },
   videosScreen: {
     noVideosFound: 'Aucune vidéo trouvée',
@@ -218,6 +219,10 @@ const fr: Texts = {
     liveAtEdge: 'En direct',
     liveBehind: 'En retard sur le direct, revenir au direct',
     closeMenu: 'Fermer le menu',
+  },
+  playerShare: {
+    linkCopied: 'Lien copié',
+    linkCopiedMessage: 'Toute personne disposant de ce lien peut ouvrir la vidéo :',
   },
 };
 

@@ -29,6 +29,7 @@ const nb: Texts = {
     scrubber: 'Posisjon',
     hideControls: 'Skjul kontrollene',
     showControls: 'Vis kontrollene',
+    share: 'Del',
   },
   videosScreen: {
     noVideosFound: 'Ingen videoer funnet',
@@ -215,6 +216,10 @@ const nb: Texts = {
     liveAtEdge: 'Direkte',
     liveBehind: 'Bak direktesendingen, gå til direkte',
     closeMenu: 'Lukk menyen',
+  },
+  playerShare: {
+    linkCopied: 'Lenken er kopiert',
+    linkCopiedMessage: 'Alle med denne lenken kan åpne videoen:',
   },
 };
 

@@ -58,8 +58,8 @@ const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
   ],
 };
 
-it('English holds the 121 texts of the app', () => {
-  expect(english).toHaveLength(121);
+it('English holds the 124 texts of the app', () => {
+  expect(english).toHaveLength(124);
 });
 
 describe.each(translations)('$language', ({ language, tree }) => {

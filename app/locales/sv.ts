@@ -29,6 +29,7 @@ const sv: Texts = {
     scrubber: 'Position',
     hideControls: 'Dölj kontrollerna',
     showControls: 'Visa kontrollerna',
+    share: 'Dela',
   },
   videosScreen: {
     noVideosFound: 'Inga videor hittades',
@@ -215,6 +216,10 @@ const sv: Texts = {
     liveAtEdge: 'Direkt',
     liveBehind: 'Efter direktsändningen, gå till direkt',
     closeMenu: 'Stäng menyn',
+  },
+  playerShare: {
+    linkCopied: 'Länken har kopierats',
+    linkCopiedMessage: 'Alla med den här länken kan öppna videon:',
   },
 };
 

@@ -54,6 +54,8 @@ export type VideoControlsProps = {
   hideControls: () => void;
   closeVideo: () => void;
   airplayToggle: () => void;
+  /** Hands out the video's address; no button without it. */
+  share?: () => void;
 } & Partial<PlayerMenusProps>;
 
 /** A live picture this many seconds or more behind the seekable end is behind live. */
@@ -196,6 +198,18 @@ export function VideoControls(props: VideoControlsProps) {
           ) : null}
         </View>
         <View style={styles.row}>
+          {props.share ? (
+            <VideoControlsButton
+              testID="ControlsShare"
+              width={44}
+              height={30}
+              radius={[4, 4, 4, 4]}
+              onPress={props.share}
+              accessibilityLabel={translate('videoControls:share')}
+            >
+              <MaterialIcons name="share" size={22} color={WHITE} />
+            </VideoControlsButton>
+          ) : null}
           <PlayerMenus
             textTracks={props.textTracks ?? []}
             selectedTextTrack={props.selectedTextTrack ?? null}

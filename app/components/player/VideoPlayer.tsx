@@ -40,6 +40,8 @@ export type VideoPlayerProps = {
   device: DeviceRecord;
   orientation: Orientation | undefined;
   closeVideo: () => void;
+  /** Hands out the video's address (the controls' share button). */
+  shareVideo?: () => void;
 };
 
 export const PLAYER_NAME = 'Tavelo Mobile Livestream';
@@ -110,7 +112,7 @@ function LiveControls({
   );
 }
 
-export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPlayerProps) {
+export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo }: VideoPlayerProps) {
   const [initTime] = useState(() => Date.now());
   const progress = useMemo(() => createProgressStore(), []);
   const lastKnownPosition = useRef(savedPosition(video.currentTimeUser));
@@ -304,6 +306,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo }: VideoPla
           setMenuOpen(open);
           interact();
         }}
+        share={shareVideo}
       />
       {failed ? (
         <PlaybackFailure

@@ -9,6 +9,7 @@ import type { VideoPlayerProps } from '../../components/player/VideoPlayer';
 import '../../locales';
 import { showAlert } from '../../platform/alerts';
 import { setBackground } from '../../platform/rootBackground';
+import { shareLink } from '../../platform/share';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const mockCalls: string[] = [];
@@ -26,6 +27,8 @@ jest.mock('../../api/playback', () => ({ getVideo: jest.fn() }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
 // Its own timers would hide whether the countdown's timer is gone.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+jest.mock('../../platform/share', () => ({ shareLink: jest.fn() }));
+jest.mock('../../navigation/appAddress', () => ({ appAddress: (path: string) => `app:${path}` }));
 
 const mockPlayer: { props?: VideoPlayerProps; renders: number } = { renders: 0 };
 jest.mock('../../components/player/VideoPlayer', () => {
@@ -347,5 +350,31 @@ describe('layout', () => {
     layout(400, 800);
     layout(400, 800);
     expect(mockPlayer.props?.video).toBe(first);
+  });
+});
+
+describe('sharing', () => {
+  it.each`
+    outcome     | alerted
+    ${'copied'} | ${true}
+    ${'shared'} | ${false}
+    ${'failed'} | ${false}
+  `('hands out the player address; $outcome tells the viewer: $alerted', async ({ outcome, alerted }) => {
+    jest.mocked(shareLink).mockResolvedValueOnce(outcome);
+    jest.mocked(showAlert).mockClear();
+    answer.mockResolvedValueOnce(clipAnswer);
+    await open({ id: 'a/b 7' });
+    layout(400, 800);
+    await act(async () => mockPlayer.props?.shareVideo?.());
+    expect(shareLink).toHaveBeenLastCalledWith('app:/watch/video/a%2Fb%207', base.playerHeader);
+    if (alerted) {
+      expect(showAlert).toHaveBeenCalledWith(
+        'Link copied',
+        'Anyone with this link can open the video: app:/watch/video/a%2Fb%207',
+        [{ text: 'OK' }],
+      );
+    } else {
+      expect(showAlert).not.toHaveBeenCalled();
+    }
   });
 });

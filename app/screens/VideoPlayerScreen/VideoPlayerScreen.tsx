@@ -13,7 +13,10 @@ import type { Orientation } from '../../components/player/controlsMath';
 import { VideoPlayer } from '../../components/player/VideoPlayer';
 import { API_ERROR_ACCESS_DENIED, config, LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
+import { appAddress } from '../../navigation/appAddress';
+import { watchPath } from '../../navigation/addresses';
 import { showAlert } from '../../platform/alerts';
+import { shareLink } from '../../platform/share';
 import { EMPTY_DEVICE_RECORD, type DeviceRecord } from '../../platform/device';
 import { setBackground } from '../../platform/rootBackground';
 import { WebPage } from '../../platform/WebPage';
@@ -189,6 +192,16 @@ export function VideoPlayerScreen({
     setOrientation(width > height ? 'landscape' : 'portrait');
   }, []);
 
+  const shareVideo = useCallback(() => {
+    const url = appAddress(watchPath(video));
+    void shareLink(url, video.playerHeader || video.name).then((outcome) => {
+      if (outcome !== 'copied') return;
+      void showAlert(t('playerShare:linkCopied'), `${t('playerShare:linkCopiedMessage')} ${url}`, [
+        { text: t('common:ok') },
+      ]);
+    });
+  }, [video, t]);
+
   const playerVideo = useMemo(
     () =>
       stream ? { ...video, playbackUrl: stream.playbackUrl, currentTimeUser: stream.currentTimeUser } : null,
@@ -205,7 +218,13 @@ export function VideoPlayerScreen({
 
   const player =
     videoAvailable && playerVideo ? (
-      <VideoPlayer video={playerVideo} device={device} orientation={orientation} closeVideo={closeModalX} />
+      <VideoPlayer
+        video={playerVideo}
+        device={device}
+        orientation={orientation}
+        closeVideo={closeModalX}
+        shareVideo={shareVideo}
+      />
     ) : secondsToVideoStart > 0 ? (
       <Countdown video={video} seconds={secondsToVideoStart} t={t} />
     ) : null;
