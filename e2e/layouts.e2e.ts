@@ -91,6 +91,8 @@ for (const size of SIZES) {
 
       await page.getByTestId('VideoPicture').click();
       await expect(page.getByTestId('VideoControls')).toBeVisible();
+      // Paused, the controls stay up for as long as they are measured.
+      await page.getByTestId('ControlsPlayPause').click();
       // Measured once faded in: while fading the overlay is drawn a little larger.
       await expect
         .poll(() =>
