@@ -190,8 +190,8 @@ function kindOf(request) {
 }
 
 /**
- * The longest chain of API requests each sent only after the one before it had its answer: the
- * round trips made one after another.
+ * The longest chain of answered API requests each sent only after the one before it had its
+ * answer: the round trips made one after another.
  */
 function serialChain(requests) {
   const api = requests.filter((r) => kindOf(r) === 'api').sort((a, b) => a.sent - b.sent);
@@ -226,6 +226,8 @@ async function openFresh(browser, url, selector) {
       wallMs: event.wallTime * 1000,
       sent: event.timestamp,
       done: Infinity,
+      // Seconds between the wall clock and the monotonic one of the events' time stamps.
+      wallOffset: event.wallTime - event.timestamp,
     };
     requests.push(request);
     byId.set(event.requestId, request);
@@ -243,7 +245,9 @@ async function openFresh(browser, url, selector) {
   const before = requests.filter((r) => r.wallMs <= origin + firstShown);
   const byKind = { api: 0, preflight: 0, static: 0 };
   for (const r of before) byKind[kindOf(r)] += 1;
-  return { context, page, cdp, requests, firstShown, byKind, chain: serialChain(before) };
+  // Only answers in hand by the first card can have led to it.
+  const answered = before.filter((r) => (r.done + r.wallOffset) * 1000 <= origin + firstShown);
+  return { context, page, cdp, requests, firstShown, byKind, chain: serialChain(answered) };
 }
 
 async function weigh(page, cdp) {
@@ -422,7 +426,7 @@ async function main() {
     [`  with ${DELAY_MS} ms per API answer (ms)`, format(medianOf(delayed, 'firstCardMs')), '', ''],
     ['serial API round trips before the first card (from the delay)', format(roundTrips, 1), '0', ''],
     [
-      '  (longest chain of API requests, each after the last answer)',
+      '  (longest chain of API answers before it, each asked after the last)',
       format(medianOf(app, 'chain')),
       '0',
       '',
