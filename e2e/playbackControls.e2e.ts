@@ -76,7 +76,11 @@ test.describe('a clip', () => {
     await openFirstClip(page);
     await playingPast(page, 2);
     await tapPicture(page);
+    // Paused, the controls stay up while the bars are measured.
+    await page.getByTestId('ControlsPlayPause').click();
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
     const width = async (id: string) => (await page.getByTestId(id).boundingBox())?.width ?? 0;
+    expect(await width('ControlsPlayed')).toBeGreaterThan(0);
     await expect.poll(() => width('ControlsBuffered')).toBeGreaterThan(await width('ControlsPlayed'));
     expect(await width('ControlsBuffered')).toBeLessThanOrEqual(await width('ControlsSeekable'));
   });

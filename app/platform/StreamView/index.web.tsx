@@ -1,9 +1,9 @@
 // The video view in a browser: a <video> element fed by hls.js wherever Media Source Extensions
 // exist, with its retries and media-error recovery; the browser's own HLS only where hls.js cannot
-// run (iOS Safari without Media Source). Over both: reloads at the last position when a load fails,
-// a watchdog for a picture that stopped moving, and a fresh start when the network comes back. The
-// analytics monitor (mux-embed) is fetched after the first frame; neither library is part of the
-// start-up bundle.
+// run (iPhone Safari, which has no Media Source of the usual kind). Over both: reloads at the last
+// position when a load fails, a watchdog for a picture that stopped moving, and a fresh start when
+// the network comes back. The analytics monitor (mux-embed) is fetched after the first frame;
+// neither library is part of the start-up bundle.
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type HlsType from 'hls.js';
@@ -29,9 +29,12 @@ export function loadHls(): Promise<HlsClass> {
   return hlsModule;
 }
 
-/** Whether the browser has Media Source Extensions, without which hls.js cannot run. */
-export const hasMediaSource = () =>
-  typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+/**
+ * Whether the browser has Media Source Extensions, without which hls.js cannot run. iPhone Safari
+ * offers only the managed kind, which would cost the picture its AirPlay; there the browser's own
+ * HLS plays.
+ */
+export const hasMediaSource = () => typeof window !== 'undefined' && 'MediaSource' in window;
 
 if (hasMediaSource()) void loadHls().catch((e: unknown) => debugLog('hls.js not fetched', e));
 
