@@ -13,6 +13,7 @@ import { useMemo, useState, type ComponentType } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { AppText, LogoHeader, T, TabBarIcon } from '../components';
+import { resetShownWeek } from '../components/calendar/week';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import {
   config,
@@ -447,7 +448,10 @@ export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigat
   // Redrawn on every language change, handing the new look-up to every screen.
   const t = useTexts();
   // A tree built late on Sunday opens its calendar on Sunday, even when first shown after midnight.
-  const [calendarTab] = useState(() => todayCalendarTab());
+  const [calendarTab] = useState(() => {
+    resetShownWeek();
+    return todayCalendarTab();
+  });
   const data: NavigatorData = {
     categories,
     newsTicker: newsTicker ?? null,

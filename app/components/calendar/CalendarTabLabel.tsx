@@ -6,12 +6,12 @@ import { EVENT_CALENDAR_DATE_SELECTED } from '../../config';
 import { D } from '../../locales/D';
 import { T } from '../../locales/T';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
-import { dayOfWeek, eventDate } from './week';
+import { dayOfWeek, eventDate, shownWeekReference } from './week';
 
 export type CalendarTabLabelProps = { day: number; tintColor?: string; focused?: boolean };
 
 export function CalendarTabLabel({ day, tintColor }: CalendarTabLabelProps) {
-  const [date, setDate] = useState(() => dayOfWeek(new Date(), day));
+  const [date, setDate] = useState(() => dayOfWeek(shownWeekReference(), day));
 
   useEffect(() => {
     const handle = subscribe(EVENT_CALENDAR_DATE_SELECTED, (payload) => {

@@ -2,6 +2,9 @@
 import dayjs from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
 
+import { EVENT_CALENDAR_DATE_SELECTED } from '../../config/constants';
+import { subscribe } from '../../platform/eventBus';
+
 dayjs.extend(isoWeek);
 
 /** Weekday `day` of the ISO week holding `reference`, at the reference's time of day. */
@@ -20,6 +23,21 @@ export function eventDate(payload: unknown): Date | null {
   if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return null;
   const date = dayjs(value);
   return date.isValid() ? date.toDate() : null;
+}
+
+// The date last chosen in the picker. A day screen or label first drawn after the choice (tab
+// screens are drawn some time after their tab bar) opens on the chosen week, like those drawn before.
+let chosen: Date | null = null;
+subscribe(EVENT_CALENDAR_DATE_SELECTED, (payload) => {
+  chosen = eventDate(payload) ?? chosen;
+});
+
+/** The reference date of the week shown: the last date chosen, else now. */
+export const shownWeekReference = (): Date => chosen ?? new Date();
+
+/** A calendar built anew starts on the current week. */
+export function resetShownWeek(): void {
+  chosen = null;
 }
 
 /** The days the picker offers: today to today plus one year. */

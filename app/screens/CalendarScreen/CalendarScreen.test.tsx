@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Result } from '../../api/client';
 import { EVENT_CALENDAR_DATE_SELECTED, EVENT_CHANNEL_SELECTED, PERSISTED_CHANNEL } from '../../config';
+import { resetShownWeek } from '../../components/calendar/week';
 import { publish } from '../../platform/eventBus';
 import { CalendarScreen } from './CalendarScreen';
 
@@ -39,6 +40,7 @@ const asked = () => mockGet.mock.calls.map(([path]) => path);
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.setSystemTime(new Date(2026, 0, 7, 12)); // Wednesday 7 January 2026
+  resetShownWeek();
   mockGet.mockReset();
   mockGet.mockResolvedValue({ ok: true, data: [broadcast] });
   await AsyncStorage.setItem(
@@ -81,6 +83,16 @@ it('moves to its weekday of a chosen week and reloads for a channel choice', asy
     '/livestreams/feed?limit=9999&date=2026-01-31',
     '/livestreams/feed?limit=9999&date=2026-01-31',
   ]);
+});
+
+it('opens on the chosen week when first drawn after the choice, and on the current one once the calendar is rebuilt', async () => {
+  publish(EVENT_CALENDAR_DATE_SELECTED, { date: new Date(2026, 0, 28, 9) });
+  renderDay(6);
+  expect(await screen.findByText('SATURDAY, 31 JANUARY 2026')).toBeTruthy();
+  screen.unmount();
+  resetShownWeek();
+  renderDay(6);
+  expect(await screen.findByText('SATURDAY, 10 JANUARY 2026')).toBeTruthy();
 });
 
 it.each([

@@ -7,7 +7,7 @@ import { getLiveStreams, getSelectedChannels, type Video } from '../../api/catal
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { CalendarVideoList } from '../../components/calendar/CalendarVideoList';
-import { dayOfWeek, eventDate } from '../../components/calendar/week';
+import { dayOfWeek, eventDate, shownWeekReference } from '../../components/calendar/week';
 import { ContainerView } from '../../components/ContainerView';
 import { LoadAgain } from '../../components/reload/LoadAgain';
 import { useListReload } from '../../components/reload/useListReload';
@@ -49,7 +49,7 @@ export async function getVideos(date: Date): Promise<Video[]> {
 const { theme } = config.partner;
 
 export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
-  const [date, setDate] = useState(() => dayOfWeek(new Date(), day));
+  const [date, setDate] = useState(() => dayOfWeek(shownWeekReference(), day));
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [videos, setVideos] = useState<Video[]>([]);
