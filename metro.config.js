@@ -1,8 +1,15 @@
-// Metro: Expo's defaults, and the partner's own pictures. `@partner-images/<file>` names a file of
-// app/images/<PARTNER>/, so a build carries only the pictures of the partner it is built for.
+// Metro: Expo's defaults; the partner's own pictures (`@partner-images/<file>` names a file of
+// app/images/<PARTNER>/, so a build carries only the pictures of the partner it is built for); the
+// icon font written before every build, for the web and the phones; and one redirect that keeps the
+// web start bundle to the react-native-web modules the app draws with.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconFont.mjs')], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,6 +30,17 @@ config.cacheVersion = [
   .filter(Boolean)
   .join(',');
 
+// The stack navigator's cards read InteractionManager through a namespace import of 'react-native',
+// which on the web would bring in every react-native-web export.
+const stackSources = `${path.sep}@react-navigation${path.sep}stack${path.sep}lib${path.sep}`;
+const interactionManager = path.join(
+  __dirname,
+  'app',
+  'platform',
+  'navigation',
+  'stackInteractionManager.ts',
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(PARTNER_IMAGES)) {
     return context.resolveRequest(
@@ -30,6 +48,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       path.join(partnerImages, moduleName.slice(PARTNER_IMAGES.length)),
       platform,
     );
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/InteractionManager') &&
+    context.originModulePath.includes(stackSources)
+  ) {
+    return { type: 'sourceFile', filePath: interactionManager };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

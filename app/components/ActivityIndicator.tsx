@@ -1,7 +1,6 @@
 import { ActivityIndicator as Spinner, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { i18n } from '../locales';
+import { useLanguage } from '../locales/useLanguage';
 import { translate } from '../locales/translate';
 
 export type ActivityIndicatorProps = {
@@ -23,7 +22,7 @@ export function ActivityIndicator({
   accessibilityLabel,
   testID,
 }: ActivityIndicatorProps) {
-  useTranslation(undefined, { i18n });
+  useLanguage();
   return (
     <View
       testID={testID ?? 'ActivityIndicator'}

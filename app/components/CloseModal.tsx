@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icon/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { i18n } from '../locales';
+import { useLanguage } from '../locales/useLanguage';
 import { translate } from '../locales/translate';
 
 export type CloseModalProps = {
@@ -14,7 +13,7 @@ export type CloseModalProps = {
 
 /** The close button of modal screens; the caller decides what a press does. */
 export function CloseModal({ onPress, color = '#888', accessibilityLabel, testID }: CloseModalProps) {
-  useTranslation(undefined, { i18n });
+  useLanguage();
   return (
     <Pressable
       testID={testID ?? 'CloseModal'}

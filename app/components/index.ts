@@ -1,4 +1,6 @@
-// The shared components under one name space.
+// The shared components under one name space: what the app's first view draws. The player's
+// components (./player) and the calendar's (./calendar) have name spaces of their own, so that
+// importing these never pulls them into the start-up bundle.
 export { D, type DProps } from '../locales/D';
 export { T, type TProps } from '../locales/T';
 export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
@@ -12,9 +14,7 @@ export { FormLabel } from './FormLabel';
 export { LogoHeader } from './LogoHeader';
 export { Section, type SectionProps } from './Section';
 export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';
-export * from './player';
 export * from './list';
 export * from './channel';
-export * from './calendar';
 export * from './news';
 export { getPartnerComponent } from './partners';

@@ -1,8 +1,6 @@
-import { useTranslation } from 'react-i18next';
-
 import { AppText, type AppTextProps } from '../components/AppText';
-import { i18n } from './index';
-import { translate } from './translate';
+import { resolveText } from './translate';
+import { useLanguage } from './useLanguage';
 
 export type TProps = AppTextProps & {
   /** The text's key. */
@@ -12,7 +10,7 @@ export type TProps = AppTextProps & {
 
 /** A translated term, followed directly by the text content; redraws when the language changes. */
 export function T({ term, uppercase = false, children, ...textProps }: TProps) {
-  useTranslation(undefined, { i18n });
-  const text = translate(term) + (children ?? '');
+  const language = useLanguage();
+  const text = resolveText(language, term) + (children ?? '');
   return <AppText {...textProps}>{uppercase ? text.toUpperCase() : text}</AppText>;
 }

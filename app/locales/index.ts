@@ -6,7 +6,6 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 import i18n from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { EVENT_SELECT_LANGUAGE } from '../config/constants';
 import { subscribe, type Subscription } from '../platform/eventBus';
@@ -15,22 +14,23 @@ import { getLocale, setLocale } from '../utils/locale';
 import en from './en';
 import { loadTexts } from './resources';
 
-export { translate, resolveText, type TFunction } from './translate';
+export { translate, resolveText, textsFor, type TFunction } from './translate';
+export { useLanguage } from './useLanguage';
 
 dayjs.extend(duration);
 dayjs.extend(isoWeek);
 dayjs.extend(relativeTime);
 dayjs.extend(utc);
 
-// i18next holds the current language and announces changes; look-ups go through `translate`.
-void i18n.use(initReactI18next).init({
+// i18next holds the current language and announces changes (only a language change redraws, see
+// useLanguage); look-ups go through `translate`.
+void i18n.init({
   resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   initAsync: false,
   interpolation: { escapeValue: false },
   returnEmptyString: true,
-  react: { bindI18n: 'languageChanged', bindI18nStore: '' },
 });
 
 dayjs.locale('en');

@@ -34,3 +34,18 @@ export function translate(key: string): string {
 }
 
 export type TFunction = (key: string) => string;
+
+const lookUps = new Map<string, TFunction>();
+
+/**
+ * The look-up of one language: the same function every time for the same language, so what is
+ * handed a look-up draws again only when the language changes.
+ */
+export function textsFor(language: string): TFunction {
+  let t = lookUps.get(language);
+  if (!t) {
+    t = (key: string) => resolveText(language, key);
+    lookUps.set(language, t);
+  }
+  return t;
+}

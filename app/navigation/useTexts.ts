@@ -1,12 +1,7 @@
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { textsFor, type TFunction } from '../locales/translate';
+import { useLanguage } from '../locales/useLanguage';
 
-import { translate, type TFunction } from '../locales/translate';
-
-/** The look-up function for screens; a new one after every language change, so screens redraw. */
+/** The look-up function for screens: one per language, so screens redraw only when it changes. */
 export function useTexts(): TFunction {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo<TFunction>(() => (key: string) => translate(key), [language]);
+  return textsFor(useLanguage());
 }

@@ -1,6 +1,6 @@
 // The label of the calendar's date tab: a calendar icon holding the date picker. A press on the tab
 // toggles the picker; a confirmed date moves the whole week and switches to that weekday's tab.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icon/MaterialIcons';
 import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';

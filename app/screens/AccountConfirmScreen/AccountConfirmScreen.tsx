@@ -3,7 +3,7 @@
 // how it ended through `onDismiss`.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient } from '../../api';
 import { AppText, CloseModal, FormInput } from '../../components';
@@ -29,7 +29,7 @@ export type AccountConfirmScreenProps = FormScreenProps & {
 };
 
 export function AccountConfirmScreen({ navigation, t = translate, onDismiss }: AccountConfirmScreenProps) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const { height } = useWindowDimensions();
   const [password, setPassword] = useState('');
   const [email, setEmail] = useState('');

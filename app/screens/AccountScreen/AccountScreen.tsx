@@ -2,7 +2,7 @@
 // current password (the confirmation modal); only then is the change sent.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient } from '../../api';
 import type { UserChange } from '../../api/user';
@@ -37,7 +37,7 @@ export function accountChange(fields: Fields, oldPassword: string): UserChange {
 }
 
 export function AccountScreen({ navigation, t = translate }: FormScreenProps) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const [fields, setFields] = useState<Fields>({ firstname: '', lastname: '', email: '', newPassword: '' });
   const { loading, run, isBusy } = useFormRequest(t, true);
   const oldPassword = useRef('');

@@ -2,7 +2,7 @@
 // address has an account, so the screen never tells which addresses are registered.
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient } from '../../api';
 import { translate } from '../../locales/translate';
@@ -18,7 +18,7 @@ import {
 } from '../SignupScreen/forms';
 
 export function ForgotPasswordScreen({ navigation, t = translate }: FormScreenProps) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const { loading, run, isBusy } = useFormRequest(t);

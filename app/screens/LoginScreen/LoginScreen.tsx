@@ -2,7 +2,7 @@
 // partner hides it) and skipping the login.
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient } from '../../api';
 import { AppText } from '../../components';
@@ -29,7 +29,7 @@ function LoginLink({ text, onPress, testID }: { text: string; onPress: () => voi
 }
 
 export function LoginScreen({ navigation, t = translate }: FormScreenProps) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [skipping, setSkipping] = useState(false);

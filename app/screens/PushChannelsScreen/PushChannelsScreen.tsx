@@ -1,9 +1,9 @@
 // Lets a logged-in viewer choose the channels whose push notices they receive. A tap changes the
 // check mark at once and then tells the backend; the backend's answer does not change the mark.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/icon/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient, type Channel, type ChannelId } from '../../api';
 import { ActivityIndicator, AppText, ChannelIcon, ContainerView } from '../../components';
@@ -52,7 +52,7 @@ function ChannelRow({
 }
 
 export function PushChannelsScreen({ navigation, t = translate }: Props) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const [loading, setLoading] = useState(true);
   const [channels, setChannels] = useState<Channel[]>([]);
   const [filteredChannels, setFilteredChannels] = useState<Channel[]>([]);

@@ -1,11 +1,11 @@
 // The language choice: the four languages of the app, the chosen one checked. The choice is only
 // announced here; the localisation service stores it and switches the texts.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/icon/MaterialIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ContainerView } from '../../components';
 import { config, EVENT_SELECT_LANGUAGE } from '../../config';
@@ -29,8 +29,7 @@ export type SelectLanguageScreenProps = {
 };
 
 export function SelectLanguageScreen({ navigation, t = translate }: SelectLanguageScreenProps) {
-  const { i18n } = useTranslation(); // redraws on a language change
-  const language = i18n.language;
+  const language = useLanguage(); // redraws on a language change
   const [locale, setLocale] = useState<string | null>(null);
 
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 // The white row cards of the settings lists: a title on the left, something on the right.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/icon/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 

@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { auth0GetUser, auth0Login, auth0RefreshToken, loginSucceeded } from '../../api/auth';
 import { AppText, ContainerView, FormButton } from '../../components';
@@ -28,7 +28,7 @@ export type SettingsScreenProps = {
 export const versionLine = (t: TFunction, version: string) => `${t('settingsScreen:version')}: ${version}r`;
 
 export function SettingsScreen({ navigation, t = translate }: SettingsScreenProps) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const [isLoggedIn, setLoggedIn] = useState(false);
   const [userEmail, setUserEmail] = useState('');
   const [isEnabled, setEnabled] = useState(true);

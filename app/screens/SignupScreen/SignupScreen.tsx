@@ -1,7 +1,7 @@
 // The backend's own sign-up form: names, e-mail address and a password typed twice.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient } from '../../api';
 import { translate } from '../../locales/translate';
@@ -21,7 +21,7 @@ type Fields = { firstname: string; lastname: string; email: string; password: st
 const EMPTY: Fields = { firstname: '', lastname: '', email: '', password: '', password2: '' };
 
 export function SignupScreen({ navigation, t = translate }: FormScreenProps) {
-  useTranslation(); // redraws on a language change
+  useLanguage(); // redraws on a language change
   const [fields, setFields] = useState<Fields>(EMPTY);
   const { loading, run, isBusy } = useFormRequest(t);
 
