@@ -42,6 +42,16 @@ jest.mock('./screens', () => {
   };
 });
 
+/** Gives every view that measures itself the same size, as a first layout would. */
+async function measureAll(width: number, height: number) {
+  await act(async () => {
+    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+      node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
 describe('bottom tab presses', () => {
   let events: string[];
   let subscriptions: Subscription[];
@@ -106,6 +116,32 @@ describe('the tree built from the start-up data', () => {
     expect(await screen.findByText('feeds 1')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('TabSupport')));
     expect(await screen.findByText('screen newsfeeds Club news')).toBeTruthy();
+  });
+
+  it('builds each home and news top tab when it is first shown, and keeps it', async () => {
+    const built = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+    const categories = [
+      { id: 1, name: 'Highlights' },
+      { id: 2, name: 'Interviews' },
+    ];
+    const feeds = [feed(1, 'Club news'), feed(2, 'Academy')];
+    render(<MainNavigator categories={categories as never} newsfeeds={feeds} newsTicker={null} />);
+    expect(await screen.findByText('screen home')).toBeTruthy();
+    // With the tab bar's width known, an eager tab view would build its other tabs now.
+    await measureAll(400, 700);
+    expect(built('screen videos1')).toBeNull();
+    expect(built('screen videos2')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Interviews' })));
+    expect(await screen.findByText('screen videos2')).toBeTruthy();
+    expect(built('screen videos1')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('TabSupport')));
+    await measureAll(400, 700);
+    expect(await screen.findByText('screen newsfeeds Club news')).toBeTruthy();
+    expect(built('screen newsfeeds Academy')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('TabHome')));
+    expect(built('screen videos2')).toBeTruthy();
   });
 
   it('makes one news tab of two feeds of the same name: the later feed, in the place of the first', () => {

@@ -8,6 +8,7 @@ import {
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
+import isoWeek from 'dayjs/plugin/isoWeek';
 import { Platform } from 'react-native';
 import { useMemo, useState, type ComponentType } from 'react';
 
@@ -78,6 +79,8 @@ export function newsTabRoutes(feeds: NewsFeed[]) {
   return [...byRoute.entries()].map(([route, feed]) => ({ route, feed }));
 }
 
+dayjs.extend(isoWeek);
+
 export const todayCalendarTab = (now = dayjs()) => `day${now.isoWeekday()}`;
 
 const topTabLabelStyle = {
@@ -89,6 +92,8 @@ const topTabLabelStyle = {
 
 function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNavigationOptions {
   return {
+    // Each tab's screen is built, and loads its list, when the tab is first shown.
+    lazy: true,
     swipeEnabled: false,
     animationEnabled: true,
     tabBarActiveTintColor: theme.strongColor,
@@ -168,6 +173,8 @@ function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteN
     <CalendarTabs.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{
+        // Every day screen is built with the calendar, so each follows a week chosen in the picker.
+        lazy: false,
         swipeEnabled: false,
         animationEnabled: false,
         tabBarActiveTintColor: theme.strongColor,
