@@ -42,6 +42,21 @@ export default tseslint.config(
       'react-native-a11y/has-valid-accessibility-state': 'error',
       'react-native-a11y/has-valid-accessibility-actions': 'error',
       'react-native-a11y/no-nested-touchables': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Draw icons with components/icon/MaterialIcons (a font of only the glyphs drawn).',
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Draw icons with components/icon/MaterialIcons (a font of only the glyphs drawn).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

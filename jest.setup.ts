@@ -107,3 +107,6 @@ jest.mock('./app/locales/resources', () => {
   Object.assign(actual.loaders, { nb: load('nb'), sv: load('sv'), fr: load('fr') });
   return actual;
 });
+
+// The icon font is written by the bundler's configuration, which Jest does not run.
+jest.mock('./app/components/icon/font', () => ({ iconFont: 1 }));

@@ -2,9 +2,8 @@
 // a way back instead of a blank app, and the rest of the app stays usable.
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { i18n } from '../locales';
+import { useLanguage } from '../locales/useLanguage';
 import { translate } from '../locales/translate';
 import { debugLog } from '../utils/debugLog';
 import { AppText } from './AppText';
@@ -69,7 +68,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
 function BoundaryFallback({ onRetry, onClose }: { onRetry: () => void; onClose?: () => void }) {
   // Redrawn on a language change, like every other text.
-  useTranslation(undefined, { i18n });
+  useLanguage();
   return (
     <ContainerView style={styles.root}>
       <View testID="ErrorBoundary" style={styles.box}>

@@ -5,9 +5,9 @@ import { ChannelIcon } from './ChannelIcon';
 import { CloseModal } from './CloseModal';
 import { TabBarIcon } from './TabBarIcon';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('./icon/MaterialIcons', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+  return { MaterialIcons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 describe('TabBarIcon', () => {

@@ -1,12 +1,18 @@
 // The screen behind every route of the navigator, and the pieces the navigator draws in its headers
 // and tab bars. Only what the first view shows comes with the app: the home section's screens and
 // header. The other sections, the modals and the player are fetched when first shown.
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { dropOpeningStream, startOpeningStream } from '../api/openingStream';
+import type { PlaybackVideo } from '../api/playback';
 import { ActivityIndicator } from '../components/ActivityIndicator';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
+import { setBackground } from '../platform/rootBackground';
 import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
 import { lazyComponent, lazyPart } from './lazyPart';
+import { preloadStreamEngine } from './streamEngine';
+import { whenIdleAfterStart } from './whenIdle';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
@@ -25,6 +31,44 @@ const article = lazyPart(() => import('../screens/ArticleScreen/ArticleScreen'))
 /** The player screen with its controls and stream view. */
 export const playerPart = lazyPart(() => import('../screens/VideoPlayerScreen'));
 
+// The player is fetched once the app has settled, so its first opening need not wait for it.
+whenIdleAfterStart(() => {
+  playerPart
+    .preload()
+    .then(preloadStreamEngine)
+    .catch(() => undefined);
+});
+
+const styles = StyleSheet.create({
+  player: { flex: 1, backgroundColor: 'black' },
+});
+
+const playerLoading = (
+  <View style={styles.player}>
+    <ActivityIndicator opacity={0} color="white" />
+  </View>
+);
+const Player: Screen = lazyComponent(playerPart, (m) => m.VideoPlayerRoute, playerLoading);
+
+/**
+ * The player's route: opened with a video, the root turns black and the stream is asked for as soon
+ * as the route opens, before the player's code is needed; the player screen takes the request over.
+ * Opened from an address, the route looks the video up first and the screen asks for itself.
+ */
+function PlayerRoute(props: { video?: PlaybackVideo }) {
+  const { video } = props;
+  useLayoutEffect(() => {
+    if (!video) return undefined;
+    setBackground(0, 0, 0, 1);
+    startOpeningStream(video);
+    return () => {
+      dropOpeningStream();
+      setBackground(255, 255, 255, 1);
+    };
+  }, [video]);
+  return <Player {...props} />;
+}
+
 export const VideosScreen: Screen = Videos;
 export const CalendarScreen: Screen = lazyComponent(calendar, (m) => m.CalendarScreen, loading);
 export const ArticlesScreen: Screen = lazyComponent(articles, (m) => m.ArticlesScreen, loading);
@@ -39,7 +83,7 @@ export const AccountConfirmScreen: Screen = lazyComponent(
   (m) => m.AccountConfirmScreen,
   loading,
 );
-export const VideoPlayerScreen: Screen = lazyComponent(playerPart, (m) => m.VideoPlayerRoute, loading);
+export const VideoPlayerScreen: Screen = PlayerRoute;
 export const SettingsScreen: Screen = lazyComponent(settings, (m) => m.SettingsScreen, loading);
 export const AccountScreen: Screen = lazyComponent(account, (m) => m.AccountScreen, loading);
 export const SelectLanguageScreen: Screen = lazyComponent(settings, (m) => m.SelectLanguageScreen, loading);

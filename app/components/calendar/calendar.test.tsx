@@ -8,9 +8,9 @@ import { CalendarDateSelector } from './CalendarDateSelector';
 import { CalendarTabLabel } from './CalendarTabLabel';
 import { dayOfWeek, dayRoute, pickerRange } from './week';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('../icon/MaterialIcons', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+  return { MaterialIcons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 // The dialog as its face describes it: shown or not, with its limits, texts and two answers.

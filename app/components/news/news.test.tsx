@@ -17,7 +17,7 @@ jest.mock('../../platform/WebPage', () => {
     WebPage: ({ source }: { source: { html: string } }) => <Text testID="ArticlePage">{source.html}</Text>,
   };
 });
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('../icon/MaterialIcons', () => ({ MaterialIcons: () => null }));
 
 const texts: Record<string, string> = {
   'articleScreen:loginRequiredArticle': 'You must be logged in to read this article.',

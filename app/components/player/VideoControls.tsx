@@ -1,7 +1,7 @@
 // The overlay the stream player draws over the picture: close (landscape), AirPlay and cast, back 10,
 // play/pause, forward 10, LIVE, the scrubber and the two time texts. It fades in and out, and keeps
 // its own time under the dot while the viewer drags it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icon/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ICON_FONT_FAMILY } from '../../components/icon/MaterialIcons';
 import { config, EVENT_SELECT_LANGUAGE } from '../../config';
 import { getPreferredLanguages } from '../../platform/device';
 import { subscribe, unsubscribe, type Subscription } from '../../platform/eventBus';
@@ -70,7 +71,8 @@ it('draws the check mark in the strong colour at size 20 on every row, visible o
   const marks = rows().map((row) => {
     const [mark] = row.findAll(
       (node) =>
-        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'material',
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.fontFamily === ICON_FONT_FAMILY,
     );
     const { fontSize, color, opacity = 1 } = StyleSheet.flatten(mark.props.style);
     return [row.props.accessibilityLabel, fontSize, color, opacity];

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { auth0Login } from '../../api/auth';
 import type { Video } from '../../api/catalogue';
+import { startOpeningStream } from '../../api/openingStream';
 import { getVideo } from '../../api/playback';
 import type { VideoPlayerProps } from '../../components/player/VideoPlayer';
 import '../../locales';
@@ -106,6 +107,19 @@ it('colours the root black, refreshes the token and then asks for the stream', a
   });
   await open();
   expect(mockCalls.slice(0, 3)).toEqual(['black', 'refresh', 'getVideo']);
+});
+
+it('takes over the requests its route started before the screen arrived, and asks for nothing more', async () => {
+  answer.mockImplementationOnce(async () => {
+    mockCalls.push('getVideo');
+    return clipAnswer;
+  });
+  startOpeningStream(base);
+  expect(mockCalls).toEqual(['refresh']);
+  await open();
+  expect(mockCalls.filter((call) => call !== 'black')).toEqual(['refresh', 'getVideo']);
+  expect(answer).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('StreamPlayer')).toBeTruthy();
 });
 
 describe('the access rule', () => {

@@ -5,9 +5,10 @@ import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from '
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
-import { auth0Login, auth0RefreshToken, loginSucceeded } from '../../api/auth';
+import { auth0Login, loginSucceeded } from '../../api/auth';
 import type { Video } from '../../api/catalogue';
-import { getVideo } from '../../api/playback';
+import { requestOpeningStream, takeOpeningStream, type OpeningStream } from '../../api/openingStream';
+import { getVideo, type PlaybackResult } from '../../api/playback';
 import { AppText, CloseModal } from '../../components';
 import type { Orientation } from '../../components/player/controlsMath';
 import { VideoPlayer } from '../../components/player/VideoPlayer';
@@ -99,7 +100,7 @@ export function VideoPlayerScreen({
   const [modalVisible, setModalVisible] = useState(false);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
-  const request = useRef<AbortController | null>(null);
+  const request = useRef<{ abort(): void } | null>(null);
 
   const stopCountdown = useCallback(() => {
     if (countdown.current !== null) clearInterval(countdown.current);
@@ -137,28 +138,37 @@ export function VideoPlayerScreen({
     }, COUNTDOWN_PERIOD_MS);
   }, [stopCountdown, video.start]);
 
-  const onModalShow = useCallback(async () => {
-    let answer: Awaited<ReturnType<typeof getVideo>>;
-    try {
-      request.current = new AbortController();
-      answer = await getVideo(video, { signal: request.current.signal });
-    } catch (e) {
-      debugLog('stream request failed', e);
-      if (mounted.current) closeModal();
-      return;
-    }
-    if (!mounted.current) return;
-    if (answer.ok) {
-      setVideoPlayerVisible(true);
-      setStream({ playbackUrl: answer.playbackUrl, currentTimeUser: answer.currentTimeUser });
-      setVideoAvailable(isAvailable(video));
-      if (video.type === LIVE_VIDEO && video.hasStarted !== true) startCountdown();
-    } else if (answer.error === API_ERROR_ACCESS_DENIED || answer.error === '401') {
-      setModalVisible(true);
-    } else {
-      closeModal();
-    }
-  }, [video, startCountdown, closeModal]);
+  const onModalShow = useCallback(
+    async (opening?: OpeningStream) => {
+      let answer: PlaybackResult;
+      try {
+        if (opening) {
+          request.current = opening;
+          answer = await opening.answer;
+        } else {
+          const controller = new AbortController();
+          request.current = controller;
+          answer = await getVideo(video, { signal: controller.signal });
+        }
+      } catch (e) {
+        debugLog('stream request failed', e);
+        if (mounted.current) closeModal();
+        return;
+      }
+      if (!mounted.current) return;
+      if (answer.ok) {
+        setVideoPlayerVisible(true);
+        setStream({ playbackUrl: answer.playbackUrl, currentTimeUser: answer.currentTimeUser });
+        setVideoAvailable(isAvailable(video));
+        if (video.type === LIVE_VIDEO && video.hasStarted !== true) startCountdown();
+      } else if (answer.error === API_ERROR_ACCESS_DENIED || answer.error === '401') {
+        setModalVisible(true);
+      } else {
+        closeModal();
+      }
+    },
+    [video, startCountdown, closeModal],
+  );
 
   const handleLogin = useCallback(async () => {
     const result = await auth0Login();
@@ -173,9 +183,10 @@ export function VideoPlayerScreen({
   useEffect(() => {
     mounted.current = true;
     setBackground(0, 0, 0, 1);
+    // The token refresh and the stream request, as the route started them when it opened.
+    const opening = takeOpeningStream(video) ?? requestOpeningStream(video);
     void (async () => {
-      await auth0RefreshToken();
-      if (mounted.current) await onModalShow();
+      await onModalShow(opening);
     })();
     return () => {
       mounted.current = false;

@@ -1,0 +1,3 @@
+// Work that may wait until the app has settled after its start. Phones load the whole app at once,
+// so there is nothing to fetch ahead of time.
+export function whenIdleAfterStart(_work: () => void): void {}
