@@ -1,4 +1,5 @@
 // Today's live broadcasts as one sideways row of cards.
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Video } from '../../api';
@@ -6,7 +7,8 @@ import { LiveVideoListItem } from './LiveVideoListItem';
 
 export type LiveVideoListProps = { videos: Video[]; onVideoSelected: (video: Video) => void };
 
-export function LiveVideoList({ videos, onVideoSelected }: LiveVideoListProps) {
+/** Drawn again only when its broadcasts or its press handler change. */
+export const LiveVideoList = memo(function LiveVideoList({ videos, onVideoSelected }: LiveVideoListProps) {
   return (
     <ScrollView
       horizontal
@@ -19,7 +21,7 @@ export function LiveVideoList({ videos, onVideoSelected }: LiveVideoListProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'flex-start', flexGrow: 0, marginBottom: 20 },

@@ -2,6 +2,7 @@
 // without measuring any card, and only the rows near the visible part are drawn.
 import {
   forwardRef,
+  memo,
   useCallback,
   useMemo,
   useState,
@@ -25,7 +26,8 @@ export const videoRowLayout = (itemHeight: number, index: number) => ({
   index,
 });
 
-const Card: ComponentType<VideoListItemProps> = getPartnerComponent('VideoListItem', VideoListItem);
+// A card draws again only when its own inputs change (or, through its texts, the language).
+const Card: ComponentType<VideoListItemProps> = memo(getPartnerComponent('VideoListItem', VideoListItem));
 
 type ListPassThrough = Omit<
   FlatListProps<Video>,

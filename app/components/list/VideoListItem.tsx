@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../api';
 import { config } from '../../config';
+import { useLanguage } from '../../locales/useLanguage';
 import { relativeAge } from './age';
 import { CardLine } from './CardLine';
 import { cardStyles, hasText, pressedStyle } from './cardStyles';
@@ -35,6 +36,8 @@ export function VideoListItem({
   video,
   onVideoSelected,
 }: VideoListItemProps) {
+  // The age is a phrase of the current language.
+  useLanguage();
   const age = relativeAge(video.publishedAt, video.createdAt);
   const duration = video.duration === undefined || video.duration === null ? '' : String(video.duration);
   return (

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../../locales/useLanguage';
 import { relativeAge } from '../list/age';
 import { CardLine } from '../list/CardLine';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
@@ -20,6 +21,8 @@ function DarkCard({
   onVideoSelected,
   titleOnly,
 }: DarkCardProps) {
+  // The age is a phrase of the current language.
+  useLanguage();
   const age = titleOnly ? undefined : relativeAge(video.publishedAt, video.createdAt);
   const subHeader = titleOnly ? undefined : video.listSubHeader;
   return (

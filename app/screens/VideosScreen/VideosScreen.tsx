@@ -257,8 +257,6 @@ export function VideosScreen(props: VideosScreenProps) {
         itemContentBottomHeight={sizes.contentBottomHeight}
         columns={sizes.columns}
         header={header}
-        // The cards' ages follow the language, so a new look-up redraws them.
-        extraData={t}
         ListFooterComponent={
           <View style={[styles.footer, { width: sizes.width }]}>
             {pageLoading ? <Spinner testID="PageLoading" /> : null}
