@@ -1,7 +1,10 @@
 // The Material Icons glyphs the app draws, from a font that holds only those. A glyph is added by
 // its name and code point in glyphs.json (the icon package's glyph map has both).
-import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
 
+import { debugLog } from '../../utils/debugLog';
 import { iconFont } from './font';
 import glyphs from './glyphs.json';
 
@@ -9,5 +12,52 @@ export type IconName = keyof typeof glyphs;
 
 export const ICON_FONT_FAMILY = 'MaterialIconsSubset';
 
-export const MaterialIcons = createIconSet(glyphs, ICON_FONT_FAMILY, iconFont);
-export default MaterialIcons;
+export type MaterialIconsProps = TextProps & {
+  name: IconName;
+  /** Glyph size in points; 12 unless given. */
+  size?: number;
+  color?: ColorValue;
+};
+
+let loading: Promise<void> | undefined;
+
+/** Loads the icon font once; a failed load may be tried again by the next icon drawn. */
+function loadIconFont(): Promise<void> {
+  loading ??= Font.loadAsync({ [ICON_FONT_FAMILY]: iconFont }).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** One glyph, drawn as text in the icon font; empty until the font is there. */
+export function MaterialIcons({ name, size = 12, color = 'black', style, ...text }: MaterialIconsProps) {
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(ICON_FONT_FAMILY));
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    loadIconFont().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => debugLog('icon font not loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...text}
+      style={[{ fontSize: size, color }, style, styles.face]}
+    >
+      {loaded ? String.fromCodePoint(glyphs[name]) : ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
