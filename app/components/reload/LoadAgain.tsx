@@ -1,7 +1,6 @@
 import { ActivityIndicator as Spinner, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { i18n } from '../../locales';
+import { useLanguage } from '../../locales/useLanguage';
 import { translate } from '../../locales/translate';
 import { AppText } from '../AppText';
 import { FormButton } from '../FormButton';
@@ -15,7 +14,7 @@ export type LoadAgainProps = {
 
 /** Beside a list whose load failed: what happened, and a button to load it again. */
 export function LoadAgain({ onPress, loading = false, testID = 'LoadAgain' }: LoadAgainProps) {
-  useTranslation(undefined, { i18n });
+  useLanguage();
   return (
     <View testID={testID} style={styles.box}>
       <AppText style={styles.message}>{translate('listReload:failed')}</AppText>
