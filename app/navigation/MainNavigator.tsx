@@ -23,7 +23,8 @@ import {
   EVENT_TAB_TAPPED,
 } from '../config';
 import { fontFamily } from '../config/fonts';
-import type { TFunction } from '../locales/translate';
+import { translate, type TFunction } from '../locales/translate';
+import { useLanguage } from '../locales/useLanguage';
 import { publish } from '../platform/eventBus';
 import { setBackground } from '../platform/rootBackground';
 import { isIPhoneXMax, mapNavigationStateParamsToProps } from '../utils';
@@ -31,7 +32,6 @@ import { sectionHeaderOptions, settingsHeaderOptions, settingsTitleStyle } from 
 import { linking } from './linking';
 import * as screens from './screens';
 import { fadeInterpolator, slideUpInterpolator } from './transitions';
-import { useTexts } from './useTexts';
 
 export type MainNavigatorProps = {
   categories: Category[];
@@ -116,6 +116,7 @@ function HomeTopTabs({
   newsTicker,
   newsfeeds,
 }: ScreenInputs & Omit<NavigatorData, 'calendarTab'>) {
+  useLanguage(); // the home tab's name for screen readers
   const routes = homeTabRoutes(categories);
   const Videos = screens.VideosScreen;
   return (
@@ -165,6 +166,7 @@ function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] })
 const EmptyScreen = () => null;
 
 function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteName: string }) {
+  useLanguage(); // the day tabs' names for screen readers
   const Calendar = screens.CalendarScreen;
   const DayLabel = screens.CalendarTabLabel;
   const DateSelector = screens.CalendarDateSelector;
@@ -281,6 +283,7 @@ type Section = {
 };
 
 function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenInputs & NavigatorData) {
+  useLanguage(); // the tabs' names for screen readers
   const hasNews = newsfeeds.length > 0;
   const sections: Section[] = [
     { name: 'HomeTab', testID: 'TabHome', icon: 'home', label: 'bottomTabs:home' },
@@ -336,6 +339,19 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
         return <SettingsSection t={t} />;
     }
   };
+  // The same drawing of each section while its data stay, so that renaming the tabs for another
+  // language does not draw the sections again: their screens follow the language on their own.
+  const sectionScreens = useMemo(() => {
+    const draw = (name: Section['name']) => () => <ErrorBoundary name={name}>{content(name)}</ErrorBoundary>;
+    return {
+      HomeTab: draw('HomeTab'),
+      CalendarTab: draw('CalendarTab'),
+      SupportTab: draw('SupportTab'),
+      SettingsTab: draw('SettingsTab'),
+    };
+    // Drawn anew only with new data; `content` itself is a new function at every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [t, categories, newsTicker, newsfeeds, calendarTab]);
 
   return (
     <Tabs.Navigator initialRouteName="HomeTab" screenOptions={tabOptions}>
@@ -356,7 +372,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
             },
           })}
         >
-          {() => <ErrorBoundary name={name}>{content(name)}</ErrorBoundary>}
+          {sectionScreens[name]}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
@@ -452,8 +468,10 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
 const addressesEnabled = Platform.OS === 'web' || linking.prefixes.length > 0;
 
 export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigatorProps) {
-  // Redrawn on every language change, handing the new look-up to every screen.
-  const t = useTexts();
+  // The navigator is not drawn again for a language change: each screen takes the look-up of the
+  // language through its own subscription (./screens), and the tab bars rename their tabs through
+  // theirs, so only what shows texts is drawn again.
+  const t = translate;
   // A tree built late on Sunday opens its calendar on Sunday, even when first shown after midnight.
   const [calendarTab] = useState(() => {
     resetShownWeek();

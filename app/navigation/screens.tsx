@@ -1,6 +1,7 @@
 // The screen behind every route of the navigator, and the pieces the navigator draws in its headers
 // and tab bars. Only what the first view shows comes with the app: the home section's screens and
-// header. The other sections, the modals and the player are fetched when first shown.
+// header. The other sections, the modals and the player are fetched when first shown. Every screen
+// is handed the look-up `t` of the current language, and is drawn again when the language changes.
 import { useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,12 +13,21 @@ import { setBackground } from '../platform/rootBackground';
 import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
 import { lazyComponent, lazyPart } from './lazyPart';
 import { preloadStreamEngine } from './streamEngine';
+import { useTexts } from './useTexts';
 import { whenIdleAfterStart } from './whenIdle';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 const loading = <ActivityIndicator />;
+
+/** The screen with the look-up of the current language as its `t`. */
+function withTexts(Screen: Screen): Screen {
+  function ScreenWithTexts(props: object) {
+    return <Screen {...props} t={useTexts()} />;
+  }
+  return ScreenWithTexts;
+}
 
 const calendar = lazyPart(() => import('./calendarScreens'));
 const settings = lazyPart(() => import('./settingsScreens'));
@@ -69,26 +79,26 @@ function PlayerRoute(props: { video?: PlaybackVideo }) {
   return <Player {...props} />;
 }
 
-export const VideosScreen: Screen = Videos;
-export const CalendarScreen: Screen = lazyComponent(calendar, (m) => m.CalendarScreen, loading);
-export const ArticlesScreen: Screen = lazyComponent(articles, (m) => m.ArticlesScreen, loading);
-export const ArticleScreen: Screen = lazyComponent(article, (m) => m.ArticleScreen, loading);
-export const SelectChannelScreen: Screen = lazyComponent(
-  selectChannel,
-  (m) => m.SelectChannelScreen,
-  loading,
+export const VideosScreen: Screen = withTexts(Videos);
+export const CalendarScreen: Screen = withTexts(lazyComponent(calendar, (m) => m.CalendarScreen, loading));
+export const ArticlesScreen: Screen = withTexts(lazyComponent(articles, (m) => m.ArticlesScreen, loading));
+export const ArticleScreen: Screen = withTexts(lazyComponent(article, (m) => m.ArticleScreen, loading));
+export const SelectChannelScreen: Screen = withTexts(
+  lazyComponent(selectChannel, (m) => m.SelectChannelScreen, loading),
 );
-export const AccountConfirmScreen: Screen = lazyComponent(
-  accountConfirm,
-  (m) => m.AccountConfirmScreen,
-  loading,
+export const AccountConfirmScreen: Screen = withTexts(
+  lazyComponent(accountConfirm, (m) => m.AccountConfirmScreen, loading),
 );
-export const VideoPlayerScreen: Screen = PlayerRoute;
-export const SettingsScreen: Screen = lazyComponent(settings, (m) => m.SettingsScreen, loading);
-export const AccountScreen: Screen = lazyComponent(account, (m) => m.AccountScreen, loading);
-export const SelectLanguageScreen: Screen = lazyComponent(settings, (m) => m.SelectLanguageScreen, loading);
-export const TermsScreen: Screen = lazyComponent(settings, (m) => m.TermsScreen, loading);
-export const PushChannelsScreen: Screen = lazyComponent(settings, (m) => m.PushChannelsScreen, loading);
+export const VideoPlayerScreen: Screen = withTexts(PlayerRoute);
+export const SettingsScreen: Screen = withTexts(lazyComponent(settings, (m) => m.SettingsScreen, loading));
+export const AccountScreen: Screen = withTexts(lazyComponent(account, (m) => m.AccountScreen, loading));
+export const SelectLanguageScreen: Screen = withTexts(
+  lazyComponent(settings, (m) => m.SelectLanguageScreen, loading),
+);
+export const TermsScreen: Screen = withTexts(lazyComponent(settings, (m) => m.TermsScreen, loading));
+export const PushChannelsScreen: Screen = withTexts(
+  lazyComponent(settings, (m) => m.PushChannelsScreen, loading),
+);
 
 /** Header right of the home and calendar sections: the channel button. */
 export const MenuHeader: ComponentType<Record<string, never>> | null = ChannelButton;
