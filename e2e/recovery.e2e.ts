@@ -39,15 +39,15 @@ test('after a burst of failures and slow answers every list fills again, without
     get('/videos/feed', 1, { delayMs: 2000 }),
     get('/livestreams/feed', 1, { malformed: true, status: 200, delayMs: 2000 }),
     get('/livestreams/feed', calendarDays, { status: 503 }),
-    get('/platforms/*/newsfeeds/31/articles', 2, { status: 503 }),
+    // The second news tab is built only when first shown, at the end: its feed fails on the home
+    // screen alone.
+    get('/platforms/*/newsfeeds/31/articles', 1, { status: 503 }),
+    get('/platforms/*/newsfeeds/31/articles', 1, { malformed: true, status: 200 }),
     get('/platforms/*/newsfeeds/32/articles', 1, { status: 500 }),
-    get('/platforms/*/newsfeeds/32/articles', 1, { malformed: true, status: 200 }),
-    // The category tabs fail again when first shown, Highlights once more after that.
+    // The category tabs, each loaded when first shown, fail then; Highlights once more after that.
     get('/collection/videos/category/101', 1, { status: 503, delayMs: 2000 }),
-    get('/collection/videos/category/101', 2, { status: 503 }),
-    get('/videos/categories/102', 2, { malformed: true, status: 200 }),
-    get('/collection/videos/category/*', 2, { delayMs: 2000 }),
-    get('/videos/categories/*', 1, { delayMs: 2000 }),
+    get('/collection/videos/category/101', 1, { status: 503 }),
+    get('/videos/categories/102', 1, { malformed: true, status: 200 }),
   ]);
 
   await page.goto('/');
@@ -95,7 +95,7 @@ test('after a burst of failures and slow answers every list fills again, without
 
   // Highlights, shown again, fails a last time; Load again, by hand, gets it.
   await page.getByRole('tab', { name: 'Highlights', exact: true }).click();
-  await expect.poll(() => asked(backend, '/collection/videos/category/101')).toBe(3);
+  await expect.poll(() => asked(backend, '/collection/videos/category/101')).toBe(2);
   await loadAgain(page).click();
   await expect(shown(page, 'VideoItem0')).toBeVisible();
 
@@ -106,14 +106,14 @@ test('after a burst of failures and slow answers every list fills again, without
   await expect(shown(page, 'Article3201')).toBeVisible();
   await expect(loadAgain(page)).toHaveCount(0);
 
-  // The lists not shown since (the second news tab, the later calendar days) load again when the
-  // network comes back, before they are shown.
+  // The lists not shown since (the later calendar days) load again when the network comes back,
+  // before they are shown; the second news tab, not built yet, loads when first shown.
   const club = await asked(backend, '/platforms/*/newsfeeds/32/articles');
   const days = await asked(backend, '/livestreams/feed');
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await expect.poll(() => asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(club + 1);
   await expect.poll(() => asked(backend, '/livestreams/feed')).toBe(days + calendarDays - 1);
+  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(club);
   await page.getByTestId('TabSupport').click();
   await page.getByRole('tab', { name: 'Club life', exact: true }).click();
   await expect(shown(page, 'Article3201')).toBeVisible();
@@ -123,8 +123,8 @@ test('after a burst of failures and slow answers every list fills again, without
   expect(await asked(backend, '/videos/feed')).toBe(2);
   expect(await asked(backend, '/livestreams/feed')).toBe(2 * (1 + calendarDays));
   expect(await asked(backend, '/platforms/*/newsfeeds/31/articles')).toBe(4);
-  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(4);
-  expect(await asked(backend, '/collection/videos/category/101')).toBe(4);
-  expect(await asked(backend, '/videos/categories/102')).toBe(3);
+  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(3);
+  expect(await asked(backend, '/collection/videos/category/101')).toBe(3);
+  expect(await asked(backend, '/videos/categories/102')).toBe(2);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
