@@ -44,7 +44,7 @@ const failing = (language: keyof Resources['loaders']) =>
 /** What the app shows now: texts, their language, and the date library's language. */
 const shown = () => ({
   home: service.translate('topTabs:home'),
-  language: service.i18n.language,
+  language: service.currentLanguage(),
   dates: dayjs.locale(),
 });
 

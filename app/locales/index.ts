@@ -1,37 +1,27 @@
 // The localisation service: picks the language at start, switches it on EVENT_SELECT_LANGUAGE, and
-// keeps the date library's language in step with the texts.
+// keeps the date library's language in step with the texts. The texts themselves are in ./resources,
+// the current language and its change notice in ./language; look-ups go through `translate`.
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
-import i18n from 'i18next';
 
 import { EVENT_SELECT_LANGUAGE } from '../config/constants';
 import { subscribe, type Subscription } from '../platform/eventBus';
 import { debugLog } from '../utils/debugLog';
 import { getLocale, setLocale } from '../utils/locale';
-import en from './en';
+import { currentLanguage, onLanguageChange, setCurrentLanguage } from './language';
 import { loadTexts } from './resources';
 
 export { translate, resolveText, textsFor, type TFunction } from './translate';
 export { useLanguage } from './useLanguage';
+export { currentLanguage, onLanguageChange };
 
 dayjs.extend(duration);
 dayjs.extend(isoWeek);
 dayjs.extend(relativeTime);
 dayjs.extend(utc);
-
-// i18next holds the current language and announces changes (only a language change redraws, see
-// useLanguage); look-ups go through `translate`.
-void i18n.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  initAsync: false,
-  interpolation: { escapeValue: false },
-  returnEmptyString: true,
-});
 
 dayjs.locale('en');
 
@@ -55,19 +45,16 @@ function withinTimeLimit<T>(pending: Promise<T>): Promise<T> {
  */
 export async function applyLanguage(code: string): Promise<void> {
   const request = ++requested;
-  let texts: Awaited<ReturnType<typeof loadTexts>>;
   try {
-    texts = await withinTimeLimit(loadTexts(code));
+    // A language the app has no texts for reads as English.
+    await withinTimeLimit(loadTexts(code));
   } catch (error) {
     debugLog('texts of', code, 'could not be loaded', error);
     return;
   }
   if (request !== requested) return;
-  if (texts && !i18n.hasResourceBundle(code, 'translation')) {
-    i18n.addResourceBundle(code, 'translation', texts);
-  }
   dayjs.locale(code);
-  await i18n.changeLanguage(code);
+  setCurrentLanguage(code);
 }
 
 let subscription: Subscription | null = null;
@@ -85,5 +72,3 @@ export async function startLocalisation(): Promise<void> {
     })();
   });
 }
-
-export { i18n };

@@ -1,7 +1,6 @@
 // Text look-up by key. The key's first colon separates the section; every later colon or full stop
 // separates levels. A text that exists (the empty one too) wins; then English; then the path.
-import i18n from 'i18next';
-
+import { currentLanguage } from './language';
 import { textsOf, type TextTree } from './resources';
 
 export function keyLevels(key: string): { section: string; levels: string[] } {
@@ -30,7 +29,7 @@ export function resolveText(language: string, key: string): string {
 
 /** The text for key in the current language. */
 export function translate(key: string): string {
-  return resolveText(i18n.resolvedLanguage ?? i18n.language ?? 'en', key);
+  return resolveText(currentLanguage(), key);
 }
 
 export type TFunction = (key: string) => string;
