@@ -66,13 +66,14 @@ test('after a burst of failures and slow answers every list fills again, without
 
   // Two category tabs, the calendar and the news tabs: failed too. Each step waits for its
   // requests, so that every fault goes to the load it is meant for.
-  await expect(page.getByTestId('LoadAgain')).toHaveCount(3); // home, and the two categories behind it
+  // The category tabs are not built yet: only the home tab's own.
+  await expect(page.getByTestId('LoadAgain')).toHaveCount(1);
   await page.getByRole('tab', { name: 'Highlights', exact: true }).click();
-  await expect.poll(() => asked(backend, '/collection/videos/category/101')).toBe(2);
+  await expect.poll(() => asked(backend, '/collection/videos/category/101')).toBe(1);
   await expect(shown(page, 'NoVideosFound')).toBeVisible();
   await expect(loadAgain(page)).toBeEnabled();
   await page.getByRole('tab', { name: 'Full matches', exact: true }).click();
-  await expect.poll(() => asked(backend, '/videos/categories/102')).toBe(2);
+  await expect.poll(() => asked(backend, '/videos/categories/102')).toBe(1);
   await expect(loadAgain(page)).toBeEnabled();
   await page.getByTestId('TabCalendar').click();
   await expect.poll(() => asked(backend, '/livestreams/feed')).toBe(1 + calendarDays);
@@ -81,7 +82,8 @@ test('after a burst of failures and slow answers every list fills again, without
   ).toBeVisible();
   await expect(loadAgain(page)).toBeEnabled();
   await page.getByTestId('TabSupport').click();
-  await expect.poll(() => asked(backend, '/platforms/*/newsfeeds/*/articles')).toBe(4);
+  // The home rows, and the first news tab: the second is built when first shown.
+  await expect.poll(() => asked(backend, '/platforms/*/newsfeeds/*/articles')).toBe(3);
   await expect(loadAgain(page)).toBeEnabled();
 
   // The faults are over. Shown again, the calendar day, the news tab and a category load again.
