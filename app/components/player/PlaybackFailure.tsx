@@ -1,6 +1,6 @@
 // Over the picture once the stream could not be got going again: a short message and a button that
 // starts over; in landscape also the close button, since the controls cannot be brought up here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icon/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../locales/translate';

@@ -1,6 +1,6 @@
 // The subtitle and quality buttons of the player controls, each opening a short menu of the
 // stream's choices. A button shows only when the stream offers something to choose.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icon/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,10 +1,10 @@
 // The viewer's subtitle and quality choices. Subtitles start in the app's language when the stream
 // has it, and a choice made in the menu is stored for the next video; the quality is automatic
 // until the viewer picks a level, and that pick holds for the rest of the app's session.
-import i18n from 'i18next';
 import { useCallback, useEffect, useState } from 'react';
 
 import { CAPTIONS_LANGUAGE_KEY } from '../../config';
+import { currentLanguage } from '../../locales/language';
 import { getItem, setItem } from '../../platform/storage';
 import { textTrackFor, type TextTrackInfo, type VideoLevel } from '../../platform/StreamView/types';
 import { debugLog } from '../../utils/debugLog';
@@ -20,8 +20,6 @@ export function storedCaptionsChoice(stored: string | null): string | null | und
   if (stored === CAPTIONS_OFF) return null;
   return stored !== null && LANGUAGE_CODE.test(stored) ? stored : undefined;
 }
-
-const appLanguage = () => i18n.resolvedLanguage ?? i18n.language ?? 'en';
 
 export function useCaptions() {
   const [tracks, setTracks] = useState<TextTrackInfo[]>([]);
@@ -48,7 +46,7 @@ export function useCaptions() {
     );
   }, []);
 
-  const selected = textTrackFor(tracks, choice === undefined ? appLanguage() : choice);
+  const selected = textTrackFor(tracks, choice === undefined ? currentLanguage() : choice);
   return { tracks, setTracks, selected, choose };
 }
 
