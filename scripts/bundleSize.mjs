@@ -10,7 +10,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_BYTES = 350_000;
+export const START_BUDGET_BYTES = 320_000;
 
 /** The gzipped size of each start script of an exported web build. */
 export function startScripts(distDir) {
