@@ -8,7 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { dropOpeningStream, startOpeningStream } from '../api/openingStream';
 import type { PlaybackVideo } from '../api/playback';
 import { ActivityIndicator } from '../components/ActivityIndicator';
+import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
+import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
+import { CalendarScreen as Calendar } from '../screens/CalendarScreen/CalendarScreen';
 import { setBackground } from '../platform/rootBackground';
 import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
 import { lazyComponent, lazyPart } from './lazyPart';
@@ -29,7 +32,6 @@ function withTexts(Screen: Screen): Screen {
   return ScreenWithTexts;
 }
 
-const calendar = lazyPart(() => import('./calendarScreens'));
 const settings = lazyPart(() => import('./settingsScreens'));
 const articles = lazyPart(() => import('../screens/ArticlesScreen/ArticlesScreen'));
 const selectChannel = lazyPart(() => import('../screens/SelectChannelScreen/SelectChannelScreen'));
@@ -80,7 +82,9 @@ function PlayerRoute(props: { video?: PlaybackVideo }) {
 }
 
 export const VideosScreen: Screen = withTexts(Videos);
-export const CalendarScreen: Screen = withTexts(lazyComponent(calendar, (m) => m.CalendarScreen, loading));
+// The calendar comes with the app: its day screens must all be there, listening, by the time its
+// labels can be pressed, so each follows a week chosen in the picker.
+export const CalendarScreen: Screen = withTexts(Calendar);
 export const ArticlesScreen: Screen = withTexts(lazyComponent(articles, (m) => m.ArticlesScreen, loading));
 export const ArticleScreen: Screen = withTexts(lazyComponent(article, (m) => m.ArticleScreen, loading));
 export const SelectChannelScreen: Screen = withTexts(
@@ -102,9 +106,9 @@ export const PushChannelsScreen: Screen = withTexts(
 
 /** Header right of the home and calendar sections: the channel button. */
 export const MenuHeader: ComponentType<Record<string, never>> | null = ChannelButton;
-/** Label of the calendar day tab N; drawn once the calendar has arrived, with its screens. */
+/** Label of the calendar day tab N. */
 export const CalendarTabLabel: ComponentType<{ day: number; tintColor?: string; focused?: boolean }> | null =
-  lazyComponent(calendar, (m) => m.CalendarTabLabel);
+  DayLabel;
 /** Label of the calendar's date tab. */
 export const CalendarDateSelector: ComponentType<{ tintColor?: string; focused?: boolean }> | null =
-  lazyComponent(calendar, (m) => m.CalendarDateSelector);
+  DateSelector;
