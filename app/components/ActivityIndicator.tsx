@@ -32,7 +32,7 @@ export function ActivityIndicator({
       accessibilityLabel={accessibilityLabel ?? translate('common:loading')}
       aria-busy
     >
-      <Spinner size="large" color={color} />
+      <Spinner size="large" color={color} aria-hidden />
     </View>
   );
 }

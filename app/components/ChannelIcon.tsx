@@ -14,7 +14,8 @@ export function ChannelIcon({ image, accessibilityLabel }: ChannelIconProps) {
       cachePolicy="disk"
       contentFit="cover"
       style={styles.icon}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decorative: an empty text alternative in a browser.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
     />
   );

@@ -32,6 +32,7 @@ import { sectionHeaderOptions, settingsHeaderOptions, settingsTitleStyle } from 
 import { linking } from './linking';
 import * as screens from './screens';
 import { fadeInterpolator, slideUpInterpolator } from './transitions';
+import { inertWhenUnfocused } from './UnfocusedScene';
 
 export type MainNavigatorProps = {
   categories: Category[];
@@ -120,7 +121,10 @@ function HomeTopTabs({
   const routes = homeTabRoutes(categories);
   const Videos = screens.VideosScreen;
   return (
-    <HomeTabs.Navigator screenOptions={topTabOptions(categories.length > 2, categories.length > 0)}>
+    <HomeTabs.Navigator
+      screenLayout={inertWhenUnfocused}
+      screenOptions={topTabOptions(categories.length > 2, categories.length > 0)}
+    >
       <HomeTabs.Screen
         name="home"
         options={{
@@ -149,7 +153,10 @@ function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] })
   const routes = newsTabRoutes(newsfeeds);
   const Articles = screens.ArticlesScreen;
   return (
-    <NewsTabs.Navigator screenOptions={topTabOptions(routes.length > 2, routes.length > 0)}>
+    <NewsTabs.Navigator
+      screenLayout={inertWhenUnfocused}
+      screenOptions={topTabOptions(routes.length > 2, routes.length > 0)}
+    >
       {routes.map(({ route, feed }) => (
         <NewsTabs.Screen
           key={route}
@@ -173,6 +180,7 @@ function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteN
   const days = [1, 2, 3, 4, 5, 6, 7];
   return (
     <CalendarTabs.Navigator
+      screenLayout={inertWhenUnfocused}
       initialRouteName={initialRouteName}
       screenOptions={{
         // Every day screen is built with the calendar, so each follows a week chosen in the picker.
@@ -237,6 +245,7 @@ function SettingsSection({ t }: ScreenInputs) {
   ];
   return (
     <SectionStack.Navigator
+      screenLayout={inertWhenUnfocused}
       initialRouteName="Settings"
       screenOptions={({ route }): StackNavigationOptions => ({
         ...settingsHeaderOptions,
@@ -306,7 +315,10 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
     switch (name) {
       case 'HomeTab':
         return (
-          <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
+          <SectionStack.Navigator
+            screenLayout={inertWhenUnfocused}
+            screenOptions={sectionHeaderOptions(menuHeaderRight)}
+          >
             <SectionStack.Screen name="Home">
               {() => (
                 <HomeTopTabs
@@ -321,7 +333,10 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
         );
       case 'CalendarTab':
         return (
-          <SectionStack.Navigator screenOptions={sectionHeaderOptions(menuHeaderRight)}>
+          <SectionStack.Navigator
+            screenLayout={inertWhenUnfocused}
+            screenOptions={sectionHeaderOptions(menuHeaderRight)}
+          >
             <SectionStack.Screen name="Live">
               {() => <CalendarTopTabs t={t} initialRouteName={calendarTab} />}
             </SectionStack.Screen>
@@ -329,7 +344,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
         );
       case 'SupportTab':
         return (
-          <SectionStack.Navigator screenOptions={sectionHeaderOptions()}>
+          <SectionStack.Navigator screenLayout={inertWhenUnfocused} screenOptions={sectionHeaderOptions()}>
             <SectionStack.Screen name="Articles">
               {() => <NewsTopTabs t={t} newsfeeds={newsfeeds} />}
             </SectionStack.Screen>
@@ -354,7 +369,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
   }, [t, categories, newsTicker, newsfeeds, calendarTab]);
 
   return (
-    <Tabs.Navigator initialRouteName="HomeTab" screenOptions={tabOptions}>
+    <Tabs.Navigator screenLayout={inertWhenUnfocused} initialRouteName="HomeTab" screenOptions={tabOptions}>
       {sections.map(({ name, testID, icon, label }) => (
         <Tabs.Screen
           key={name}
@@ -418,7 +433,7 @@ function ModalScreens({ t, ...data }: ScreenInputs & NavigatorData) {
   const VideoPlayer = useMemo(() => mapNavigationStateParamsToProps(screens.VideoPlayerScreen, {}), []);
   const Article = useMemo(() => mapNavigationStateParamsToProps(screens.ArticleScreen, {}), []);
   return (
-    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+    <RootStack.Navigator screenLayout={inertWhenUnfocused} screenOptions={{ headerShown: false }}>
       <RootStack.Screen name="AppTabs">{() => <AppTabs t={t} {...data} />}</RootStack.Screen>
       <RootStack.Screen name="SelectChannelStack" options={modalOptions}>
         {({ navigation }) => (

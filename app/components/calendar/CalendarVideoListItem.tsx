@@ -42,6 +42,7 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
           contentFit="cover"
           style={[StyleSheet.absoluteFill, styles.pictureCorners]}
           accessible={false}
+          accessibilityLabel=""
         />
         <LiveTime time={video.start} />
       </View>

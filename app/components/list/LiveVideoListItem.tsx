@@ -44,6 +44,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
         contentFit="cover"
         style={cardStyles.picture}
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={sized.upper}>
         {video.live ? (

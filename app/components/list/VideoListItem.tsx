@@ -53,6 +53,7 @@ export function VideoListItem({
         contentFit="cover"
         style={cardStyles.picture}
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={[styles.band, { height: contentBottomHeight }]}>
         <CardLine text={video.listSubHeader} style={styles.subHeader} />

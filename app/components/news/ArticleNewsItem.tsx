@@ -106,6 +106,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
           contentFit="cover"
           style={styles.picture}
           accessible={false}
+          accessibilityLabel=""
         />
         <View style={styles.text}>
           <AppText numberOfLines={1} style={styles.headline}>

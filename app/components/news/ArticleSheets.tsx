@@ -44,6 +44,7 @@ export function ArticleSheet({
       transparent
       animationType="slide"
       onRequestClose={backAction({ onClose, navigation })}
+      aria-label={title}
     >
       <View style={styles.sheet} testID="ArticleSheet" accessibilityViewIsModal>
         <View style={styles.close}>
@@ -77,6 +78,7 @@ export function LoginSheet({ visible, onClose, navigation, t }: SheetProps) {
       transparent
       animationType="slide"
       onRequestClose={backAction({ onClose, navigation })}
+      aria-label={t('articleScreen:loginRequiredArticle')}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="LoginSheet" accessibilityViewIsModal>

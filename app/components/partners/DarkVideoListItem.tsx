@@ -38,6 +38,7 @@ function DarkCard({
         contentFit="cover"
         style={cardStyles.picture}
         accessible={false}
+        accessibilityLabel=""
       />
       <LinearGradient colors={['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.9)']} style={cardStyles.picture} />
       <View style={[styles.text, { height: contentBottomHeight }]}>

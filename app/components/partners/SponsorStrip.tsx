@@ -27,6 +27,7 @@ function Logo({ sponsor, style, logoStyle }: Exclude<Cell, 'gap'>) {
         contentFit="contain"
         style={[styles.logo, logoStyle]}
         accessible={false}
+        accessibilityLabel=""
       />
     </Pressable>
   );

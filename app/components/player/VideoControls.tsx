@@ -305,6 +305,9 @@ export function VideoControls(props: VideoControlsProps) {
           accessibilityRole="adjustable"
           accessibilityLabel={translate('videoControls:scrubber')}
           accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(seekerTime) }}
+          aria-valuemin={0}
+          aria-valuemax={Math.round(duration)}
+          aria-valuenow={Math.round(seekerTime)}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'increment') seek(seekerTime + SEEK_STEP_SECONDS);
             if (event.nativeEvent.actionName === 'decrement') seek(seekerTime - SEEK_STEP_SECONDS);

@@ -274,6 +274,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
               contentFit="cover"
               style={styles.still}
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
             />
           ) : null}
         </View>
@@ -329,7 +330,12 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
           pointerEvents="none"
           style={[styles.strip, { bottom: orientation === 'landscape' ? 20 : 4 }]}
         >
-          <Spinner testID="BufferingSpinner" size="small" color="grey" />
+          <Spinner
+            testID="BufferingSpinner"
+            size="small"
+            color="grey"
+            accessibilityLabel={translate('common:loading')}
+          />
         </View>
       ) : null}
     </View>

@@ -70,7 +70,7 @@ export function DatePickerDialog({
   }, [visible, keys]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.backdrop}>
         <View role="dialog" aria-modal aria-label={title} style={styles.box}>
           <Text role="heading" style={styles.title}>

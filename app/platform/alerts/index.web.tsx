@@ -97,7 +97,7 @@ export function AlertHost() {
             style={styles.dialog}
             role="alertdialog"
             aria-modal
-            aria-label={alert.title}
+            aria-label={alert.title || alert.message}
             testID="alert-dialog"
           >
             <Text style={styles.title} role="heading">

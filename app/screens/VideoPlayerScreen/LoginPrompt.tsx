@@ -18,7 +18,13 @@ export type LoginPromptProps = {
 export function LoginPrompt({ visible, t, onLogin, onCancel, onBack }: LoginPromptProps) {
   const { theme } = config.partner;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onBack}
+      aria-label={t('videoPlayer:loginRequired')}
+    >
       <View style={styles.backdrop}>
         <View testID="LoginPrompt" style={styles.box} accessibilityViewIsModal>
           <AppText style={styles.message}>{t('videoPlayer:loginRequired')}</AppText>
