@@ -60,10 +60,8 @@ function picture(file: string): string {
   }
   return relative;
 }
-// Read by the app's code through @partner-images/ (metro.config.js): checked here as well.
-['header.png', 'tab-bottom-home.png', 'tab-bottom-calendar.png', 'tab-bottom-news.png']
-  .concat(['tab-bottom-settings.png', 'select-channel-more.png'])
-  .forEach(picture);
+// The rest are read by the app's code through @partner-images/ (metro.config.js): all checked here.
+(require('./scripts/pictureFiles.json') as string[]).forEach(picture);
 
 // Push needs the service's configuration files; without them the app starts without push.
 const pushIos = process.env.GOOGLE_SERVICES_PLIST;

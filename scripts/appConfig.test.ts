@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { partners } from '../app/config/partners';
+import PICTURES from './pictureFiles.json';
 
 const root = path.resolve(__dirname, '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -53,18 +54,6 @@ async function limited<T>(jobs: (() => Promise<T>)[], width = 4): Promise<T[]> {
   );
   return results;
 }
-
-const PICTURES = [
-  'icon.png',
-  'adaptive-icon.png',
-  'splash-icon.png',
-  'header.png',
-  'tab-bottom-home.png',
-  'tab-bottom-calendar.png',
-  'tab-bottom-news.png',
-  'tab-bottom-settings.png',
-  'select-channel-more.png',
-];
 
 type Resolved = {
   partner: string;
@@ -219,7 +208,14 @@ describe('a wrong build choice stops the configuration with one line', () => {
   it('stops a prebuild on a missing picture before anything is generated', async () => {
     const project = mkdtempSync(path.join(tmpdir(), 'brenholt-config-'));
     try {
-      for (const part of ['app.config.ts', 'package.json', 'plugins', 'app/config', 'app/images/kestan']) {
+      for (const part of [
+        'app.config.ts',
+        'package.json',
+        'plugins',
+        'scripts/pictureFiles.json',
+        'app/config',
+        'app/images/kestan',
+      ]) {
         cpSync(path.join(root, part), path.join(project, part), { recursive: true });
       }
       rmSync(path.join(project, 'app/images/kestan/splash-icon.png'));

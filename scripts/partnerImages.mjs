@@ -20,17 +20,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 /** The file names every partner's folder holds; app.config.ts and app/images read them. */
-export const PICTURE_FILES = [
-  'icon.png',
-  'adaptive-icon.png',
-  'splash-icon.png',
-  'header.png',
-  'tab-bottom-home.png',
-  'tab-bottom-calendar.png',
-  'tab-bottom-news.png',
-  'tab-bottom-settings.png',
-  'select-channel-more.png',
-];
+export const PICTURE_FILES = require('./pictureFiles.json');
 
 // ---------------------------------------------------------------------------------------------
 // Colours
