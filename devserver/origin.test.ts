@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { adminArea } from './areas/admin';
 import { startupArea } from './areas/startup';
+import { listeningControlApi } from './areas/testOrigins';
 import { createContext } from './context';
 import { appOriginsFor } from './cors';
 import { createOrigin } from './origin';
@@ -21,15 +22,9 @@ let api: FastifyInstance;
 let base: string;
 
 beforeEach(async () => {
-  const ctx = createContext(urls);
-  const appOrigins = appOriginsFor(8713);
-  api = createOrigin({ name: 'api', ctx, appOrigins });
-  const identity = createOrigin({ name: 'identity', ctx, appOrigins });
-  const media = createOrigin({ name: 'media', ctx, appOrigins });
-  await adminArea.register({ api, identity, media }, ctx);
-  await startupArea.register({ api, identity, media }, ctx);
-  await api.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  const started = await listeningControlApi();
+  api = started.api;
+  base = `http://127.0.0.1:${started.port}`;
 });
 
 afterEach(() => api.close());

@@ -2,36 +2,21 @@
 // holds no secret. Run: npx tsx --test devserver/areas/admin.test.ts
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createContext, type DevContext } from '../context';
-import { appOriginsFor } from '../cors';
-import { createOrigin } from '../origin';
+import type { DevContext } from '../context';
 import { redacted } from '../requestLog';
-import { adminArea, controlRefusal, type ControlRequest } from './admin';
-import { startupArea } from './startup';
+import { controlRefusal, type ControlRequest } from './admin';
+import { listeningControlApi } from './testOrigins';
 
 let api: FastifyInstance;
 let ctx: DevContext;
 let port: number;
 
 beforeEach(async () => {
-  ctx = createContext({
-    api: 'http://127.0.0.1:1',
-    identity: 'http://127.0.0.1:2',
-    media: 'http://127.0.0.1:3',
-  });
-  const appOrigins = appOriginsFor(8713);
-  api = createOrigin({ name: 'api', ctx, appOrigins });
-  const identity = createOrigin({ name: 'identity', ctx, appOrigins });
-  const media = createOrigin({ name: 'media', ctx, appOrigins });
-  await adminArea.register({ api, identity, media }, ctx);
-  await startupArea.register({ api, identity, media }, ctx);
-  await api.listen({ port: 0, host: '127.0.0.1' });
-  port = (api.server.address() as AddressInfo).port;
+  ({ api, ctx, port } = await listeningControlApi());
 });
 
 afterEach(() => api.close());
