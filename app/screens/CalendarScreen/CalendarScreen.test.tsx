@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import type { Result } from '../../api/client';
 import { EVENT_CALENDAR_DATE_SELECTED, EVENT_CHANNEL_SELECTED, PERSISTED_CHANNEL } from '../../config';
@@ -17,25 +19,42 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 
-const t = (key: string) =>
-  key === 'calendarScreen:noVideosAvailable' ? 'No live broadcasts are available for this date.' : key;
-const broadcast = {
-  id: 7,
-  name: 'Derby',
+const EMPTY = 'No live broadcasts are available for this date.';
+const t = (key: string) => (key === 'calendarScreen:noVideosAvailable' ? EMPTY : key);
+const broadcastOn = (day: string, id: number, name: string) => ({
+  id,
+  name,
   description: '',
   channelName: 'Brenholt IF',
   thumbnail: 't.png',
-  start: '2026-01-07T18:00:00',
-  end: '2026-01-07T20:00:00',
-};
+  start: `${day}T18:00:00`,
+  end: `${day}T20:00:00`,
+});
+const broadcast = broadcastOn('2026-01-07', 7, 'Derby');
+const FAILED: Result = { ok: false, errorCode: null };
 
+/** The day tab inside a navigator whose focus the test fires. */
 function renderDay(day: number) {
-  const navigation = { navigate: jest.fn(), isFocused: () => true };
-  render(<CalendarScreen day={day} navigation={navigation as never} t={t} />);
-  return navigation;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'focus') listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  type Value = ComponentProps<typeof NavigationContext.Provider>['value'];
+  render(
+    <NavigationContext.Provider value={navigation as unknown as Value}>
+      <CalendarScreen day={day} navigation={navigation as never} t={t} />
+    </NavigationContext.Provider>,
+  );
+  return { navigate: navigation.navigate, focus: () => act(async () => listeners.forEach((l) => l())) };
 }
 
 const asked = () => mockGet.mock.calls.map(([path]) => path);
+const loadAgain = () => screen.queryByRole('button', { name: 'Load again' });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -52,7 +71,7 @@ afterEach(() => jest.useRealTimers());
 
 it('shows the empty text for a past day of this week and asks nothing for it', async () => {
   renderDay(1);
-  expect(await screen.findByText('No live broadcasts are available for this date.')).toBeTruthy();
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
   expect(screen.getByText('MONDAY, 5 JANUARY 2026')).toBeTruthy();
   expect(mockGet).not.toHaveBeenCalled();
 });
@@ -65,7 +84,7 @@ it('lists the day of the selected channels and opens the player with the video a
     headers: { 'X-TAVELO-USE-TOKEN': 'false', 'X-TAVELO-CHANNELS': '11' },
   });
   expect(screen.getByText('18:00')).toBeTruthy();
-  expect(screen.queryByText('No live broadcasts are available for this date.')).toBeNull();
+  expect(screen.queryByText(EMPTY)).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayerStack', {
     screen: 'VideoPlayer',
     params: { video: expect.objectContaining({ id: 7, listHeader: 'Derby' }), device: expect.any(Object) },
@@ -101,5 +120,56 @@ it.each([
 ])('counts %s as an empty day', async (_name, fail) => {
   fail();
   renderDay(4);
-  expect(await screen.findByText('No live broadcasts are available for this date.')).toBeTruthy();
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+});
+
+describe('a day that could not be loaded', () => {
+  it.each([
+    ['a failed request', () => mockGet.mockResolvedValueOnce(FAILED)],
+    ['a request that raises', () => mockGet.mockRejectedValueOnce(new Error('timeout of 8000ms exceeded'))],
+    ['a malformed answer', () => mockGet.mockResolvedValueOnce({ ok: true, data: { not: 'a list' } })],
+  ])('after %s shows the empty day with Load again, and loads again when shown again', async (_c, fail) => {
+    fail();
+    mockGet.mockResolvedValue({ ok: true, data: [broadcastOn('2026-01-08', 7, 'Derby')] });
+    const { focus } = renderDay(4);
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(loadAgain()).toBeTruthy();
+
+    await focus();
+    expect(await screen.findByText('Derby')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(loadAgain()).toBeNull();
+
+    await focus();
+    expect(mockGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads a past day (no request) as loaded, with no Load again', async () => {
+    renderDay(1);
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(loadAgain()).toBeNull();
+    expect(mockGet).not.toHaveBeenCalled();
+  });
+
+  it('keeps the day shown through a failed refresh, but shows no old day for a new date', async () => {
+    mockGet
+      .mockResolvedValueOnce({ ok: true, data: [broadcastOn('2026-01-08', 7, 'Derby')] })
+      .mockResolvedValueOnce(FAILED)
+      .mockResolvedValueOnce(FAILED);
+    renderDay(4);
+    expect(await screen.findByText('Derby')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    expect(screen.getByText('Derby')).toBeTruthy();
+    expect(loadAgain()).toBeTruthy();
+
+    await act(async () => publish(EVENT_CALENDAR_DATE_SELECTED, { date: new Date(2026, 0, 22) }));
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByText('Derby')).toBeNull();
+
+    mockGet.mockResolvedValueOnce({ ok: true, data: [broadcastOn('2026-01-08', 8, 'Final')] });
+    await act(async () => fireEvent.press(loadAgain()!));
+    expect(await screen.findByText('Final')).toBeTruthy();
+    expect(mockGet.mock.lastCall?.[0]).toBe('/livestreams/feed?limit=9999&date=2026-01-22');
+  });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
-import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
+import { LIVE_VIDEO } from '../../config';
+import { testVideo } from './testVideos';
 import { VideosScreen } from './VideosScreen';
 
 jest.mock('../../api/catalogue', () => ({ getAllVideos: jest.fn(), getSelectedChannels: jest.fn() }));
@@ -21,19 +22,8 @@ jest.mock('../../platform/network', () => {
 const networkBack = () =>
   act(async () => jest.requireMock<{ __back(): void }>('../../platform/network').__back());
 
-const video = (id: number, type: Video['type'] = ON_DEMAND_VIDEO): Video => ({
-  id,
-  name: `V${id}`,
-  description: '',
-  listHeader: `V${id}`,
-  listSubHeader: '',
-  playerHeader: '',
-  playerSubHeader: '',
-  playerDescription: '',
-  thumbnail: '',
-  type,
-  ...(type === LIVE_VIDEO ? { live: true, start: '2026-12-25T12:00:00Z' } : {}),
-});
+const FIXED_START = new Date('2026-12-25T12:00:00Z');
+const video = (id: number, type?: Video['type']) => testVideo(id, type, FIXED_START);
 const clips = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i));
 
 const mockedAll = getAllVideos as jest.Mock;

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
-import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED, ON_DEMAND_VIDEO, LIVE_VIDEO } from '../../config';
+import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED, LIVE_VIDEO } from '../../config';
 import { publish } from '../../platform/eventBus';
 import { clipCardSizes } from './cardSizes';
+import { testVideo } from './testVideos';
 import { VideosScreen } from './VideosScreen';
 
 jest.mock('../../api/catalogue', () => ({ getAllVideos: jest.fn(), getSelectedChannels: jest.fn() }));
@@ -18,19 +19,7 @@ const texts: Record<string, string> = {
 };
 const t = (key: string) => texts[key] ?? key;
 
-const video = (id: number, type: Video['type'] = ON_DEMAND_VIDEO): Video => ({
-  id,
-  name: `V${id}`,
-  description: '',
-  listHeader: `V${id}`,
-  listSubHeader: '',
-  playerHeader: '',
-  playerSubHeader: '',
-  playerDescription: '',
-  thumbnail: '',
-  type,
-  ...(type === LIVE_VIDEO ? { live: true, start: new Date().toISOString() } : {}),
-});
+const video = testVideo;
 const page = (n: number, size = 25) => Array.from({ length: size }, (_, i) => video((n - 1) * 25 + i + 1));
 
 const mockedAll = getAllVideos as jest.Mock;
