@@ -23,23 +23,7 @@ jest.mock('./screens', () => {
       <Label>screen Settings</Label>
     </Press>
   );
-  return {
-    VideosScreen: Named,
-    CalendarScreen: Named,
-    ArticlesScreen: Named,
-    ArticleScreen: Named,
-    SelectChannelScreen: Named,
-    AccountConfirmScreen: Named,
-    VideoPlayerScreen: Named,
-    SettingsScreen: Settings,
-    AccountScreen: Named,
-    SelectLanguageScreen: Named,
-    TermsScreen: Named,
-    PushChannelsScreen: Named,
-    MenuHeader: null,
-    CalendarTabLabel: null,
-    CalendarDateSelector: null,
-  };
+  return jest.requireActual('./standInScreens').standInScreens(Named, { SettingsScreen: Settings });
 });
 
 /** Gives every view that measures itself the same size, as a first layout would. */

@@ -23,23 +23,7 @@ jest.mock('./screens', () => {
       </Press>
     </>
   );
-  return {
-    VideosScreen: Home,
-    CalendarScreen: Named,
-    ArticlesScreen: Named,
-    ArticleScreen: Named,
-    SelectChannelScreen: Named,
-    AccountConfirmScreen: Named,
-    VideoPlayerScreen: Named,
-    SettingsScreen: Named,
-    AccountScreen: Named,
-    SelectLanguageScreen: Named,
-    TermsScreen: Named,
-    PushChannelsScreen: Named,
-    MenuHeader: null,
-    CalendarTabLabel: null,
-    CalendarDateSelector: null,
-  };
+  return jest.requireActual('./standInScreens').standInScreens(Named, { VideosScreen: Home });
 });
 
 jest.mock('../platform/rootBackground', () => ({ setBackground: jest.fn() }));
