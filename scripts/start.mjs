@@ -1,16 +1,18 @@
 #!/usr/bin/env node
-// `npm start`: the development backend (api 8710, identity 8711, media 8712) and Expo's web dev
-// server on 8081, side by side. Ctrl-C ends both; when one of them stops, the other is ended too.
-// Both listen on loopback only; `npm start -- --lan` opens Expo's server to the local network, for
-// a phone on it (the development backend stays on loopback).
+// `npm start`: the development backend (api 8710, identity 8711, media 8712; DEV_PORT_BASE moves
+// them) and Expo's web dev server on 8081, side by side. Ctrl-C ends both; when one of them stops,
+// the other is ended too. Both listen on loopback only; `npm start -- --lan` opens Expo's server to
+// the local network, for a phone on it (the development backend stays on loopback).
 import { spawn } from 'node:child_process';
 import console from 'node:console';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { setTimeout } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 import { expoEnv } from './expoEnv.mjs';
+import { buildSettingsFor } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portBase = process.env.DEV_PORT_BASE || '8710';
@@ -63,11 +65,16 @@ const bin = (file) => path.join(root, 'node_modules', file);
 start('The development backend', process.execPath, [bin('tsx/dist/cli.mjs'), 'devserver/index.ts'], {
   DEV_PORT_BASE: portBase,
 });
+// The app is pointed at this port base's backend, save for the addresses set by hand. Metro keys
+// its cache by file, not by the values it inlines: each port base gets a cache of its own.
+const addresses = Object.entries(buildSettingsFor(Number(portBase))).filter(([name]) => !process.env[name]);
+const cache = path.join(root, 'node_modules', '.cache', `web-start-${portBase}`);
+mkdirSync(cache, { recursive: true });
 start(
   'The Expo web dev server',
   process.execPath,
   [bin('expo/bin/cli'), 'start', '--web', '--port', webPort, lan ? '--lan' : '--localhost'],
-  expoEnv(),
+  { ...expoEnv(), ...Object.fromEntries(addresses), TMPDIR: cache },
 );
 console.log(
   `The app: http://localhost:${webPort} (against the development backend on http://127.0.0.1:${portBase})` +
