@@ -10,7 +10,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import dayjs from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import { Platform } from 'react-native';
-import { useMemo, useState, type ComponentType } from 'react';
+import { memo, useMemo, useState, type ComponentType } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { AppText, LogoHeader, T, TabBarIcon } from '../components';
@@ -118,8 +118,22 @@ function HomeTopTabs({
   newsfeeds,
 }: ScreenInputs & Omit<NavigatorData, 'calendarTab'>) {
   useLanguage(); // the home tab's name for screen readers
-  const routes = homeTabRoutes(categories);
-  const Videos = screens.VideosScreen;
+  // The same drawing of each tab's screen while the data stay, so renaming the home tab for another
+  // language draws only the tab bar again.
+  const scenes = useMemo(() => {
+    const Videos = screens.VideosScreen;
+    const home = (props: object) => (
+      <Videos {...props} t={t} name="home" newsTicker={newsTicker} newsfeeds={newsfeeds} />
+    );
+    const others = homeTabRoutes(categories).map(({ route, label, category }) => ({
+      route,
+      label,
+      draw: (props: object) => (
+        <Videos {...props} t={t} name={route} newsTicker={newsTicker} category={category} />
+      ),
+    }));
+    return { home, others };
+  }, [t, categories, newsTicker, newsfeeds]);
   return (
     <HomeTabs.Navigator
       screenLayout={inertWhenUnfocused}
@@ -134,15 +148,15 @@ function HomeTopTabs({
           tabBarAccessibilityLabel: t('topTabs:home'),
         }}
       >
-        {(props) => <Videos {...props} t={t} name="home" newsTicker={newsTicker} newsfeeds={newsfeeds} />}
+        {scenes.home}
       </HomeTabs.Screen>
-      {routes.map(({ route, label, category }) => (
+      {scenes.others.map(({ route, label, draw }) => (
         <HomeTabs.Screen
           key={route}
           name={route}
           options={{ tabBarLabel: label, tabBarAccessibilityLabel: label }}
         >
-          {(props) => <Videos {...props} t={t} name={route} newsTicker={newsTicker} category={category} />}
+          {draw}
         </HomeTabs.Screen>
       ))}
     </HomeTabs.Navigator>
@@ -283,6 +297,9 @@ export function bottomTabBarStyle(xsMax: boolean) {
     : { backgroundColor: 'white' };
 }
 
+// A tab's picture is drawn again only for another tint, not when the tabs are renamed.
+const TabIcon = memo(TabBarIcon);
+
 type Section = {
   name: 'HomeTab' | 'CalendarTab' | 'SupportTab' | 'SettingsTab';
   testID: string;
@@ -377,7 +394,7 @@ function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenIn
           options={{
             tabBarButtonTestID: testID,
             tabBarAccessibilityLabel: t(label),
-            tabBarIcon: ({ color }) => <TabBarIcon tab={icon} tintColor={color} />,
+            tabBarIcon: ({ color }) => <TabIcon tab={icon} tintColor={color} />,
           }}
           listeners={({ navigation }) => ({
             tabPress: () => {

@@ -1,7 +1,8 @@
 // The screen behind every route of the navigator, and the pieces the navigator draws in its headers
 // and tab bars. Only what the first view shows comes with the app: the home section's screens and
 // header. The other sections, the modals and the player are fetched when first shown. Every screen
-// is handed the look-up `t` of the current language, and is drawn again when the language changes.
+// but the clip lists is handed the look-up `t` of the current language, and is drawn again when the
+// language changes.
 import { useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -81,7 +82,9 @@ function PlayerRoute(props: { video?: PlaybackVideo }) {
   return <Player {...props} />;
 }
 
-export const VideosScreen: Screen = withTexts(Videos);
+// The clip lists are not drawn again for a new language: the pieces of them that show texts follow
+// the language on their own, and the screen keeps the navigator's look-up.
+export const VideosScreen: Screen = Videos;
 // The calendar comes with the app: its day screens must all be there, listening, by the time its
 // labels can be pressed, so each follows a week chosen in the picker.
 export const CalendarScreen: Screen = withTexts(Calendar);

@@ -1,6 +1,7 @@
 // The default clip card: the picture, channel, title and age in a white band, the duration in a pill
 // standing on the border between picture and band.
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../api';
@@ -40,6 +41,37 @@ export function VideoListItem({
   useLanguage();
   const age = relativeAge(video.publishedAt, video.createdAt);
   const duration = video.duration === undefined || video.duration === null ? '' : String(video.duration);
+  // The same elements while their inputs stay, so that a new language draws only the age again.
+  const picture = useMemo(
+    () => (
+      <Image
+        source={video.thumbnail || null}
+        contentFit="cover"
+        style={cardStyles.picture}
+        accessible={false}
+        accessibilityLabel=""
+      />
+    ),
+    [video.thumbnail],
+  );
+  const lines = useMemo(
+    () => (
+      <>
+        <CardLine text={video.listSubHeader} style={styles.subHeader} />
+        <CardLine text={video.listHeader} style={styles.header} />
+      </>
+    ),
+    [video.listSubHeader, video.listHeader],
+  );
+  const pill = useMemo(
+    () =>
+      duration !== '' ? (
+        <View style={[styles.pill, { bottom: badgeBottom }]}>
+          <VideoBadge text={duration} radius={18} />
+        </View>
+      ) : null,
+    [duration, badgeBottom],
+  );
   return (
     <Pressable
       testID={`VideoItem${index}`}
@@ -48,23 +80,12 @@ export function VideoListItem({
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >
-      <Image
-        source={video.thumbnail || null}
-        contentFit="cover"
-        style={cardStyles.picture}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      {picture}
       <View style={[styles.band, { height: contentBottomHeight }]}>
-        <CardLine text={video.listSubHeader} style={styles.subHeader} />
-        <CardLine text={video.listHeader} style={styles.header} />
+        {lines}
         <CardLine text={age} style={styles.age} />
       </View>
-      {duration !== '' ? (
-        <View style={[styles.pill, { bottom: badgeBottom }]}>
-          <VideoBadge text={duration} radius={18} />
-        </View>
-      ) : null}
+      {pill}
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 // A feed's articles as cards, sideways on the home screen and downwards on a news tab. Pulling down
 // and reaching the end both load the same list again; it is not paged.
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { getArticles, type Article } from '../../api/articles';
@@ -12,8 +12,10 @@ export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
   newsfeed: ArticleNewsItemProps['newsfeed'];
 };
 
-export function ArticleList(props: ArticleListProps) {
-  const { newsfeed, horizontal = false } = props;
+// A card draws again only when its own inputs change (or, through its texts, the language).
+const Card = memo(ArticleNewsItem);
+
+export function ArticleList({ newsfeed, horizontal = false, navigation }: ArticleListProps) {
   const [articles, setArticles] = useState<Article[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const feedId = String(newsfeed.id);
@@ -37,12 +39,19 @@ export function ArticleList(props: ArticleListProps) {
     setRefreshing(false);
   }, [reloading]);
 
+  const renderItem = useCallback(
+    ({ item }: { item: Article }) => (
+      <Card item={item} newsfeed={newsfeed} horizontal={horizontal} navigation={navigation} />
+    ),
+    [newsfeed, horizontal, navigation],
+  );
+
   return (
     <FlatList
       horizontal={horizontal}
       data={articles ?? []}
       keyExtractor={(article) => String(article.id)}
-      renderItem={({ item }) => <ArticleNewsItem {...props} item={item} horizontal={horizontal} />}
+      renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
       refreshControl={

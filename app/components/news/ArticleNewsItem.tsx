@@ -4,7 +4,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getArticle, type Article } from '../../api/articles';
@@ -12,7 +12,8 @@ import type { NewsFeed } from '../../api/startup';
 import { config } from '../../config';
 import { CLIP_CARD_MAX, isWide, READING_COLUMN } from '../../utils/layout';
 import { pictures } from '../../images';
-import type { TFunction } from '../../locales/translate';
+import { textsFor } from '../../locales/translate';
+import { useLanguage } from '../../locales/useLanguage';
 import { AppText } from '../AppText';
 import { relativeAge } from '../list/age';
 import { articlePage } from './articlePage';
@@ -25,7 +26,6 @@ export type ArticleNewsItemProps = {
   newsfeed: Pick<NewsFeed, 'id'>;
   horizontal?: boolean;
   navigation?: NavigationProp<ParamListBase>;
-  t: TFunction;
 };
 
 /** The card's width for the window, by the list's direction. */
@@ -44,7 +44,21 @@ const { theme } = config.partner;
 
 type Sheet = 'closed' | 'article' | 'login';
 
-export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation, t }: ArticleNewsItemProps) {
+/**
+ * A sheet that is closed and stays closed shows nothing, so it is not drawn again for new inputs
+ * (the texts of another language, a new close handler); it draws with the current ones on opening.
+ */
+function closedStaysClosed<P extends { visible: boolean }>(before: P, after: P): boolean {
+  if (!before.visible && !after.visible) return true;
+  return (Object.keys(after) as (keyof P)[]).every((key) => before[key] === after[key]);
+}
+
+const ArticleSheetOnce = memo(ArticleSheet, closedStaysClosed<ComponentProps<typeof ArticleSheet>>);
+const LoginSheetOnce = memo(LoginSheet, closedStaysClosed<ComponentProps<typeof LoginSheet>>);
+
+export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation }: ArticleNewsItemProps) {
+  // The age and the sheets' texts are in the current language.
+  const t = textsFor(useLanguage());
   const window = useWindowDimensions();
   const [picture] = useState(() => (item.hero_image ? item.hero_image : null));
   const [sheet, setSheet] = useState<Sheet>('closed');
@@ -81,7 +95,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
     }
   };
 
-  const close = () => setSheet('closed');
+  const close = useCallback(() => setSheet('closed'), []);
   const html =
     sheet === 'article'
       ? articlePage({
@@ -92,6 +106,33 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         })
       : '';
 
+  // The same elements while their inputs stay, so that a new language draws only the age again.
+  const pictureView = useMemo(
+    () => (
+      <Image
+        source={picture ?? pictures.icon}
+        contentFit="cover"
+        style={styles.picture}
+        accessible={false}
+        accessibilityLabel=""
+      />
+    ),
+    [picture],
+  );
+  const lines = useMemo(
+    () => (
+      <>
+        <AppText numberOfLines={1} style={styles.headline}>
+          {headline}
+        </AppText>
+        <AppText numberOfLines={2} style={styles.lead}>
+          {lead}
+        </AppText>
+      </>
+    ),
+    [headline, lead],
+  );
+
   return (
     <View style={[styles.card, { width: articleCardWidth(horizontal, window.width, window.height) }]}>
       <Pressable
@@ -101,24 +142,13 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         onPress={() => void open()}
         style={styles.area}
       >
-        <Image
-          source={picture ?? pictures.icon}
-          contentFit="cover"
-          style={styles.picture}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        {pictureView}
         <View style={styles.text}>
-          <AppText numberOfLines={1} style={styles.headline}>
-            {headline}
-          </AppText>
-          <AppText numberOfLines={2} style={styles.lead}>
-            {lead}
-          </AppText>
+          {lines}
           {age !== undefined ? <AppText style={styles.date}>{age}</AppText> : null}
         </View>
       </Pressable>
-      <ArticleSheet
+      <ArticleSheetOnce
         visible={sheet === 'article'}
         onClose={close}
         navigation={navigation}
@@ -126,7 +156,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         html={html}
         title={headline}
       />
-      <LoginSheet visible={sheet === 'login'} onClose={close} navigation={navigation} t={t} />
+      <LoginSheetOnce visible={sheet === 'login'} onClose={close} navigation={navigation} t={t} />
     </View>
   );
 }

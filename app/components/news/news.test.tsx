@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, RefreshControl } from 'react-native';
 
 import { getArticle, getArticles, type Article } from '../../api/articles';
+import { applyLanguage } from '../../locales';
 import { showAlert } from '../../platform/alerts';
 import { ArticleList } from './ArticleList';
 import { articleCardWidth, ArticleNewsItem } from './ArticleNewsItem';
@@ -19,16 +20,6 @@ jest.mock('../../platform/WebPage', () => {
 });
 jest.mock('../icon/MaterialIcons', () => ({ MaterialIcons: () => null }));
 
-const texts: Record<string, string> = {
-  'articleScreen:loginRequiredArticle': 'You must be logged in to read this article.',
-  'videoPlayer:submit': 'LOGIN',
-  'common:cancel': 'Cancel',
-  'common:error': 'Error',
-  'common:ok': 'OK',
-  'loginScreen:errors:badCredentials': 'Wrong username or password. Try again.',
-};
-const t = (key: string) => texts[key] ?? key;
-
 const article = (extra: Partial<Article> = {}): Article => ({
   id: 5,
   headline: '<b>Derby</b> win',
@@ -40,7 +31,7 @@ const article = (extra: Partial<Article> = {}): Article => ({
 });
 
 function renderCard(item = article()) {
-  render(<ArticleNewsItem item={item} newsfeed={{ id: 31 }} horizontal={false} t={t} />);
+  render(<ArticleNewsItem item={item} newsfeed={{ id: 31 }} horizontal={false} />);
 }
 
 describe('article card', () => {
@@ -102,6 +93,23 @@ describe('article card', () => {
     expect(screen.queryByTestId('LoginSheet')).toBeNull();
   });
 
+  it('follows a new language: the age at once, a sheet opened later in its texts', async () => {
+    (getArticle as jest.Mock).mockResolvedValue({
+      ok: false,
+      error: 'API_ERROR_ACCESS_DENIED',
+      errorCode: null,
+    });
+    renderCard();
+    try {
+      await act(async () => applyLanguage('sv'));
+      expect(screen.getByText('för 3 timmar sedan')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('Article5'));
+      expect(await screen.findByText('Du måste vara inloggad för att läsa den här artikeln.')).toBeTruthy();
+    } finally {
+      await act(async () => applyLanguage('en'));
+    }
+  });
+
   it('asks once for taps that come while the article is being fetched, and again for a later tap', async () => {
     jest.clearAllMocks();
     let answer!: (value: unknown) => void;
@@ -158,7 +166,7 @@ describe('ArticleList', () => {
 
   it('shows the feed and loads the same list again at its end and when pulled down', async () => {
     (getArticles as jest.Mock).mockResolvedValue([article({ id: 1 }), article({ id: 2 })]);
-    render(<ArticleList newsfeed={{ id: 32 }} horizontal={false} t={t} />);
+    render(<ArticleList newsfeed={{ id: 32 }} horizontal={false} />);
     expect(await screen.findByTestId('Article2')).toBeTruthy();
     expect(getArticles).toHaveBeenLastCalledWith('32');
 
@@ -185,7 +193,7 @@ describe('ArticleList', () => {
     'shows an empty row with Load again when the first load %s, and fills it from there',
     async (_c, failure) => {
       (getArticles as jest.Mock).mockResolvedValueOnce(failure).mockResolvedValue([article({ id: 5 })]);
-      render(<ArticleList newsfeed={{ id: 31 }} horizontal t={t} />);
+      render(<ArticleList newsfeed={{ id: 31 }} horizontal />);
       const button = await screen.findByRole('button', { name: 'Load again' });
       expect(screen.queryByTestId('Article5')).toBeNull();
 
@@ -198,7 +206,7 @@ describe('ArticleList', () => {
 
   it('shows no Load again for a feed that is empty', async () => {
     (getArticles as jest.Mock).mockResolvedValue([]);
-    render(<ArticleList newsfeed={{ id: 31 }} horizontal t={t} />);
+    render(<ArticleList newsfeed={{ id: 31 }} horizontal />);
     await act(async () => undefined);
     expect(getArticles).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Load again' })).toBeNull();

@@ -3,8 +3,9 @@
 import { MaterialIcons } from '../../components/icon/MaterialIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { loadTexts } from '../../locales/resources';
 import { useLanguage } from '../../locales/useLanguage';
 
 import { ContainerView } from '../../components';
@@ -32,9 +33,22 @@ export function SelectLanguageScreen({ navigation, t = translate }: SelectLangua
   const language = useLanguage(); // redraws on a language change
   const [locale, setLocale] = useState<string | null>(null);
 
+  // The title is there with the screen's first drawing; a new language renames it after the texts
+  // have been drawn, apart from them, so the switch is not one long piece of work.
+  const title = t('selectLanguageScreen:title').toUpperCase();
+  const shownTitle = useRef(title);
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('selectLanguageScreen:title').toUpperCase() });
-  }, [navigation, t, language]);
+    navigation.setOptions({ title: shownTitle.current });
+  }, [navigation]);
+  useEffect(() => {
+    if (title !== shownTitle.current) navigation.setOptions({ title });
+    shownTitle.current = title;
+  }, [navigation, title, language]);
+
+  // Every listed language's texts are fetched while the list shows, so a choice switches at once.
+  useEffect(() => {
+    for (const { code } of LANGUAGES) void loadTexts(code).catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let live = true;

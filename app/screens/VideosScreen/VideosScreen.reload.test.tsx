@@ -66,7 +66,7 @@ it.each([
   fail();
   mockedAll.mockResolvedValue(FULL);
   renderHome();
-  expect(await screen.findByText('videosScreen:noVideosFound')).toBeTruthy();
+  expect(await screen.findByText('No Videos Found')).toBeTruthy();
 
   await act(async () => fireEvent.press(loadAgain()!));
   expect(await screen.findByTestId('VideoItem0')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
 import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED, LIVE_VIDEO } from '../../config';
+import { applyLanguage } from '../../locales';
 import { publish } from '../../platform/eventBus';
 import { clipCardSizes } from './cardSizes';
 import { testVideo } from './testVideos';
@@ -139,6 +140,30 @@ it('shows the live strip above an empty clip list', async () => {
   expect(await screen.findByText('TODAYS LIVE BROADCASTS')).toBeTruthy();
   expect(screen.getByText('VIDEO CLIPS')).toBeTruthy();
   expect(screen.queryByTestId('VideoItem0')).toBeNull();
+});
+
+it("a new language renames the headings and the clips' ages in place, without fetching or laying out again", async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-25T12:00:00Z'), advanceTimers: true });
+  mockedAll.mockResolvedValue({
+    videos: [{ ...video(1), publishedAt: '2026-12-25T09:00:00Z' }],
+    live: [video(900, LIVE_VIDEO)],
+  });
+  renderHome();
+  expect(await screen.findByText('3 hours ago')).toBeTruthy();
+  const list = scrollList();
+  try {
+    await act(async () => applyLanguage('sv'));
+    expect(screen.getByText('DAGENS DIREKTSÄNDNINGAR')).toBeTruthy();
+    expect(screen.getByText('VIDEOKLIPP')).toBeTruthy();
+    expect(screen.getByText('för 3 timmar sedan')).toBeTruthy();
+    expect(screen.getByTestId('VideoItem0').props.accessibilityLabel).toContain('för 3 timmar sedan');
+    // The same list, handed the same clips: only what shows a text was drawn again.
+    expect(scrollList()).toBe(list);
+    expect(mockedAll).toHaveBeenCalledTimes(1);
+  } finally {
+    await act(async () => applyLanguage('en'));
+    jest.useRealTimers();
+  }
 });
 
 it.each([

@@ -27,7 +27,8 @@ import { ArticleList } from '../../components/news/ArticleList';
 import { getPartnerComponent, type PrependHomeScreenProps } from '../../components/partners';
 import { Section } from '../../components/Section';
 import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
-import type { TFunction } from '../../locales/translate';
+import { textsFor, type TFunction } from '../../locales/translate';
+import { useLanguage } from '../../locales/useLanguage';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
 import { clipCardSizes, isNearBottom } from './cardSizes';
 import { useDragStartProps } from './dragStart';
@@ -43,12 +44,26 @@ export const HOME = 'home';
 const Nothing = () => null;
 const Prepend: ComponentType<PrependHomeScreenProps> = getPartnerComponent('PrependHomeScreen', Nothing);
 
+// The screen is not drawn again for a new language: only these pieces, which show its texts, are.
+function PrependInLanguage() {
+  return <Prepend t={textsFor(useLanguage())} />;
+}
+
+function SectionText({ term }: { term: string }) {
+  return <Section>{textsFor(useLanguage())(term)}</Section>;
+}
+
+function NoVideosText() {
+  return <AppText testID="NoVideosFound">{textsFor(useLanguage())('videosScreen:noVideosFound')}</AppText>;
+}
+
 export type VideosScreenProps = {
   name: string;
   category?: Category | null;
   newsTicker?: NewsTicker | null;
   newsfeeds?: NewsFeed[];
   navigation: NavigationProp<ParamListBase>;
+  /** The look-up of texts, handed on to the news rows. */
   t: TFunction;
 };
 
@@ -91,7 +106,7 @@ function nextLists(shown: Lists, result: Page, append: boolean): Lists {
 }
 
 export function VideosScreen(props: VideosScreenProps) {
-  const { name, category, newsTicker, newsfeeds, navigation, t } = props;
+  const { name, category, newsTicker, newsfeeds, navigation } = props;
   const isHome = name === HOME;
   const window = useWindowDimensions();
   // Follows the window: a resize or a rotation lays the cards out again without fetching anything.
@@ -201,7 +216,7 @@ export function VideosScreen(props: VideosScreenProps) {
   if (loading && !refreshing) return <ActivityIndicator />;
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const prepend = isHome ? <Prepend t={t} /> : null;
+  const prepend = isHome ? <PrependInLanguage /> : null;
 
   if (lists.clips.length === 0 && lists.live.length === 0) {
     return (
@@ -210,7 +225,7 @@ export function VideosScreen(props: VideosScreenProps) {
         <ScrollView ref={emptyScroll} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
           <View style={styles.block}>
             {prepend}
-            <AppText testID="NoVideosFound">{t('videosScreen:noVideosFound')}</AppText>
+            <NoVideosText />
             {loadAgain}
           </View>
         </ScrollView>
@@ -228,7 +243,7 @@ export function VideosScreen(props: VideosScreenProps) {
         {loadAgain}
         {lists.live.length > 0 ? (
           <View testID="LiveSection">
-            <Section>{t('videosScreen:liveSectionHeader')}</Section>
+            <SectionText term="videosScreen:liveSectionHeader" />
             <LiveVideoList videos={lists.live} onVideoSelected={onVideoSelected} />
           </View>
         ) : null}
@@ -240,7 +255,7 @@ export function VideosScreen(props: VideosScreenProps) {
               </View>
             ))
           : null}
-        <Section>{t('videosScreen:videosSectionHeader')}</Section>
+        <SectionText term="videosScreen:videosSectionHeader" />
       </View>
     </View>
   );
