@@ -1,15 +1,20 @@
 // The player's controls over real HLS streams of the development backend: the live window and the
 // LIVE button, the loaded range on the scrubber, subtitles, the quality menu, the browser's media
 // session, and the analytics library fetched only after the first frame.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { catalogueFixtures, type BroadcastObject } from '../devserver/fixtures/catalogue';
+import { parseVtt } from '../devserver/areas/streams';
 import { expect, test, testNow } from './fixtures';
 import {
   media,
   openFirstClip,
+  openRunningBroadcast,
   playingPast,
   seedClips,
+  seedRunningBroadcast,
   segmentLevels,
   shown,
   tapPicture,
@@ -22,28 +27,25 @@ const choices = async (page: Page) => {
   return page.getByRole('radio').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
 };
 
-test.describe('a live broadcast with a window of two minutes', () => {
-  const name = 'Live now: Brenholt IF – Vestfjord';
+/** The languages of the subtitles shown, each with the texts of its cues at this moment. */
+const captions = (page: Page) =>
+  page.locator('video').evaluate((v: HTMLVideoElement) =>
+    Array.from(v.textTracks)
+      .filter((t) => t.mode === 'showing')
+      .map((t) => ({
+        language: t.language,
+        cues: Array.from(t.activeCues ?? []).map((c) => (c as VTTCue).text),
+      })),
+  );
 
+test.describe('a live broadcast with a window of two minutes', () => {
   test.beforeEach(async ({ backend }) => {
-    const now = testNow();
-    const [template] = catalogueFixtures(backend.urls, now).broadcasts;
-    const running: BroadcastObject = {
-      ...template,
-      id: 501,
-      name,
-      start: new Date(now - 5 * 60_000).toISOString(),
-      end: new Date(now + 60 * 60_000).toISOString(),
-      loginOnly: false,
-    };
-    await backend.reset({ broadcasts: [running] });
+    await seedRunningBroadcast(backend);
   });
 
   test('seeking back 60 s shows LIVE as behind; LIVE jumps back to the edge', async ({ page }) => {
     await page.goto('/');
-    await shown(page, 'LiveSection')
-      .getByRole('button', { name: new RegExp(name) })
-      .click();
+    await openRunningBroadcast(page);
     await playingPast(page, 0);
     // The window reaches two minutes back once the player has seen it whole.
     await expect.poll(async () => (await media(page)).end).toBeGreaterThan(100);
@@ -63,6 +65,77 @@ test.describe('a live broadcast with a window of two minutes', () => {
     await expect.poll(async () => (await media(page)).time).toBeGreaterThan(end - 5);
     await tapPicture(page);
     await expect(liveButton(page)).toHaveAccessibleName('Live');
+  });
+  /** The committed subtitles of the clip the broadcast loops, by language. */
+  const clipCues = (language: string) =>
+    parseVtt(
+      readFileSync(path.join(__dirname, '..', 'devserver', 'media', 'subtitles', `${language}.vtt`), 'utf8'),
+    ).cues;
+  const CLIP_SECONDS = 48;
+  const SEGMENT_SECONDS = 4;
+
+  /**
+   * The shown cue of the live picture, with where the clip stands at the picture's time and at the
+   * cue's start. The player's time 0 is the start of the first segment of the first window it
+   * loaded (`sequence`, counted from the epoch), segment k being the clip's segment k mod 12.
+   */
+  const liveCue = async (page: Page, sequence: number) => {
+    const active = await page.locator('video').evaluate((v: HTMLVideoElement) => {
+      const track = Array.from(v.textTracks).find((t) => t.mode === 'showing');
+      const cue = track?.activeCues?.[0] as VTTCue | undefined;
+      return cue
+        ? { language: track?.language, text: cue.text, start: cue.startTime, time: v.currentTime }
+        : null;
+    });
+    if (!active) return null;
+    const offset = (sequence * SEGMENT_SECONDS) % CLIP_SECONDS;
+    const inClip = (t: number) => (((offset + t) % CLIP_SECONDS) + CLIP_SECONDS) % CLIP_SECONDS;
+    return { ...active, clipTime: inClip(active.time), clipStart: inClip(active.start) };
+  };
+
+  /** Waits for a cue in `language`, then checks it is the clip's cue of that moment, at its time. */
+  const expectCueAtItsTime = async (page: Page, sequence: number, language: string) => {
+    await expect
+      .poll(async () => (await liveCue(page, sequence))?.language, { timeout: 30_000 })
+      .toBe(language);
+    const cue = await liveCue(page, sequence);
+    const own = clipCues(language).find((c) => c.text === cue?.text);
+    expect(own, `"${cue?.text}" is a cue of the clip`).toBeDefined();
+    expect(Math.abs((cue?.clipStart ?? -1) - (own?.start ?? 0))).toBeLessThan(0.3);
+    expect(cue?.clipTime).toBeGreaterThanOrEqual((own?.start ?? 0) - 0.3);
+    expect(cue?.clipTime).toBeLessThanOrEqual((own?.end ?? 0) + 0.3);
+  };
+
+  test('subtitles show each cue on the live picture at its time, and the choice outlives a reopening', async ({
+    page,
+  }) => {
+    const firstWindow = async () => {
+      const response = await page.waitForResponse((r) =>
+        /^\/streams\/live\/501\/\d+\/\d+\.m3u8$/.test(new URL(r.url()).pathname),
+      );
+      return Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(await response.text())?.[1]);
+    };
+    const open = async () => {
+      const sequence = firstWindow();
+      await openRunningBroadcast(page);
+      return sequence;
+    };
+    await page.clock.install({ time: testNow() });
+    await page.goto('/');
+    let sequence = await open();
+    await expectCueAtItsTime(page, sequence, 'en');
+
+    await tapPicture(page);
+    await page.getByRole('button', { name: 'Subtitles' }).click();
+    expect(await choices(page)).toEqual(['Off', 'English', 'Norsk']);
+    await page.getByRole('radio', { name: 'Norsk' }).click();
+    await expectCueAtItsTime(page, sequence, 'nb');
+
+    await page.getByTestId('PlayerClose').click();
+    await expect(shown(page, 'LiveSection')).toBeVisible();
+    await page.reload();
+    sequence = await open();
+    await expectCueAtItsTime(page, sequence, 'nb');
   });
 });
 
@@ -84,17 +157,6 @@ test.describe('a clip', () => {
     await expect.poll(() => width('ControlsBuffered')).toBeGreaterThan(await width('ControlsPlayed'));
     expect(await width('ControlsBuffered')).toBeLessThanOrEqual(await width('ControlsSeekable'));
   });
-
-  /** The languages of the subtitles shown, each with the texts of its cues at this moment. */
-  const captions = (page: Page) =>
-    page.locator('video').evaluate((v: HTMLVideoElement) =>
-      Array.from(v.textTracks)
-        .filter((t) => t.mode === 'showing')
-        .map((t) => ({
-          language: t.language,
-          cues: Array.from(t.activeCues ?? []).map((c) => (c as VTTCue).text),
-        })),
-    );
 
   test('subtitles start in the app’s language, show each cue at its time, and the choice outlives a reopening', async ({
     page,

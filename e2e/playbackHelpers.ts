@@ -2,7 +2,7 @@
 // page's clock on while the stream is worked on, and what reached the backend.
 import type { Page } from '@playwright/test';
 
-import { catalogueFixtures, type ClipObject } from '../devserver/fixtures/catalogue';
+import { catalogueFixtures, type BroadcastObject, type ClipObject } from '../devserver/fixtures/catalogue';
 import { ADMIN_PREFIX } from '../devserver/origin';
 import { expect, testNow, type Backend } from './fixtures';
 
@@ -33,6 +33,31 @@ export const media = (page: Page): Promise<Media> =>
 export async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipObject[]) {
   const { clips } = catalogueFixtures(backend.urls, testNow());
   await backend.reset({ clips: pick(clips) });
+}
+
+/** Name of the broadcast `seedRunningBroadcast` lays out. */
+export const RUNNING_BROADCAST = 'Live now: Brenholt IF – Vestfjord';
+
+/** The live strip holding one broadcast (id 501), running from 5 min ago for an hour. */
+export async function seedRunningBroadcast(backend: Backend) {
+  const now = testNow();
+  const [template] = catalogueFixtures(backend.urls, now).broadcasts;
+  const running: BroadcastObject = {
+    ...template,
+    id: 501,
+    name: RUNNING_BROADCAST,
+    start: new Date(now - 5 * 60_000).toISOString(),
+    end: new Date(now + 60 * 60_000).toISOString(),
+    loginOnly: false,
+  };
+  await backend.reset({ broadcasts: [running] });
+}
+
+export async function openRunningBroadcast(page: Page) {
+  await shown(page, 'LiveSection')
+    .getByRole('button', { name: new RegExp(RUNNING_BROADCAST) })
+    .click();
+  await expect(page.locator('video')).toHaveCount(1);
 }
 
 export async function openFirstClip(page: Page) {

@@ -2,17 +2,21 @@
 // that is down for a while or for good, a browser that goes offline, and streams that are not what
 // they claim. The stream plays on where it can, and says so with a way to try again where it
 // cannot; the heartbeat reports only positions that were really played.
+import type { Page } from '@playwright/test';
+
 import type { FaultInput } from '../devserver/faults';
-import { expect, test, testNow } from './fixtures';
+import { expect, test, testNow, type Backend } from './fixtures';
 import {
   faultsOver,
   heartbeatPositions,
   media,
   openFirstClip,
+  openRunningBroadcast,
   pageErrors,
   playingPast,
   runClockUntil,
   seedClips,
+  seedRunningBroadcast,
 } from './playbackHelpers';
 
 const ALERT = 'Network unavailable or server error.';
@@ -150,19 +154,22 @@ test.describe('bad input', () => {
     });
   }
 
-  test('a subtitle file that is not WebVTT leaves the clip playing', async ({ page, backend }) => {
-    const errors = pageErrors(page);
-    await backend.fault({
-      origin: 'media',
-      path: '/streams/subtitles/*',
-      status: 200,
-      body: 'this is no WebVTT',
-      forMs: 600_000,
+  const subtitles: [string, string, (backend: Backend) => Promise<void>, (page: Page) => Promise<void>][] = [
+    ['the clip', '/streams/subtitles/*', async () => undefined, openFirstClip],
+    ['a live broadcast', '/streams/subtitles/live/**', seedRunningBroadcast, openRunningBroadcast],
+  ];
+  for (const [name, path, seed, open] of subtitles) {
+    test(`a subtitle file that is not WebVTT leaves ${name} playing`, async ({ page, backend }) => {
+      const errors = pageErrors(page);
+      await seed(backend);
+      await backend.fault({ origin: 'media', path, status: 200, body: 'this is no WebVTT', forMs: 600_000 });
+      await page.goto('/');
+      await open(page);
+      await playingPast(page, 0);
+      await playingPast(page, (await media(page)).time + 6);
+      expect((await backend.requests({ origin: 'media', path })).length).toBeGreaterThan(0);
+      await expect(page.getByText(FAILED)).toHaveCount(0);
+      expect(errors).toEqual([]);
     });
-    await page.goto('/');
-    await openFirstClip(page);
-    await playingPast(page, 6);
-    await expect(page.getByText(FAILED)).toHaveCount(0);
-    expect(errors).toEqual([]);
-  });
+  }
 });

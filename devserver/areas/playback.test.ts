@@ -12,6 +12,9 @@ import { playbackArea } from './playback';
 import {
   LIVE_WINDOW_SECONDS,
   livePlaylist,
+  liveSubtitlePlaylist,
+  liveSubtitleSegment,
+  parseVtt,
   liveWindowSegments,
   readSegments,
   streamsArea,
@@ -223,6 +226,79 @@ void describe('streams', () => {
       '/streams/videos/1001/subtitles/de.m3u8',
       '/streams/subtitles/de.vtt',
       '/streams/subtitles/en.txt',
+    ]) {
+      assert.equal((await media.inject({ method: 'GET', url })).statusCode, 404, url);
+    }
+  });
+
+  void it('lays each live subtitle window over the same segments, returns and numbers as the picture’s', () => {
+    const now = 160_500;
+    const shape = (playlist: string) =>
+      playlist.split('\n').map((line) => (line.startsWith('/') ? 'uri' : line));
+    assert.deepEqual(
+      shape(liveSubtitlePlaylist(segments, '/t', now)),
+      shape(livePlaylist(segments, '/s', now)),
+    );
+    const uris = liveSubtitlePlaylist(segments, '/t', now)
+      .split('\n')
+      .filter((line) => line.startsWith('/t/'));
+    assert.deepEqual([uris[0], uris.at(-1)], ['/t/10.vtt', '/t/40.vtt']);
+  });
+
+  void it('cuts the clip’s cues into one WebVTT segment per live segment, at the clip’s times', () => {
+    const vtt = parseVtt(
+      'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:128090,LOCAL:00:00:00.000\n\n' +
+        '00:01.000 --> 00:05.000\nKick-off\n\n' +
+        'intro\n00:06.000 --> 00:11.000 align:start\nIn midfield\nsecond line\n\n' +
+        '00:43.000 --> 00:47.500\nCelebration\n',
+    );
+    const header = 'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:128090,LOCAL:00:00:00.000\n\n';
+    const cases: [number, string][] = [
+      // Clip segment 0 (0–4 s) of the loop that starts at segment 1200.
+      [1200, '00:00:01.000 --> 00:00:05.000\nKick-off\n'],
+      // Segment 1 (4–8 s): the cue going on from segment 0, and the next one.
+      [
+        1201,
+        '00:00:01.000 --> 00:00:05.000\nKick-off\n\n00:00:06.000 --> 00:00:11.000\nIn midfield\nsecond line\n',
+      ],
+      [1203, ''],
+      [1211, '00:00:43.000 --> 00:00:47.500\nCelebration\n'],
+    ];
+    for (const [k, cues] of cases)
+      assert.equal(liveSubtitleSegment(vtt, segments, k), header + cues, String(k));
+  });
+
+  void it('serves a live broadcast as a master playlist of both levels and both subtitle languages', async () => {
+    const master = await media.inject({ method: 'GET', url: '/streams/live/501/playlist.m3u8' });
+    assert.equal(master.statusCode, 200);
+    assert.match(
+      master.body,
+      /TYPE=SUBTITLES,GROUP-ID="subs",NAME="Norsk",LANGUAGE="nb",[^\n]*URI="subtitles\/nb\.m3u8"/,
+    );
+    for (const base of ['/streams/live/501', '/streams/live']) {
+      for (const level of ['480', '240']) {
+        const variant = await media.inject({ method: 'GET', url: `${base}/${level}/${level}.m3u8` });
+        assert.equal(variant.statusCode, 200);
+        assert.ok(!variant.body.includes('#EXT-X-ENDLIST'));
+      }
+      const rendition = await media.inject({ method: 'GET', url: `${base}/subtitles/nb.m3u8` });
+      assert.equal(rendition.statusCode, 200);
+      const uri = rendition.body.split('\n').find((line) => line.endsWith('.vtt'));
+      assert.match(String(uri), /^\/streams\/subtitles\/live\/nb\/\d+\.vtt$/);
+    }
+    const vtt = await media.inject({ method: 'GET', url: '/streams/subtitles/live/nb/1201.vtt' });
+    assert.match(String(vtt.headers['content-type']), /^text\/vtt/);
+    assert.match(
+      vtt.body,
+      /^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:128090,LOCAL:00:00:00\.000\n\n00:00:01\.000 --> /,
+    );
+    assert.ok(vtt.body.includes('\nBrenholt IF holder ballen på midtbanen\n'));
+    for (const url of [
+      '/streams/live/abc/playlist.m3u8',
+      '/streams/live/501/subtitles/de.m3u8',
+      '/streams/subtitles/live/de/1201.vtt',
+      '/streams/subtitles/live/en/12x.vtt',
+      '/streams/subtitles/live/en/1201.srt',
     ]) {
       assert.equal((await media.inject({ method: 'GET', url })).statusCode, 404, url);
     }
