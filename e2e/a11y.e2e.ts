@@ -1,0 +1,172 @@
+// Automated accessibility checks (axe-core) on every screen at a phone's and a laptop's size: no
+// serious or critical violation, and no React error in the console on the way.
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { catalogueFixtures } from '../devserver/fixtures/catalogue';
+import { shown } from './browseHelpers';
+import { expect, test, testNow } from './fixtures';
+import { logIn, openSettings } from './settingsHelpers';
+
+const axePath = path.resolve('node_modules/axe-core/axe.min.js');
+
+type Violation = { id: string; impact: string | null; nodes: { target: string[] }[] };
+
+/** The serious and critical violations on the page as it stands. */
+async function violations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target })),
+    }));
+  });
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['home', async (page) => void (await expect(shown(page, 'VideoItem0')).toBeVisible())],
+  [
+    'a category',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Highlights' }).click();
+      await expect(shown(page, 'VideoItem0')).toBeVisible();
+    },
+  ],
+  ['calendar', async (page) => void (await page.getByTestId('TabCalendar').click())],
+  [
+    'date picker',
+    async (page) => {
+      await page.getByTestId('TabCalendar').click();
+      await page.getByRole('tab', { name: 'Pick a date', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
+    },
+  ],
+  [
+    'news',
+    async (page) => {
+      await page.getByTestId('TabSupport').click();
+      await expect(shown(page, 'Article3101')).toBeVisible();
+    },
+  ],
+  [
+    'article sheet',
+    async (page) => {
+      await page.getByTestId('TabSupport').click();
+      await shown(page, 'Article3101').click();
+      await expect(page.getByTestId('ArticleSheet')).toBeVisible();
+    },
+  ],
+  ['settings', async (page) => void (await openSettings(page))],
+  [
+    'language',
+    async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Select Language' }).click();
+      await expect(page.getByRole('button', { name: /English/ }).first()).toBeVisible();
+    },
+  ],
+  [
+    'terms',
+    async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Terms & Privacy' }).click();
+      await expect(page).toHaveURL(/terms/);
+    },
+  ],
+  [
+    'push channels',
+    async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await logIn(page);
+      await page.getByTestId('PushChannels').click();
+      await expect(page).toHaveURL(/push-channels/);
+    },
+  ],
+  [
+    'account',
+    async (page) => {
+      await page.goto('/settings/account');
+      await expect(page).toHaveURL(/account/);
+    },
+  ],
+  [
+    'channel selection',
+    async (page) => {
+      await page.getByRole('button', { name: 'Select Channel' }).first().click();
+      await expect(page.getByTestId(/^Channel\d+$/).first()).toBeVisible();
+    },
+  ],
+  [
+    'player with controls shown',
+    async (page) => {
+      await shown(page, 'VideoItem0').click();
+      await expect(page.locator('video')).toHaveCount(1);
+      await page.getByTestId('VideoPicture').click();
+      await expect(page.getByTestId('VideoControls')).toBeVisible();
+    },
+  ],
+  [
+    'login prompt',
+    async (page) => {
+      await expect(page.getByText('You must be logged in to watch this video!')).toBeVisible();
+    },
+  ],
+];
+
+for (const viewport of [
+  { width: 414, height: 896 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const [name, reach] of SCREENS) {
+      test(`${name}: no serious or critical violation, no React error`, async ({ page, backend }) => {
+        const errors: string[] = [];
+        page.on('console', (m) => {
+          if (m.type() === 'error' && /react|warning|cannot be a descendant/i.test(m.text()))
+            errors.push(m.text());
+        });
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.clock.install({ time: testNow() });
+        if (name === 'login prompt') {
+          const { clips } = catalogueFixtures(backend.urls, testNow());
+          await page.goto(`/watch/video/${clips.find((c) => c.loginOnly)!.id}`);
+        } else {
+          await page.goto('/');
+          await expect(page.getByTestId('TabHome')).toBeVisible();
+        }
+        await reach(page);
+        const found = await violations(page);
+        test
+          .info()
+          .annotations.push({ type: 'axe', description: `${name} ${viewport.width}: ${found.length}` });
+        expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
+
+    test('the network alert: no serious or critical violation', async ({ page, backend }) => {
+      await page.goto('/');
+      await expect(shown(page, 'VideoItem0')).toBeVisible();
+      await backend.fault({
+        origin: 'api',
+        method: 'GET',
+        path: '/platforms/*/newsfeeds/*/articles',
+        status: 500,
+      });
+      await page.getByTestId('TabSupport').click();
+      await expect(page.getByRole('alertdialog').or(page.getByRole('dialog')).first()).toBeVisible();
+      const found = await violations(page);
+      expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  });
+}
