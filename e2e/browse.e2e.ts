@@ -33,7 +33,8 @@ test('the home tab shows the ticker, the live strip, one article row per feed an
   await expect(running.getByText('LIVE', { exact: true })).toBeVisible();
   const later = live.getByRole('button', { name: /Brenholt Håndball – Nordvik/ });
   await expect(later.getByText('LIVE', { exact: true })).toHaveCount(0);
-  await expect(later.getByText(/^\d\d:\d\d$/)).toBeVisible();
+  // The start time, alone in its text (which ends in the space that parts it from the next line).
+  await expect(later.getByText(/^\d\d:\d\d\s?$/)).toBeVisible();
 
   await expect(shown(page, 'NewsRow31')).toBeVisible();
   await expect(shown(page, 'NewsRow32')).toBeVisible();
@@ -175,14 +176,21 @@ test.describe('a category tab', () => {
       await page.goto('/');
       await page.getByRole('tab', { name: label, exact: true }).click();
       const expected = categoryNames(backend, id);
-      await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(new RegExp(`^${expected[0]},`));
+      // A card's name reads its lines as shown: the channel, then the clip's name.
+      const named = (label: string, name: string) =>
+        label.slice(label.indexOf(', ') + 2).startsWith(`${name},`);
+      await expect
+        .poll(async () =>
+          named((await shown(page, 'VideoItem0').getAttribute('aria-label')) ?? '', expected[0]),
+        )
+        .toBe(true);
       const labels = await onShownTab(page, page.locator('[data-testid^="VideoItem"]')).evaluateAll((cards) =>
         cards.map((c) => c.getAttribute('aria-label') ?? ''),
       );
       expect(labels.length).toBeGreaterThan(0);
       for (const label of labels)
         expect(
-          expected.some((name) => label.startsWith(`${name},`)),
+          expected.some((name) => named(label, name)),
           label,
         ).toBe(true);
       await expect(shown(page, 'LiveSection')).toHaveCount(0);

@@ -11,6 +11,7 @@ const WEDNESDAY = (() => {
   return new Date(2027, 0, 13, time.getHours(), time.getMinutes(), time.getSeconds());
 })();
 
+// A day tab is named by the day of the month and the weekday it shows.
 const dayTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // The tab bar draws each label twice (active and inactive tint, crossfaded); both say the same.
 const labels = (page: Page) =>
@@ -33,7 +34,7 @@ test('opened on a Wednesday: that tab is active, and the past days show the empt
   backend,
 }) => {
   await openCalendar(page, backend);
-  await expect(dayTab(page, 'Wed')).toHaveAttribute('aria-selected', 'true');
+  await expect(dayTab(page, '13 Wed')).toHaveAttribute('aria-selected', 'true');
   expect(await labels(page)).toEqual([
     '11\nMon',
     '12\nTue',
@@ -53,8 +54,8 @@ test('opened on a Wednesday: that tab is active, and the past days show the empt
     await expect(onShownTab(page, page.getByRole('button', { name: new RegExp(name) }))).toBeVisible();
 
   for (const [name, heading] of [
-    ['Mon', 'MONDAY, 11 JANUARY 2027'],
-    ['Tue', 'TUESDAY, 12 JANUARY 2027'],
+    ['11 Mon', 'MONDAY, 11 JANUARY 2027'],
+    ['12 Tue', 'TUESDAY, 12 JANUARY 2027'],
   ]) {
     await dayTab(page, name).click();
     await expect(onShownTab(page, page.getByText(heading))).toBeVisible();
@@ -82,7 +83,8 @@ test('a date three weeks ahead moves all seven labels and activates its weekday'
   await expect
     .poll(() => labels(page))
     .toEqual(['01\nMon', '02\nTue', '03\nWed', '04\nThu', '05\nFri', '06\nSat', '07\nSun']);
-  await expect(dayTab(page, 'Sat')).toHaveAttribute('aria-selected', 'true');
+  await expect(dayTab(page, '06 Sat')).toHaveAttribute('aria-selected', 'true');
+  await expect(dayTab(page, '16 Sat')).toHaveCount(0);
   await expect(page.getByText('SATURDAY, 6 FEBRUARY 2027')).toBeVisible();
   await expect
     .poll(async () => (await liveDatesAsked(backend)).filter((d) => String(d).startsWith('2027-02')))
@@ -101,5 +103,5 @@ test('the date tab pressed twice opens and closes the picker, and the day tab st
   // The open dialog covers the tab bar; the second press reaches the tab itself.
   await dateTab.dispatchEvent('click');
   await expect(dialog).toHaveCount(0);
-  await expect(dayTab(page, 'Wed')).toHaveAttribute('aria-selected', 'true');
+  await expect(dayTab(page, '13 Wed')).toHaveAttribute('aria-selected', 'true');
 });

@@ -40,7 +40,8 @@ test('a chosen channel narrows home and calendar and survives a reload; all chan
     'src',
     /\/channels\/channels\/11\/profile\.png$/,
   );
-  await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(/, Brenholt IF, /);
+  // The card's name starts with its channel line.
+  await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(/^Brenholt IF, /);
 
   await page.getByTestId('TabCalendar').click();
   await expect(shown(page, 'MenuHeader').locator('img')).toHaveAttribute(

@@ -28,7 +28,8 @@ test('a card shows its headline and lead without markup, and the app icon withou
     shown(page, 'Article3102').getByText('Interview before the cup match on Saturday', { exact: true }),
   ).toBeVisible();
   await expect(shown(page, 'Article3103').locator('img')).toHaveAttribute('src', /icon/);
-  await expect(shown(page, 'Article3104').getByText(/ago$/)).toHaveCount(0);
+  // A card's texts end in a space that keeps neighbouring lines' words apart.
+  await expect(shown(page, 'Article3104').getByText(/ago\s*$/)).toHaveCount(0);
 });
 
 test('a public article opens on its sheet, in a frame that cannot reach the app', async ({

@@ -14,7 +14,7 @@ import { memo, useMemo, useState, type ComponentType } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { AppText, LogoHeader, T, TabBarIcon } from '../components';
-import { resetShownWeek } from '../components/calendar/week';
+import { dayOfMonth, resetShownWeek, useShownWeek } from '../components/calendar/week';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import {
   config,
@@ -188,6 +188,8 @@ const EmptyScreen = () => null;
 
 function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteName: string }) {
   useLanguage(); // the day tabs' names for screen readers
+  // A day tab is named by what it shows, the day of the month and the weekday, for the week shown.
+  const week = useShownWeek();
   const Calendar = screens.CalendarScreen;
   const DayLabel = screens.CalendarTabLabel;
   const DateSelector = screens.CalendarDateSelector;
@@ -213,7 +215,7 @@ function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteN
           key={day}
           name={`day${day}`}
           options={{
-            tabBarAccessibilityLabel: t(`common:days:day${day}`),
+            tabBarAccessibilityLabel: `${dayOfMonth(week, day)} ${t(`common:days:day${day}`)}`,
             tabBarLabel: ({ color, focused }) =>
               DayLabel ? (
                 <DayLabel day={day} tintColor={color} focused={focused} />

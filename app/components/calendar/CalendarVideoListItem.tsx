@@ -8,7 +8,7 @@ import { config } from '../../config';
 import { readingWidth } from '../../utils/layout';
 import { CardLine } from '../list/CardLine';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
-import { LiveTime } from '../list/LiveTime';
+import { LiveTime, liveTimeText } from '../list/LiveTime';
 import { VideoBadge } from '../list/VideoBadge';
 import { cardLabel } from '../list/VideoListItem';
 
@@ -32,7 +32,12 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(video.listHeader, video.listSubHeader, video.live ? 'LIVE' : undefined)}
+      accessibilityLabel={cardLabel(
+        liveTimeText(video.start),
+        video.listSubHeader,
+        video.listHeader,
+        video.live ? 'LIVE' : undefined,
+      )}
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { height, maxWidth: width }, pressedStyle(state)]}
     >

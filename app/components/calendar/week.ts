@@ -1,9 +1,10 @@
 // The calendar's week: seven ISO weekdays (1 Monday to 7 Sunday) around a reference date.
 import dayjs from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
+import { useEffect, useState } from 'react';
 
 import { EVENT_CALENDAR_DATE_SELECTED } from '../../config/constants';
-import { subscribe } from '../../platform/eventBus';
+import { subscribe, unsubscribe } from '../../platform/eventBus';
 
 dayjs.extend(isoWeek);
 
@@ -34,6 +35,23 @@ subscribe(EVENT_CALENDAR_DATE_SELECTED, (payload) => {
 
 /** The reference date of the week shown: the last date chosen, else now. */
 export const shownWeekReference = (): Date => chosen ?? new Date();
+
+/** The reference date of the week shown, following each date chosen in the picker. */
+export function useShownWeek(): Date {
+  const [reference, setReference] = useState(shownWeekReference);
+  useEffect(() => {
+    const handle = subscribe(EVENT_CALENDAR_DATE_SELECTED, (payload) => {
+      const date = eventDate(payload);
+      if (date) setReference(date);
+    });
+    return () => unsubscribe(handle);
+  }, []);
+  return reference;
+}
+
+/** The day of the month a day tab shows over its weekday. */
+export const dayOfMonth = (reference: dayjs.ConfigType, day: number) =>
+  dayjs(dayOfWeek(reference, day)).format('DD');
 
 /** A calendar built anew starts on the current week. */
 export function resetShownWeek(): void {

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from '../AppText';
-import { hasText } from './cardStyles';
+import { blockText, hasText } from './cardStyles';
 
 /** One text line of a card, drawn only when the text is present and not empty; too long, it ends in an ellipsis. */
 export function CardLine({
@@ -16,7 +16,7 @@ export function CardLine({
   if (!hasText(text)) return null;
   return (
     <AppText numberOfLines={lines} style={style}>
-      {text}
+      {blockText(text)}
     </AppText>
   );
 }

@@ -3,11 +3,22 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
 
 import type { DateInput } from '../../api';
+import { blockText } from './cardStyles';
+
+/** The start time as the card shows it. */
+export const liveTimeText = (time: DateInput | undefined): string | undefined => {
+  const at = time === undefined ? null : dayjs(time);
+  return at?.isValid() ? at.format('HH:mm') : undefined;
+};
 
 export function LiveTime({ time }: { time: DateInput | undefined }) {
-  const at = time === undefined ? null : dayjs(time);
-  if (!at?.isValid()) return null;
-  return <Text style={styles.time}>{at.format('HH:mm')}</Text>;
+  const text = liveTimeText(time);
+  if (text === undefined) return null;
+  return (
+    <Text numberOfLines={1} style={styles.time}>
+      {blockText(text)}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

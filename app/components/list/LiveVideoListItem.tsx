@@ -7,9 +7,10 @@ import type { Video } from '../../api';
 import { config } from '../../config';
 import { liveCardWidth } from '../../utils/layout';
 import { CardLine } from './CardLine';
-import { cardStyles, hasText, pressedStyle } from './cardStyles';
-import { LiveTime } from './LiveTime';
+import { cardStyles, pressedStyle } from './cardStyles';
+import { LiveTime, liveTimeText } from './LiveTime';
 import { VideoBadge } from './VideoBadge';
+import { cardLabel } from './VideoListItem';
 
 /** Card sizes of the strip from the window's width; from 600 points on they stay at a phone's size. */
 export const liveCardSize = (windowWidth: number) => {
@@ -22,7 +23,11 @@ const { theme } = config.partner;
 export type LiveVideoListItemProps = { video: Video; onVideoSelected: (video: Video) => void };
 
 export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemProps) {
-  const label = [video.listHeader, video.listSubHeader].filter(hasText).join(', ');
+  const label = cardLabel(
+    video.live ? 'LIVE' : liveTimeText(video.start),
+    video.listSubHeader,
+    video.listHeader,
+  );
   const { width: windowWidth } = useWindowDimensions();
   const sized = useMemo(() => {
     const size = liveCardSize(windowWidth);

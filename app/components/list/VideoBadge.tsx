@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { blockText } from './cardStyles';
 
 export type VideoBadgeProps = { text: string; radius?: number };
 
@@ -9,7 +10,7 @@ export function VideoBadge({ text, radius = 20 }: VideoBadgeProps) {
   return (
     <View style={[styles.pill, { borderRadius: radius }]}>
       <Text style={styles.text} numberOfLines={1}>
-        {text}
+        {blockText(text)}
       </Text>
     </View>
   );

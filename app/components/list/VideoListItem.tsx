@@ -25,7 +25,7 @@ export type VideoListItemProps = {
 
 const { theme } = config.partner;
 
-/** The card's accessible name: its lines in reading order. */
+/** The card's accessible name: its visible texts in reading order, so it holds the words a viewer sees. */
 export const cardLabel = (...lines: (string | undefined)[]) => lines.filter(hasText).join(', ');
 
 export function VideoListItem({
@@ -76,7 +76,7 @@ export function VideoListItem({
     <Pressable
       testID={`VideoItem${index}`}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(video.listHeader, video.listSubHeader, age, duration)}
+      accessibilityLabel={cardLabel(video.listSubHeader, video.listHeader, age, duration)}
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import type { Video } from '../../api';
 import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
+import { CalendarVideoListItem } from '../calendar/CalendarVideoListItem';
 import { LiveVideoList } from './LiveVideoList';
 import { LiveVideoListItem } from './LiveVideoListItem';
 import { VideoList, videoRowLayout } from './VideoList';
@@ -137,5 +138,52 @@ describe('VideoList', () => {
     await waitFor(() => expect(screen.getByTestId('VideoItem500')).toBeTruthy());
     expect(screen.queryAllByTestId(/^VideoItem\d+$/).length).toBeLessThanOrEqual(40);
     expect(screen.queryByTestId('VideoItem10')).toBeNull();
+  });
+});
+
+describe("a card's accessible name", () => {
+  const start = '2027-01-13T18:30:00Z';
+  const broadcast = (live: boolean) =>
+    clip(3, { type: LIVE_VIDEO, live, start, listHeader: 'Brenholt IF – Vestfjord', duration: undefined });
+  // Voice control reaches a card by the words it shows: the name holds every visible text, in order.
+  it.each([
+    [
+      'a clip',
+      () => (
+        <VideoListItem
+          index={0}
+          {...sizes}
+          video={clip(1, { duration: '0:02:00' })}
+          onVideoSelected={jest.fn()}
+        />
+      ),
+    ],
+    [
+      'a clip without duration',
+      () => (
+        <VideoListItem index={0} {...sizes} video={clip(2, { duration: '' })} onVideoSelected={jest.fn()} />
+      ),
+    ],
+    ['a running broadcast', () => <LiveVideoListItem video={broadcast(true)} onVideoSelected={jest.fn()} />],
+    [
+      'a later broadcast, with its start time',
+      () => <LiveVideoListItem video={broadcast(false)} onVideoSelected={jest.fn()} />,
+    ],
+    [
+      'a calendar row, running',
+      () => <CalendarVideoListItem video={broadcast(true)} onVideoSelected={jest.fn()} />,
+    ],
+    [
+      'a calendar row, later',
+      () => <CalendarVideoListItem video={broadcast(false)} onVideoSelected={jest.fn()} />,
+    ],
+  ])('%s: its visible texts joined in reading order', (_name, card) => {
+    render(card());
+    const button = screen.getByRole('button');
+    const texts = within(button)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
+    expect(texts.length).toBeGreaterThanOrEqual(2);
+    expect(button.props.accessibilityLabel).toBe(texts.join(', '));
   });
 });

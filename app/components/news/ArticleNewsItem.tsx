@@ -16,6 +16,7 @@ import { textsFor } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { AppText } from '../AppText';
 import { relativeAge } from '../list/age';
+import { blockText } from '../list/cardStyles';
 import { articlePage } from './articlePage';
 import { ArticleSheet, LoginSheet } from './ArticleSheets';
 import { stripMarkup } from './markup';
@@ -123,10 +124,10 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
     () => (
       <>
         <AppText numberOfLines={1} style={styles.headline}>
-          {headline}
+          {blockText(headline)}
         </AppText>
         <AppText numberOfLines={2} style={styles.lead}>
-          {lead}
+          {blockText(lead)}
         </AppText>
       </>
     ),
@@ -145,7 +146,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         {pictureView}
         <View style={styles.text}>
           {lines}
-          {age !== undefined ? <AppText style={styles.date}>{age}</AppText> : null}
+          {age !== undefined ? <AppText style={styles.date}>{blockText(age)}</AppText> : null}
         </View>
       </Pressable>
       <ArticleSheetOnce

@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  // The system's button blue, darkened to a contrast of 4.5:1 and more on white and on the pressed grey.
+  buttonText: { fontSize: 17, color: '#0066cc' },
   destructive: { color: '#d00' },
 });
