@@ -37,40 +37,73 @@ const themeColours = new Set(
 );
 const themeContrast = (v: Violation['nodes'][number]) => themeColours.has((v.fgColor ?? '').toLowerCase());
 
-/** The serious and critical violations on the page as it stands. */
-async function violations(page: Page): Promise<Violation[]> {
+type Check = {
+  /** The serious and critical violations, less contrast findings on the partner's fixed colours. */
+  serious: Violation[];
+  /** Elements whose contrast finding was left out as drawn in one of the partner's fixed colours. */
+  themeColoured: number;
+  /** Rules that found nothing to fault. */
+  passed: number;
+};
+
+/** Runs axe on the page as it stands. */
+async function check(page: Page): Promise<Check> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const found = await page.evaluate(async () => {
+  const { found, passed } = await page.evaluate(async () => {
+    type Result = {
+      id: string;
+      impact: string | null;
+      nodes: { target: string[]; html: string; any: { data?: unknown }[] }[];
+    };
     const axe = (
       window as unknown as {
-        axe: {
-          run(
-            ctx: unknown,
-            o: unknown,
-          ): Promise<{
-            violations: {
-              id: string;
-              impact: string | null;
-              nodes: { target: string[]; html: string; any: { data?: unknown }[] }[];
-            }[];
-          }>;
-        };
+        axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Result[]; passes: Result[] }> };
       }
     ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => {
-        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        return { target: n.target, html: n.html.slice(0, 160), fgColor: data.fgColor, bgColor: data.bgColor };
-      }),
-    }));
+    return {
+      passed: result.passes.length,
+      found: result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.map((n) => {
+          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return {
+            target: n.target,
+            html: n.html.slice(0, 160),
+            fgColor: data.fgColor,
+            bgColor: data.bgColor,
+          };
+        }),
+      })),
+    };
   });
-  return found
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const weighty = found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const themeColoured = weighty
+    .filter((v) => v.id === 'color-contrast')
+    .reduce((sum, v) => sum + v.nodes.filter(themeContrast).length, 0);
+  const serious = weighty
     .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !themeContrast(n)) } : v))
     .filter((v) => v.nodes.length > 0);
+  return { serious, themeColoured, passed };
+}
+
+const described = (found: Violation[]) =>
+  found.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ; ')}`);
+
+/**
+ * No serious or critical violation once the screen has settled: a tab change crossfades its labels
+ * for a moment, and a check in the middle of it reads both copies. The figures of the last check go
+ * to the report, one line per screen.
+ */
+async function expectNoViolations(page: Page, screen: string) {
+  let last: Check = { serious: [], themeColoured: 0, passed: 0 };
+  await expect
+    .poll(async () => described((last = await check(page)).serious), { timeout: 5_000 })
+    .toEqual([]);
+  const figures = `${last.serious.length} serious or critical violations, ${last.passed} rules passed, ${last.themeColoured} contrast findings on the partner's fixed colours`;
+  test.info().annotations.push({ type: 'axe', description: `${screen}: ${figures}` });
+  console.log(`axe ${screen}: ${figures}`);
 }
 
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
@@ -188,11 +221,7 @@ for (const viewport of [
           await expect(page.getByTestId('TabHome')).toBeVisible();
         }
         await reach(page);
-        const found = await violations(page);
-        test
-          .info()
-          .annotations.push({ type: 'axe', description: `${name} ${viewport.width}: ${found.length}` });
-        expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ; ')}`)).toEqual([]);
+        await expectNoViolations(page, `${name} at ${viewport.width} × ${viewport.height}`);
         expect(errors).toEqual([]);
       });
     }
@@ -208,8 +237,31 @@ for (const viewport of [
       });
       await page.getByTestId('TabSupport').click();
       await expect(page.getByRole('alertdialog').or(page.getByRole('dialog')).first()).toBeVisible();
-      const found = await violations(page);
-      expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ; ')}`)).toEqual([]);
+      await expectNoViolations(page, `the network alert at ${viewport.width} × ${viewport.height}`);
     });
   });
 }
+
+test('toggles announce their state: the background switch, the language radios, the push channel boxes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openSettings(page);
+  const background = page.getByRole('switch', { name: 'Play in Background' });
+  const was = await background.isChecked();
+  await background.click();
+  await expect(background).toBeChecked({ checked: !was });
+
+  await page.getByRole('button', { name: 'Select Language' }).click();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await logIn(page);
+  await page.getByTestId('PushChannels').click();
+  const box = page.getByRole('checkbox').first();
+  const marked = await box.isChecked();
+  await box.click();
+  await expect(box).toBeChecked({ checked: !marked });
+});
