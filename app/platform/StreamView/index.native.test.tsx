@@ -1,12 +1,13 @@
 // The phones' video view with react-native-video replaced by a stand-in that records its props: the
 // reloads after an error, their limit, positions held back after a reload, the subtitle and level
-// choices, and the notification controls.
+// choices, the notification controls, and play and pause from the lock screen.
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AppState } from 'react-native';
 
 import { RELOAD_DELAYS_MS } from './recovery';
 import type { StreamViewHandle, StreamViewProps } from './types';
-import { StreamView } from './index.native';
+import { OUTSIDE_PAUSE_SETTLE_MS, OWN_CHANGE_GRACE_MS, StreamView } from './index.native';
 
 type VideoProps = Record<string, unknown> & {
   source: { uri: string; startPosition?: number; metadata?: object; minLoadRetryCount?: number };
@@ -52,9 +53,11 @@ function open(props: Partial<StreamViewProps> = {}) {
     onProgress: jest.fn(),
     onTextTracks: jest.fn(),
     onLevels: jest.fn(),
+    onRemotePlay: jest.fn(),
+    onRemotePause: jest.fn(),
   };
   const handle = createRef<StreamViewHandle>();
-  const view = render(
+  const element = (more: Partial<StreamViewProps> = {}) => (
     <StreamView
       ref={handle}
       source="https://media.test/v/playlist.m3u8"
@@ -65,9 +68,13 @@ function open(props: Partial<StreamViewProps> = {}) {
       beaconDomain="beacons.test"
       {...notices}
       {...props}
-    />,
+      {...more}
+    />
   );
-  return { ...notices, handle, view };
+  const view = render(element());
+  /** The player asks for play or pause, as a tap on its own button does. */
+  const setPaused = (paused: boolean) => view.rerender(element({ paused }));
+  return { ...notices, handle, view, setPaused };
 }
 
 beforeEach(() => {
@@ -193,5 +200,114 @@ describe('notification controls', () => {
       artist: 'Brenholt TV',
       imageUri: 'https://img.test/1.jpg',
     });
+  });
+});
+
+describe('play and pause from outside the app', () => {
+  const playing = (isPlaying: boolean, isSeeking = false) =>
+    call('onPlaybackStateChanged', { isPlaying, isSeeking });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  // The test preset's AppState has no state of its own: each case sets the one it runs in.
+  const appState = AppState as { currentState: unknown };
+  const original = appState.currentState;
+  beforeEach(() => {
+    appState.currentState = 'active';
+  });
+  afterEach(() => {
+    appState.currentState = original;
+  });
+
+  it('a pause from the lock screen pauses the player once the view has stayed stopped', () => {
+    const { onRemotePause, onRemotePlay } = open();
+    wait(OWN_CHANGE_GRACE_MS);
+    progress(12);
+    playing(false);
+    wait(OUTSIDE_PAUSE_SETTLE_MS - 1);
+    expect(onRemotePause).not.toHaveBeenCalled();
+    wait(1);
+    expect(onRemotePause).toHaveBeenCalledTimes(1);
+    expect(onRemotePlay).not.toHaveBeenCalled();
+  });
+
+  it('a play from the lock screen while the player is paused plays it', () => {
+    const { onRemotePlay, onRemotePause } = open({ paused: true });
+    wait(OWN_CHANGE_GRACE_MS);
+    playing(true);
+    expect(onRemotePlay).toHaveBeenCalledTimes(1);
+    expect(onRemotePause).not.toHaveBeenCalled();
+  });
+
+  const stop = () => playing(false);
+  const then = (notice: string, event: object) => () => {
+    stop();
+    call(notice, event);
+  };
+  const away = () => {
+    appState.currentState = 'background';
+    stop();
+  };
+  const stopped: [string, Partial<StreamViewProps>, () => void, boolean][] = [
+    ['nothing else', {}, stop, true],
+    ['buffering said just after', {}, then('onBuffer', { isBuffering: true }), false],
+    ['a seek', {}, () => playing(false, true), false],
+    ['the end of the video', {}, then('onEnd', {}), false],
+    ['an error', {}, then('onError', { error: 'down' }), false],
+    ['the app sent away without background play', { playInBackground: false }, away, false],
+    // The lock screen of a phone playing in the background.
+    ['the app away with background play', { playInBackground: true }, away, true],
+  ];
+  it.each(stopped)(
+    'a view that stops with %s behind it counts as paused from outside: %p',
+    (_name, props, stopping, paused) => {
+      const { onRemotePause } = open(props);
+      wait(OWN_CHANGE_GRACE_MS);
+      stopping();
+      wait(OUTSIDE_PAUSE_SETTLE_MS * 2);
+      expect(onRemotePause).toHaveBeenCalledTimes(paused ? 1 : 0);
+    },
+  );
+
+  it('a pause from outside while it buffers shows once the view is ready and still stopped', () => {
+    const { onRemotePause, onBuffer } = open();
+    wait(OWN_CHANGE_GRACE_MS);
+    playing(false);
+    call('onBuffer', { isBuffering: true });
+    wait(OUTSIDE_PAUSE_SETTLE_MS * 2);
+    expect(onRemotePause).not.toHaveBeenCalled();
+    call('onBuffer', { isBuffering: false });
+    wait(OUTSIDE_PAUSE_SETTLE_MS);
+    expect(onRemotePause).toHaveBeenCalledTimes(1);
+    // The end of a buffering is no buffering notice for the player.
+    expect(onBuffer).toHaveBeenCalledTimes(1);
+  });
+
+  it('a buffering that ends in play is no pause', () => {
+    const { onRemotePause } = open();
+    wait(OWN_CHANGE_GRACE_MS);
+    playing(false);
+    call('onBuffer', { isBuffering: true });
+    playing(true);
+    call('onBuffer', { isBuffering: false });
+    wait(OUTSIDE_PAUSE_SETTLE_MS * 2);
+    expect(onRemotePause).not.toHaveBeenCalled();
+  });
+
+  it('the viewer’s own taps are not undone by the view catching up with them', () => {
+    const { onRemotePause, onRemotePlay, setPaused } = open();
+    wait(OWN_CHANGE_GRACE_MS);
+    setPaused(true);
+    // A notice sent before the pause reached the view, then the pause itself.
+    playing(true);
+    wait(200);
+    playing(false);
+    wait(OWN_CHANGE_GRACE_MS);
+    setPaused(false);
+    // The view still stopped from the pause, for a moment, before it plays.
+    wait(OUTSIDE_PAUSE_SETTLE_MS * 2);
+    playing(true);
+    wait(OWN_CHANGE_GRACE_MS);
+    expect(onRemotePlay).not.toHaveBeenCalled();
+    expect(onRemotePause).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,15 @@
 // The video view on the phones: react-native-video wrapped by the Mux analytics plug-in. The
 // player's own retries (Android's load retry count, its buffer settings) come first; when the view
 // still reports an error, the source is loaded again at the last position played, a limited number
-// of times with growing pauses, before the view gives up.
+// of times with growing pauses, before the view gives up. Play and pause from the lock screen or the
+// notification reach the view itself, so its playing state is reported back to the player.
 import muxReactNativeVideo from '@mux/mux-data-react-native-video';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import Video, {
+  type OnBufferData,
   type OnLoadData,
+  type OnPlaybackStateChangedData,
   type OnProgressData,
   type OnTextTracksData,
   type OnVideoTracksData,
@@ -17,6 +21,7 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { useLatest } from '../../utils/useLatest';
 import { ReloadBudget, ResumeGuard } from './recovery';
 import { PROGRESS_PERIOD_MS, type StreamViewProps, type TextTrackInfo, type VideoLevel } from './types';
 
@@ -33,6 +38,14 @@ export const BUFFER_CONFIG = {
   bufferForPlaybackMs: 2_500,
   bufferForPlaybackAfterRebufferMs: 5_000,
 };
+
+/**
+ * How long the view must stay stopped, with no buffering, seek, end or failure behind it, before it
+ * counts as paused from outside: Android reports "not playing" a moment before it says it buffers.
+ */
+export const OUTSIDE_PAUSE_SETTLE_MS = 600;
+/** Playing-state notices this soon after the player asked for play or pause are the view catching up. */
+export const OWN_CHANGE_GRACE_MS = 1000;
 
 type Track = { index: number; title?: string; language?: string };
 type VideoTrack = { index: number; height?: number; bitrate?: number };
@@ -75,6 +88,8 @@ export function StreamView({
   onEnd,
   onTextTracks,
   onLevels,
+  onRemotePlay,
+  onRemotePause,
   style,
   testID,
   ref,
@@ -90,11 +105,69 @@ export function StreamView({
     lastPlayed: 0,
     failed: false,
   });
+  // What the view last said about playing, and what else it is doing, for the play and pause asked
+  // for outside the app.
+  const playback = useRef({
+    playing: null as boolean | null,
+    buffering: false,
+    ended: false,
+    ownChangeAt: 0,
+    check: null as ReturnType<typeof setTimeout> | null,
+  });
+  const pausedRef = useRef(paused);
+  const latest = useLatest({ onRemotePlay, onRemotePause, playInBackground });
+
+  const cancelPauseCheck = () => {
+    const view = playback.current;
+    if (view.check) clearTimeout(view.check);
+    view.check = null;
+  };
+
+  // The view stopped while the player wants it to play: once that has lasted, and nothing in the
+  // view or the app explains it, the viewer paused it from outside.
+  const checkForOutsidePause = () => {
+    cancelPauseCheck();
+    playback.current.check = setTimeout(() => {
+      const view = playback.current;
+      const recovery = state.current;
+      view.check = null;
+      // Without background play the view stops itself while the app is away, and plays on after.
+      const away = AppState.currentState !== 'active' && !latest.current.playInBackground;
+      if (
+        view.playing === false &&
+        !view.buffering &&
+        !view.ended &&
+        !recovery.failed &&
+        !recovery.timer &&
+        !away &&
+        !pausedRef.current &&
+        Date.now() - view.ownChangeAt >= OWN_CHANGE_GRACE_MS
+      )
+        latest.current.onRemotePause?.();
+    }, OUTSIDE_PAUSE_SETTLE_MS);
+  };
+
+  const playingChanged = ({ isPlaying, isSeeking }: OnPlaybackStateChangedData) => {
+    const view = playback.current;
+    view.playing = isPlaying;
+    cancelPauseCheck();
+    if (isSeeking || Date.now() - view.ownChangeAt < OWN_CHANGE_GRACE_MS) return;
+    if (isPlaying && pausedRef.current) latest.current.onRemotePlay?.();
+    else if (!isPlaying && !pausedRef.current) checkForOutsidePause();
+  };
+
+  useEffect(() => {
+    pausedRef.current = paused;
+    playback.current.ownChangeAt = Date.now();
+    cancelPauseCheck();
+  }, [paused]);
 
   const reload = () => {
     const recovery = state.current;
     recovery.timer = null;
     recovery.failed = false;
+    cancelPauseCheck();
+    Object.assign(playback.current, { playing: null, buffering: false, ended: false });
     recovery.guard.expect(recovery.lastPlayed);
     setStartAt(recovery.lastPlayed);
     setLoad((n) => n + 1);
@@ -115,8 +188,10 @@ export function StreamView({
 
   useEffect(() => {
     const recovery = state.current;
+    const view = playback.current;
     return () => {
       if (recovery.timer) clearTimeout(recovery.timer);
+      if (view.check) clearTimeout(view.check);
     };
   }, []);
 
@@ -171,6 +246,7 @@ export function StreamView({
         onLoad?.(Number.isFinite(e.duration) ? e.duration : 0);
       }}
       onProgress={(e: OnProgressData) => {
+        playback.current.ended = false;
         const recovery = state.current;
         if (!recovery.guard.passes(e.currentTime)) return;
         // A stream that moves on again has its whole set of reloads back.
@@ -182,9 +258,22 @@ export function StreamView({
         state.current.guard.clear();
         onSeek?.();
       }}
-      onBuffer={() => onBuffer?.()}
+      onBuffer={({ isBuffering }: OnBufferData) => {
+        const view = playback.current;
+        view.buffering = isBuffering;
+        if (isBuffering) {
+          onBuffer?.();
+          return;
+        }
+        // Ready again but not playing, with the player wanting play: paused from outside meanwhile.
+        if (view.playing === false && !pausedRef.current) checkForOutsidePause();
+      }}
+      onPlaybackStateChanged={playingChanged}
       onError={(e: unknown) => fail(e)}
-      onEnd={() => onEnd?.()}
+      onEnd={() => {
+        playback.current.ended = true;
+        onEnd?.();
+      }}
       onTextTracks={(e: OnTextTracksData) => onTextTracks?.(textTracksOf(e.textTracks))}
       onVideoTracks={(e: OnVideoTracksData) => onLevels?.(levelsOf(e.videoTracks))}
       muxOptions={{ application_name, beaconCollectionDomain: beaconDomain, data }}
