@@ -107,6 +107,20 @@ describe('notices', () => {
     expect(screen.queryByTestId('ActivityIndicator')).toBeNull();
   });
 
+  it('ends the strip of a seek made while paused once the seek is done, with no progress after it', async () => {
+    await open();
+    loaded(600);
+    progress(20, 600);
+    tapPicture();
+    fireEvent.press(screen.getByTestId('ControlsPlayPause'));
+    fireEvent.press(screen.getByTestId('ControlsForward10'));
+    notice('onBuffer');
+    expect(screen.getByTestId('BufferingStrip')).toBeTruthy();
+    notice('onSeek');
+    expect(screen.queryByTestId('BufferingStrip')).toBeNull();
+    expect(mockView.props?.paused).toBe(true);
+  });
+
   it('does not let progress move the position back while a seek is outstanding', async () => {
     await open();
     loaded(600);

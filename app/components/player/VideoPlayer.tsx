@@ -256,6 +256,8 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
             }}
             onSeek={() => {
               seeking.current = false;
+              // A finished seek has its picture; while paused no progress notice would say so.
+              setBuffering(false);
             }}
             onBuffer={() => {
               setBuffering(true);
