@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { dropOpeningStream, startOpeningStream } from '../api/openingStream';
 import type { PlaybackVideo } from '../api/playback';
 import { ActivityIndicator } from '../components/ActivityIndicator';
+import { loadIconFont } from '../components/icon/MaterialIcons';
 import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
 import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
@@ -44,12 +45,14 @@ const article = lazyPart(() => import('../screens/ArticleScreen/ArticleScreen'))
 /** The player screen with its controls and stream view. */
 export const playerPart = lazyPart(() => import('../screens/VideoPlayerScreen'));
 
-// The player is fetched once the app has settled, so its first opening need not wait for it.
+// The player is fetched once the app has settled, so its first opening need not wait for it, nor
+// for the icon font its controls draw in (whose arrival lays the page out again).
 whenIdleAfterStart(() => {
   playerPart
     .preload()
     .then(preloadStreamEngine)
     .catch(() => undefined);
+  loadIconFont().catch(() => undefined);
 });
 
 const styles = StyleSheet.create({

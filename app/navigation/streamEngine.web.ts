@@ -1,7 +1,9 @@
-// The browser's stream player plays HLS through hls.js, fetched with the first stream. Fetching it
-// ahead spares the first opening of the player that wait.
+// The browser's stream player plays HLS through hls.js over Media Source Extensions wherever they
+// exist. Both are made ready ahead of the first opening of the player: hls.js is fetched, and run
+// once on a tiny stream held in memory (./streamWarmUp), which also starts the browser's media
+// pipeline. Nothing is fetched from the media origin and nothing plays.
 export async function preloadStreamEngine(): Promise<void> {
-  const probe = document.createElement('video');
-  if (probe.canPlayType('application/vnd.apple.mpegurl') !== '') return;
-  await import('hls.js');
+  if (typeof window === 'undefined' || !('MediaSource' in window)) return;
+  const [hls, { warmUpStreamPlayer }] = await Promise.all([import('hls.js'), import('./streamWarmUp')]);
+  await warmUpStreamPlayer(hls);
 }

@@ -22,7 +22,7 @@ export type MaterialIconsProps = TextProps & {
 let loading: Promise<void> | undefined;
 
 /** Loads the icon font once; a failed load may be tried again by the next icon drawn. */
-function loadIconFont(): Promise<void> {
+export function loadIconFont(): Promise<void> {
   loading ??= Font.loadAsync({ [ICON_FONT_FAMILY]: iconFont }).catch((error: unknown) => {
     loading = undefined;
     throw error;
