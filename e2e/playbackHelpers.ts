@@ -35,6 +35,22 @@ export async function seedClips(backend: Backend, pick: (clips: ClipObject[]) =>
   await backend.reset({ clips: pick(clips) });
 }
 
+/** A broadcast shaped like the fixtures' `template`, open to every viewer, from `start` to `end`. */
+export const broadcastAt = (
+  template: BroadcastObject,
+  id: number,
+  name: string,
+  start: number,
+  end: number,
+): BroadcastObject => ({
+  ...template,
+  id,
+  name,
+  start: new Date(start).toISOString(),
+  end: new Date(end).toISOString(),
+  loginOnly: false,
+});
+
 /** Name of the broadcast `seedRunningBroadcast` lays out. */
 export const RUNNING_BROADCAST = 'Live now: Brenholt IF – Vestfjord';
 
@@ -42,14 +58,7 @@ export const RUNNING_BROADCAST = 'Live now: Brenholt IF – Vestfjord';
 export async function seedRunningBroadcast(backend: Backend) {
   const now = testNow();
   const [template] = catalogueFixtures(backend.urls, now).broadcasts;
-  const running: BroadcastObject = {
-    ...template,
-    id: 501,
-    name: RUNNING_BROADCAST,
-    start: new Date(now - 5 * 60_000).toISOString(),
-    end: new Date(now + 60 * 60_000).toISOString(),
-    loginOnly: false,
-  };
+  const running = broadcastAt(template, 501, RUNNING_BROADCAST, now - 5 * 60_000, now + 60 * 60_000);
   await backend.reset({ broadcasts: [running] });
 }
 

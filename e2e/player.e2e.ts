@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 
 import { settings } from '../app/config/settings';
-import { catalogueFixtures, type BroadcastObject, type ClipObject } from '../devserver/fixtures/catalogue';
+import { catalogueFixtures, type ClipObject } from '../devserver/fixtures/catalogue';
 import { localDayBounds } from '../devserver/clock';
 import { expect, test, testNow, type Backend } from './fixtures';
+import { broadcastAt } from './playbackHelpers';
 import { logIn, openSettings } from './settingsHelpers';
 
 /** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
@@ -276,14 +277,8 @@ test.describe('live broadcasts', () => {
     const tomorrow = new Date(now);
     tomorrow.setDate(tomorrow.getDate() + 1);
     tomorrow.setHours(18, 0, 0, 0);
-    const at = (id: number, name: string, start: number, end: number): BroadcastObject => ({
-      ...template,
-      id,
-      name,
-      start: new Date(start).toISOString(),
-      end: new Date(end).toISOString(),
-      loginOnly: false,
-    });
+    const at = (id: number, name: string, start: number, end: number) =>
+      broadcastAt(template, id, name, start, end);
     const running = at(501, names.running, ago(10 * MINUTE, 0.5), now + 60 * MINUTE);
     const length = Math.round((Date.parse(running.end) - Date.parse(running.start)) / 1000);
     runningLength = [length / 3600, (length % 3600) / 60, length % 60]

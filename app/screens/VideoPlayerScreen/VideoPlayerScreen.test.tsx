@@ -365,6 +365,37 @@ describe('layout', () => {
     layout(400, 800);
     expect(mockPlayer.props?.video).toBe(first);
   });
+
+  describe('in landscape without a stream playing, the area carries the close button the controls would', () => {
+    const areaClose = () => screen.queryByRole('button', { name: 'Close player' });
+    it.each([
+      ['counting down to a broadcast', { start: dayjs().add(90, 'second').toISOString(), hasStarted: false }],
+      [
+        'an ended broadcast',
+        { start: dayjs().subtract(2, 'hour').toISOString(), hasStarted: true, hasEnded: true },
+      ],
+    ])('%s: pressed, it closes the player', async (_name, times) => {
+      answer.mockResolvedValueOnce(liveAnswer);
+      const nav = await open({ type: 'LIVE_VIDEO', ...times });
+      layout(1280, 800);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('StreamPlayer')).toBeNull();
+      expect(screen.queryByTestId('PlayerClose')).toBeNull();
+      fireEvent.press(areaClose()!);
+      expect(nav.stack.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives way to the controls once the broadcast begins', async () => {
+      answer.mockResolvedValueOnce(liveAnswer);
+      await open({ type: 'LIVE_VIDEO', start: dayjs().add(5, 'second').toISOString(), hasStarted: false });
+      layout(896, 414);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(areaClose()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByTestId('StreamPlayer')).toBeTruthy();
+      expect(areaClose()).toBeNull();
+    });
+  });
 });
 
 describe('sharing', () => {

@@ -23,6 +23,7 @@ import { setBackground } from '../../platform/rootBackground';
 import { WebPage } from '../../platform/WebPage';
 import { debugLog } from '../../utils/debugLog';
 import { fitBox, type Rect } from '../../utils/layout';
+import { AreaClose } from './AreaClose';
 import { COUNTDOWN_PERIOD_MS, countdownToStart, secondsUntil, startTime } from './countdown';
 import { descriptionPage } from './descriptionPage';
 import { LoginPrompt } from './LoginPrompt';
@@ -227,8 +228,9 @@ export function VideoPlayerScreen({
   const landscape = orientation === 'landscape';
   const area = playerArea(size.width, size.height, orientation);
 
+  const playing = videoAvailable && playerVideo !== null;
   const player =
-    videoAvailable && playerVideo ? (
+    playing && playerVideo ? (
       <VideoPlayer
         video={playerVideo}
         device={device}
@@ -256,6 +258,14 @@ export function VideoPlayerScreen({
           <>
             <View testID="PlayerArea" style={[styles.area, styles.placed, placed(layout.area)]}>
               {player}
+              {/* Only the controls carry a close button; without a stream the area carries its own. */}
+              {!playing ? (
+                <AreaClose
+                  areaHeight={layout.area.height}
+                  onPress={closeModalX}
+                  label={t('videoControls:close')}
+                />
+              ) : null}
             </View>
             {layout.texts ? (
               <View testID="PlayerTexts" style={[styles.texts, styles.placed, placed(layout.texts)]}>
