@@ -4,18 +4,21 @@
 // (bench/reference) built the same way. Prints medians of several runs.
 //
 //   npm run bench [-- --runs 5 --delay 100 --skip-build]
+//   BENCH_COMPARE_DIR=/path/to/other/checkout npm run bench   (that checkout's app beside this one)
 //
 // Every run opens a fresh browser context (empty cache and storage). The start is measured with
 // the backend answering at once and again with `--delay` ms added to every API answer: the
 // difference in first-card time, divided by the delay, is the number of API round trips made one
 // after another before the first card. Settings: BENCH_RUNS, BENCH_DELAY_MS, DEV_PORT_BASE (the
-// backend's port base; the reference app is served on base + 4), CHROMIUM_PATH.
+// backend's port base; the reference app is served on base + 4), CHROMIUM_PATH, BENCH_COMPARE_DIR (a
+// second checkout of the app, with its node_modules: its web export is built into its own folder and
+// measured the same way, taking turns with this one, so the figures show before and after).
 
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
@@ -26,7 +29,7 @@ import { chromium } from '@playwright/test';
 import { startScripts } from '../scripts/bundleSize.mjs';
 import { expoEnv } from '../scripts/expoEnv.mjs';
 import { startDevServer } from '../devserver/server.ts';
-import { exportWeb } from '../scripts/webExport.mjs';
+import { buildSettingsFor, exportWeb } from '../scripts/webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,6 +61,8 @@ const REFERENCE = `http://127.0.0.1:${REFERENCE_PORT}`;
 const APP_DIST = path.join(root, `dist-${BASE}`);
 const REFERENCE_DIR = path.join(root, 'bench', 'reference');
 const REFERENCE_DIST = path.join(root, 'node_modules', '.cache', 'bench', `reference-${BASE}`);
+const COMPARE_DIR = process.env.BENCH_COMPARE_DIR ? path.resolve(process.env.BENCH_COMPARE_DIR) : null;
+const COMPARE_DIST = COMPARE_DIR && path.join(COMPARE_DIR, 'node_modules', '.cache', 'bench', `app-${BASE}`);
 
 /** The first clip card of the shown tab (tabs beside it are hidden from screen readers). */
 const FIRST_CARD = ':not([aria-hidden="true"] *)[data-testid="VideoItem0"]';
@@ -66,32 +71,31 @@ const REFERENCE_SCREEN = '[data-testid="ReferenceScreen"]';
 // ---------------------------------------------------------------------------------------------
 // Building and serving
 
-function buildReference() {
-  console.log(`Exporting the reference app into ${path.relative(root, REFERENCE_DIST)}/`);
+/** `expo export` for the web of the project in cwd, with its own Expo and a bundler cache of its own. */
+function expoExport(cwd, expoRoot, outDir, settings = {}) {
+  console.log(`Exporting ${cwd} into ${outDir}/`);
+  const cache = path.join(expoRoot, 'node_modules', '.cache', 'bench', `tmp-${BASE}`);
+  mkdirSync(cache, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      path.join(expoRoot, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
       'web',
       '--output-dir',
-      REFERENCE_DIST,
+      outDir,
     ],
-    {
-      cwd: REFERENCE_DIR,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...expoEnv(),
-        CI: '1',
-        TMPDIR: path.join(root, 'node_modules', '.cache', 'bench'),
-      },
-    },
+    { cwd, stdio: 'inherit', env: { ...process.env, ...expoEnv(), CI: '1', TMPDIR: cache, ...settings } },
   );
   if (result.error) throw result.error;
   return result.status === 0;
 }
+
+const buildReference = () => expoExport(REFERENCE_DIR, root, REFERENCE_DIST);
+
+/** The other checkout's app, built with its own tools against this port base's backend. */
+const buildCompare = () => expoExport(COMPARE_DIR, COMPARE_DIR, COMPARE_DIST, buildSettingsFor(BASE));
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
@@ -191,16 +195,27 @@ function kindOf(request) {
 
 /**
  * The longest chain of answered API requests each sent only after the one before it had its
- * answer: the round trips made one after another.
+ * answer: the round trips made one after another (`length`), and the time those requests took
+ * from sending to answer, added up along the chain (`ms`).
  */
 function serialChain(requests) {
   const api = requests.filter((r) => kindOf(r) === 'api').sort((a, b) => a.sent - b.sent);
-  const depth = new Map();
+  const chains = new Map();
+  let longest = { length: 0, ms: 0 };
   for (const r of api) {
-    const after = api.filter((a) => a.done <= r.sent).map((a) => depth.get(a));
-    depth.set(r, 1 + Math.max(0, ...after));
+    let before = { length: 0, ms: 0 };
+    for (const a of api) {
+      const c = chains.get(a);
+      if (a.done > r.sent || !c) continue;
+      if (c.length > before.length || (c.length === before.length && c.ms > before.ms)) before = c;
+    }
+    const chain = { length: before.length + 1, ms: before.ms + (r.done - r.sent) * 1000 };
+    chains.set(r, chain);
+    if (chain.length > longest.length || (chain.length === longest.length && chain.ms > longest.ms)) {
+      longest = chain;
+    }
   }
-  return Math.max(0, ...depth.values());
+  return longest;
 }
 
 /**
@@ -247,7 +262,8 @@ async function openFresh(browser, url, selector) {
   for (const r of before) byKind[kindOf(r)] += 1;
   // Only answers in hand by the first card can have led to it.
   const answered = before.filter((r) => (r.done + r.wallOffset) * 1000 <= origin + firstShown);
-  return { context, page, cdp, requests, firstShown, byKind, chain: serialChain(answered) };
+  const chain = serialChain(answered);
+  return { context, page, cdp, requests, firstShown, byKind, chain: chain.length, chainMs: chain.ms };
 }
 
 async function weigh(page, cdp) {
@@ -304,15 +320,30 @@ async function switchLanguage(page, cdp) {
 async function appRun(browser, full) {
   const run = await openFresh(browser, WEB, FIRST_CARD);
   try {
-    const figures = { firstCardMs: run.firstShown, chain: run.chain, ...run.byKind };
+    const figures = { firstCardMs: run.firstShown, chain: run.chain, chainMs: run.chainMs, ...run.byKind };
     if (!full) return figures;
     Object.assign(figures, await weigh(run.page, run.cdp));
     figures.platformRequests = run.requests.filter(
       (r) => r.method === 'GET' && r.url === `${API}/platform/58`,
     ).length;
-    figures.tapFirstOpenMs = await openClip(run.page);
-    figures.tapSecondOpenMs = await openClip(run.page);
-    Object.assign(figures, await switchLanguage(run.page, run.cdp));
+    // Each step on its own: an older checkout may lack a control a later step needs.
+    const step = async (name, work) => {
+      try {
+        return await work();
+      } catch (error) {
+        console.log(`  (${name} not measured: ${String(error).split('\n')[0]})`);
+        return {};
+      }
+    };
+    const first = await step('first opening', async () => ({ tapFirstOpenMs: await openClip(run.page) }));
+    Object.assign(figures, first);
+    if (first.tapFirstOpenMs !== undefined) {
+      Object.assign(
+        figures,
+        await step('second opening', async () => ({ tapSecondOpenMs: await openClip(run.page) })),
+      );
+    }
+    Object.assign(figures, await step('language switch', () => switchLanguage(run.page, run.cdp)));
     return figures;
   } finally {
     await run.context.close();
@@ -344,12 +375,15 @@ function gzipKb(distDir) {
   return startScripts(distDir).reduce((sum, s) => sum + s.gzip, 0) / 1000;
 }
 
+const requestsOf = (runs) =>
+  `${format(medianOf(runs, 'api'))} + ${format(medianOf(runs, 'preflight'))} + ${format(medianOf(runs, 'static'))}`;
+
 function format(value, digits = 0) {
   return Number.isFinite(value) ? value.toFixed(digits) : '—';
 }
 
 function printTable(rows) {
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
   for (const row of rows) {
     console.log(
       row
@@ -359,10 +393,30 @@ function printTable(rows) {
   }
 }
 
+/** The development backend serving one app's export, started afresh for each of its runs. */
+async function withBackend(webRoot, delayMs, work) {
+  const backend = await startDevServer({ portBase: BASE, webRoot, apiDelayMs: delayMs });
+  try {
+    return await work();
+  } finally {
+    await backend.close();
+  }
+}
+
+/** One full run of an app and, with a delay set, one start with the delay. */
+async function appRuns(browser, dist, into, delayedInto) {
+  into.push(await withBackend(dist, 0, () => appRun(browser, true)));
+  if (DELAY_MS > 0) delayedInto.push(await withBackend(dist, DELAY_MS, () => appRun(browser, false)));
+}
+
 async function main() {
   if (!existsSync(CHROMIUM)) {
     console.error(`Chromium not found at ${CHROMIUM} (set CHROMIUM_PATH).`);
     process.exit(1);
+  }
+  if (COMPARE_DIR && !existsSync(path.join(COMPARE_DIR, 'node_modules', 'expo'))) {
+    console.error(`BENCH_COMPARE_DIR ${COMPARE_DIR} is not a checkout with its node_modules installed.`);
+    process.exit(2);
   }
   if (!SKIP_BUILD) {
     const failure = exportWeb(root, BASE);
@@ -371,85 +425,114 @@ async function main() {
   if (!SKIP_BUILD || !existsSync(path.join(REFERENCE_DIST, 'index.html'))) {
     if (!buildReference()) throw new Error('The reference export failed.');
   }
+  if (COMPARE_DIR && (!SKIP_BUILD || !existsSync(path.join(COMPARE_DIST, 'index.html')))) {
+    if (!buildCompare()) throw new Error(`The export of ${COMPARE_DIR} failed.`);
+  }
   if (!existsSync(path.join(APP_DIST, 'index.html'))) throw new Error(`No web export in ${APP_DIST}`);
 
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   const version = browser.version();
   const reference = await serveReference();
   const app = [];
-  const ref = [];
   const delayed = [];
-  const backend = await startDevServer({ portBase: BASE, webRoot: APP_DIST });
+  const other = [];
+  const otherDelayed = [];
+  const ref = [];
   try {
     // One unmeasured start of each, so the first measured run finds the server and disk warm.
-    await appRun(browser, false);
+    await withBackend(APP_DIST, 0, () => appRun(browser, false));
+    if (COMPARE_DIST) await withBackend(COMPARE_DIST, 0, () => appRun(browser, false));
     await referenceRun(browser);
-    // The runs with and without the delay take turns, so both meet the same load on the machine.
+    // The apps, with and without the delay, and the reference take turns, so all meet the same load
+    // on the machine.
     for (let i = 0; i < RUNS; i++) {
-      backend.setApiDelay(0);
-      app.push(await appRun(browser, true));
+      await appRuns(browser, APP_DIST, app, delayed);
+      if (COMPARE_DIST) await appRuns(browser, COMPARE_DIST, other, otherDelayed);
       ref.push(await referenceRun(browser));
-      let slow = '';
-      if (DELAY_MS > 0) {
-        backend.setApiDelay(DELAY_MS);
-        delayed.push(await appRun(browser, false));
-        slow = `, ${format(delayed[i].firstCardMs)} ms with ${DELAY_MS} ms per API answer`;
-      }
-      console.log(`run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms${slow}`);
+      const slow =
+        DELAY_MS > 0 ? `, ${format(delayed[i].firstCardMs)} ms with ${DELAY_MS} ms per API answer` : '';
+      const compared = COMPARE_DIST ? `; compared app ${format(other[i].firstCardMs)} ms` : '';
+      console.log(`run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms${slow}${compared}`);
     }
   } finally {
-    await backend.close();
     reference.close();
     await browser.close();
   }
 
-  const roundTrips = (medianOf(delayed, 'firstCardMs') - medianOf(app, 'firstCardMs')) / DELAY_MS;
-  const appGzip = gzipKb(APP_DIST);
-  const refGzip = gzipKb(REFERENCE_DIST);
-  const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)} ×` : '');
-  const firstCard = medianOf(app, 'firstCardMs');
   const refFirst = medianOf(ref, 'firstCardMs');
-  const requestsOf = (runs) =>
-    `${format(medianOf(runs, 'api'))} + ${format(medianOf(runs, 'preflight'))} + ${format(medianOf(runs, 'static'))}`;
+  const figuresOf = (runs, slowRuns, distDir) => {
+    const firstCard = medianOf(runs, 'firstCardMs');
+    const slowFirst = medianOf(slowRuns, 'firstCardMs');
+    const roundTrips = (slowFirst - firstCard) / DELAY_MS;
+    return {
+      firstCard,
+      slowFirst,
+      roundTrips,
+      chain: medianOf(runs, 'chain'),
+      chainMs: medianOf(runs, 'chainMs'),
+      // The bare app's first screen plus the app's own round trips before its first card: as
+      // measured, and with the delay on every one of them.
+      floor: refFirst + medianOf(runs, 'chainMs'),
+      slowFloor: refFirst + roundTrips * DELAY_MS,
+      platform: medianOf(runs, 'platformRequests'),
+      requests: requestsOf(runs),
+      gzip: distDir ? gzipKb(distDir) : NaN,
+      nodes: medianOf(runs, 'nodes'),
+      heapMb: medianOf(runs, 'heapMb'),
+      tapFirst: medianOf(runs, 'tapFirstOpenMs'),
+      tapSecond: medianOf(runs, 'tapSecondOpenMs'),
+      renders: medianOf(runs, 'renders'),
+      longestTask: medianOf(runs, 'longestTaskMs'),
+    };
+  };
+  const a = figuresOf(app, delayed, APP_DIST);
+  const b = COMPARE_DIST ? figuresOf(other, otherDelayed, COMPARE_DIST) : null;
+  const refGzip = gzipKb(REFERENCE_DIST);
+  const ratio = (x, y) => (Number.isFinite(x / y) ? `${(x / y).toFixed(2)} ×` : '');
 
   console.log(
-    `\nMedians of ${RUNS} runs (Chromium ${version}, headless, 430 × 860; language switch at ${CPU_SLOWDOWN} × CPU)\n`,
+    `\nMedians of ${RUNS} runs (Chromium ${version}, headless, 430 × 860; language switch at ${CPU_SLOWDOWN} × CPU)` +
+      (b ? `\ncompared app: ${COMPARE_DIR}` : '') +
+      '\n',
   );
+  // figure, this app, [compared app, this ÷ compared,] reference, this ÷ reference
+  const row = (name, key, digits = 0, refValue = NaN, refText = undefined) => [
+    name,
+    format(a[key], digits),
+    ...(b ? [format(b[key], digits), ratio(a[key], b[key])] : []),
+    refText ?? (Number.isNaN(refValue) ? '' : format(refValue, digits)),
+    ratio(a[key], refValue),
+  ];
+  const text = (name, key, refText = '') => [name, a[key], ...(b ? [b[key], ''] : []), refText, ''];
+  // A ratio of two of an app's own figures, for each app.
+  const own = (name, key, over) => [
+    name,
+    ratio(a[key], a[over]),
+    ...(b ? [ratio(b[key], b[over]), ''] : []),
+    '',
+    '',
+  ];
   printTable([
-    ['figure', 'app', 'reference', 'ratio'],
-    [
-      'navigation start → first clip card (ms)',
-      format(firstCard),
-      format(refFirst),
-      ratio(firstCard, refFirst),
-    ],
-    [`  with ${DELAY_MS} ms per API answer (ms)`, format(medianOf(delayed, 'firstCardMs')), '', ''],
-    ['serial API round trips before the first card (from the delay)', format(roundTrips, 1), '0', ''],
-    [
-      '  (longest chain of API answers before it, each asked after the last)',
-      format(medianOf(app, 'chain')),
-      '0',
-      '',
-    ],
-    ['GET /platform/58 per start', format(medianOf(app, 'platformRequests')), '', ''],
-    ['requests before the first card (API + preflight + static)', requestsOf(app), requestsOf(ref), ''],
-    ['start-up JavaScript (kB gzip)', format(appGzip, 1), format(refGzip, 1), ratio(appGzip, refGzip)],
-    ['DOM nodes after start', format(medianOf(app, 'nodes')), format(medianOf(ref, 'nodes')), ''],
-    [
-      'JS heap after start, after GC (MB)',
-      format(medianOf(app, 'heapMb'), 1),
-      format(medianOf(ref, 'heapMb'), 1),
-      '',
-    ],
-    ['tap → first video frame, first opening (ms)', format(medianOf(app, 'tapFirstOpenMs')), '', ''],
-    ['tap → first video frame, second opening (ms)', format(medianOf(app, 'tapSecondOpenMs')), '', ''],
-    ['language switch: component renders', format(medianOf(app, 'renders')), '', ''],
-    [
-      `language switch: longest task at ${CPU_SLOWDOWN} × CPU (ms)`,
-      format(medianOf(app, 'longestTaskMs')),
-      '',
-      '',
-    ],
+    ['figure', 'app', ...(b ? ['compared', 'ratio'] : []), 'reference', 'ratio'],
+    row('navigation start → first clip card (ms)', 'firstCard', 0, refFirst),
+    row(`  with ${DELAY_MS} ms per API answer (ms)`, 'slowFirst'),
+    row("  the bare app's first screen + the round trips before the card (ms)", 'floor'),
+    own('  first card ÷ that (target ≤ 1.3)', 'firstCard', 'floor'),
+    row(`  with ${DELAY_MS} ms: the bare app's first screen + round trips × ${DELAY_MS} ms`, 'slowFloor'),
+    own(`  with ${DELAY_MS} ms: first card ÷ that (target ≤ 1.3)`, 'slowFirst', 'slowFloor'),
+    row('serial API round trips before the first card (from the delay)', 'roundTrips', 1, 0),
+    row('  (longest chain of API answers before it, each asked after the last)', 'chain', 0, 0),
+    row("  (time of that chain's requests, undelayed, ms)", 'chainMs', 0),
+    row('GET /platform/58 per start', 'platform'),
+    text('requests before the first card (API + preflight + static)', 'requests', requestsOf(ref)),
+    row('start-up JavaScript (kB gzip)', 'gzip', 1, refGzip),
+    row('DOM nodes after start', 'nodes', 0, medianOf(ref, 'nodes')),
+    row('JS heap after start, after GC (MB)', 'heapMb', 1, medianOf(ref, 'heapMb')),
+    row('tap → first video frame, first opening (ms)', 'tapFirst'),
+    row('tap → first video frame, second opening (ms)', 'tapSecond'),
+    own('  first opening ÷ second (target ≤ 1.5)', 'tapFirst', 'tapSecond'),
+    row('language switch: component renders', 'renders'),
+    row(`language switch: longest task at ${CPU_SLOWDOWN} × CPU (ms)`, 'longestTask'),
   ]);
 }
 
