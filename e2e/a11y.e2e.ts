@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { partners } from '../app/config/partners';
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
+import { PARTNER_KEY } from '../devserver/fixtures/startup';
 import { shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
@@ -18,19 +19,14 @@ type Violation = {
   nodes: { target: string[]; html: string; fgColor?: string; bgColor?: string }[];
 };
 
-// Text colours fixed by the partner's theme (the weak grey of secondary texts and inactive tabs, the
-// grey of section headings, the strong colour of titles and active tabs) and the plain grey of the
-// settings' version line and the push channels' description are the partner's fixed colours: a
-// contrast finding on text drawn in one of them is left out. Any other colour pair still counts.
+// Text colours fixed by the theme of the partner under test (the weak grey of secondary texts and
+// inactive tabs, the grey of section headings, the strong colour of titles and active tabs) and the
+// plain grey of the settings' version line and the push channels' description are the partner's
+// fixed colours: a contrast finding on text drawn in one of them is left out. Any other colour pair
+// still counts.
+const { theme } = partners[PARTNER_KEY];
 const themeColours = new Set(
-  Object.values(partners)
-    .flatMap(({ theme }) => [
-      theme.weakColor,
-      theme.sectionColor,
-      theme.strongColor,
-      theme.activeTabColor,
-      theme.buttonBackgroundColor,
-    ])
+  [theme.weakColor, theme.sectionColor, theme.strongColor, theme.activeTabColor, theme.buttonBackgroundColor]
     .filter((c): c is string => typeof c === 'string')
     .concat('#808080')
     .map((c) => c.toLowerCase()),
