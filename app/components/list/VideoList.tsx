@@ -10,7 +10,14 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { Video } from '../../api';
 import { getPartnerComponent } from '../partners';
@@ -25,6 +32,13 @@ export const videoRowLayout = (itemHeight: number, index: number) => ({
   offset: index * (itemHeight + ROW_GAP),
   index,
 });
+
+/**
+ * Rows drawn before the list's first frame: as many as the window holds, so the first frame shows
+ * every row in sight and the rows below follow in later batches.
+ */
+export const rowsInWindow = (windowHeight: number, itemHeight: number) =>
+  Math.max(1, Math.ceil(windowHeight / (itemHeight + ROW_GAP)));
 
 // A card draws again only when its own inputs change (or, through its texts, the language).
 const Card: ComponentType<VideoListItemProps> = memo(getPartnerComponent('VideoListItem', VideoListItem));
@@ -71,6 +85,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
   },
   ref,
 ) {
+  const firstRows = rowsInWindow(useWindowDimensions().height, itemHeight);
   // The rows start below whatever the list shows above them.
   const [headerLength, setHeaderLength] = useState(0);
   const onHeaderLayout = useCallback(
@@ -122,7 +137,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
         ref={ref as unknown as Ref<FlatList<Video[]>>}
         style={styles.list}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={3}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={3}
         windowSize={7}
         {...(list as unknown as Omit<FlatListProps<Video[]>, 'data' | 'renderItem'>)}
@@ -140,7 +155,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
       ref={ref}
       style={styles.list}
       showsVerticalScrollIndicator={false}
-      initialNumToRender={6}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={6}
       windowSize={7}
       {...list}

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { Dimensions } from 'react-native';
 
 import type { Video } from '../../api';
 import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
 import { CalendarVideoListItem } from '../calendar/CalendarVideoListItem';
 import { LiveVideoList } from './LiveVideoList';
 import { LiveVideoListItem } from './LiveVideoListItem';
-import { VideoList, videoRowLayout } from './VideoList';
+import { rowsInWindow, VideoList, videoRowLayout } from './VideoList';
 import { VideoListItem } from './VideoListItem';
 
 const clip = (id: number, extra: Partial<Video> = {}): Video => ({
@@ -107,6 +108,16 @@ describe('VideoList', () => {
     expect(videoRowLayout(190, 3)).toEqual({ index: 3, length: 210, offset: 630 });
   });
 
+  it.each([
+    [860, 219, 4],
+    [667, 188, 4],
+    [800, 197, 4],
+    [1334, 188, 7],
+    [200, 400, 1],
+  ])('draws first, in a window %d high, the rows of %d that it holds: %d', (window, height, rows) => {
+    expect(rowsInWindow(window, height)).toBe(rows);
+  });
+
   it('numbers the cards from VideoItem0 and draws only the rows near the visible part of a long list', async () => {
     const videos = Array.from({ length: 1000 }, (_, i) => clip(i + 1));
     render(
@@ -120,8 +131,11 @@ describe('VideoList', () => {
         testID="ClipList"
       />,
     );
+    // The first frame holds the rows the window holds, and no more.
+    const first = rowsInWindow(Dimensions.get('window').height, sizes.height);
     expect(screen.getByTestId('VideoItem0')).toBeTruthy();
-    expect(screen.getByTestId('VideoItem5')).toBeTruthy();
+    expect(screen.getByTestId(`VideoItem${first - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`VideoItem${first}`)).toBeNull();
     // Lay the list out as a phone window and scroll into the middle.
     const scroll = screen.getByTestId('ClipList');
     act(() => {
