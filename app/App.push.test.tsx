@@ -25,10 +25,6 @@ jest.mock('./api/startup', () => ({
   ...jest.requireActual('./api/startup'),
   savePushToken: jest.fn(),
 }));
-jest.mock('./api/openingHomePage', () => ({
-  startOpeningHomePage: jest.fn(),
-  dropOpeningHomePage: jest.fn(),
-}));
 jest.mock('./platform/rootBackground', () => ({ setBackground: jest.fn() }));
 
 const permission = requestPushPermission as jest.Mock;

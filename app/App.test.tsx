@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from './App';
 import { ApiClient } from './api';
-import { dropOpeningHomePage, startOpeningHomePage } from './api/openingHomePage';
 import { EVENT_CHANNEL_SELECTED } from './config';
 import { publish } from './platform/eventBus';
 import { subscribeTokenRefresh } from './platform/push';
@@ -14,10 +13,6 @@ jest.mock('./navigation/MainNavigator', () => ({
     const { Text: RNText } = require('react-native');
     return <RNText testID="navigator">{JSON.stringify(props)}</RNText>;
   },
-}));
-jest.mock('./api/openingHomePage', () => ({
-  startOpeningHomePage: jest.fn(),
-  dropOpeningHomePage: jest.fn(),
 }));
 jest.mock('./pushRegistration', () => ({ registerPush: jest.fn() }));
 jest.mock('./platform/push', () => ({ subscribeTokenRefresh: jest.fn() }));
@@ -48,8 +43,6 @@ beforeEach(() => {
   track('getCategories', async () => ({ ok: true, categories: [{ id: 3, name: 'Cup', collection: true }] }));
   track('getNewsTicker', async () => ({ text: 'Hello', url: 'http://x' }));
   track('savePushToken', async () => ({ ok: true }));
-  (startOpeningHomePage as jest.Mock).mockImplementation(() => void calls.push('startOpeningHomePage'));
-  (dropOpeningHomePage as jest.Mock).mockImplementation(() => void calls.push('dropOpeningHomePage'));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -57,20 +50,18 @@ afterEach(() => jest.restoreAllMocks());
 const shown = () => JSON.parse(String(screen.getByTestId('navigator').props.children));
 
 describe('App start-up', () => {
-  it('registers for push, loads platform, feeds, categories and ticker in order, then asks for the home page', async () => {
+  it('registers for push, then loads platform, feeds, categories and ticker in order', async () => {
     render(<App />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('navigator')).toBeTruthy());
     expect(calls).toEqual([
       'subscribeTokenRefresh',
       'registerPush',
-      'dropOpeningHomePage',
       'auth0Config',
       'getNewsFeeds',
       'setBackground',
       'getCategories',
       'getNewsTicker',
-      'startOpeningHomePage',
     ]);
     expect(setBackground).toHaveBeenCalledWith(255, 255, 255, 1);
     expect(api.getCategories).toHaveBeenCalledWith(null);
@@ -145,15 +136,6 @@ describe('channel selection', () => {
     );
     expect(shown().categories).toEqual([{ id: 20, name: 'Second', collection: false }]);
     expect(api.getCategories).toHaveBeenLastCalledWith({ id: 2 });
-    // Each choice dropped the first page asked for before it; the late load asked for none.
-    const opening = calls.filter((c) => c.endsWith('OpeningHomePage'));
-    expect(opening).toEqual([
-      'dropOpeningHomePage',
-      'startOpeningHomePage',
-      'dropOpeningHomePage',
-      'dropOpeningHomePage',
-      'startOpeningHomePage',
-    ]);
   });
 
   it('loads and reloads for a chosen channel after a failed push registration', async () => {

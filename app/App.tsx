@@ -1,12 +1,11 @@
 // The root component: registers for push notices (never a condition of the start), runs the start-up requests behind the loading
-// overlay, then shows the navigator built from their data, with the home list's first page already asked for.
+// overlay, then shows the navigator built from their data.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient, type Category, type NewsFeed, type NewsTicker } from './api';
-import { dropOpeningHomePage, startOpeningHomePage } from './api/openingHomePage';
 import { ActivityIndicator } from './components';
 import { EVENT_CHANNEL_SELECTED } from './config';
 import { useThemeFonts } from './config/fonts';
@@ -51,8 +50,6 @@ export default function App() {
     const load = ++latestLoad.current;
     // Only the newest load may touch the state; an older one finishing late is dropped.
     const current = () => load === latestLoad.current;
-    // A first page asked for by an earlier load is for that load's channels and navigator.
-    dropOpeningHomePage();
     try {
       await ApiClient.auth0Config();
       const newsfeeds = await ApiClient.getNewsFeeds();
@@ -62,8 +59,6 @@ export default function App() {
       const categories = await ApiClient.getCategories(channel.current);
       const newsTicker = await ApiClient.getNewsTicker();
       if (!current()) return;
-      // The home list's first page goes out now, while the navigator is built, not after.
-      startOpeningHomePage();
       setState({
         loading: false,
         error: false,

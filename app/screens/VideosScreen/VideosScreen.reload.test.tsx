@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
-import { dropOpeningHomePage, startOpeningHomePage, takeOpeningHomePage } from '../../api/openingHomePage';
 import { LIVE_VIDEO } from '../../config';
 import { testVideo } from './testVideos';
 import { VideosScreen } from './VideosScreen';
@@ -31,11 +30,10 @@ const mockedAll = getAllVideos as jest.Mock;
 const FAILED = { videos: [], failed: true };
 const FULL = { videos: clips(1, 25), live: [video(900, LIVE_VIDEO)] };
 
-function renderHome(name = 'home', category?: { id: number; name: string; collection: boolean }) {
+function renderHome() {
   render(
     <VideosScreen
-      name={name}
-      category={category}
+      name="home"
       newsTicker={null}
       newsfeeds={[]}
       navigation={{ navigate: jest.fn(), isFocused: () => true } as never}
@@ -55,46 +53,7 @@ beforeEach(() => {
   mockedAll.mockReset();
   (getSelectedChannels as jest.Mock).mockResolvedValue({ ok: true, channels: [{ id: 1 }] });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  dropOpeningHomePage();
-});
-
-describe('the first page asked for at start', () => {
-  it('is shown by the home list without asking again; a refresh then asks anew', async () => {
-    mockedAll.mockResolvedValueOnce(FULL);
-    startOpeningHomePage();
-    mockedAll.mockResolvedValue({ videos: clips(101, 3), live: [] });
-    renderHome();
-    expect(await screen.findByTestId('VideoItem0')).toBeTruthy();
-    expect(shownClips().map((v) => v.id)).toEqual(clips(1, 25).map((v) => v.id));
-    expect(pagesAsked()).toEqual([1]);
-
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    expect(pagesAsked()).toEqual([1, 1]);
-    expect(shownClips().map((v) => v.id)).toEqual([101, 102, 103]);
-  });
-
-  it('failed, leaves Load again working', async () => {
-    mockedAll.mockResolvedValueOnce(FAILED);
-    startOpeningHomePage();
-    mockedAll.mockResolvedValue(FULL);
-    renderHome();
-    expect(await screen.findByText('No Videos Found')).toBeTruthy();
-    await act(async () => fireEvent.press(loadAgain()!));
-    expect(await screen.findByTestId('VideoItem0')).toBeTruthy();
-    expect(pagesAsked()).toEqual([1, 1]);
-  });
-
-  it('is left for the home list by a category list', async () => {
-    mockedAll.mockResolvedValue(FULL);
-    startOpeningHomePage();
-    renderHome('cat3', { id: 3, name: 'Cup', collection: false });
-    await screen.findByTestId('VideoItem0');
-    expect(mockedAll.mock.calls.map(([args]) => args.category?.id)).toEqual([undefined, 3]);
-    expect(takeOpeningHomePage()).toBeDefined();
-  });
-});
+afterEach(() => jest.useRealTimers());
 
 it.each([
   ['the clip page fails', () => mockedAll.mockResolvedValueOnce(FAILED)],

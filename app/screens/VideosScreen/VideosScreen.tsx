@@ -15,8 +15,7 @@ import {
 } from 'react-native';
 
 import type { Category, NewsFeed, NewsTicker } from '../../api';
-import type { Video } from '../../api/catalogue';
-import { loadPage, takeOpeningHomePage, type ListPage } from '../../api/openingHomePage';
+import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { ContainerView } from '../../components/ContainerView';
@@ -37,6 +36,7 @@ import { NewsTickerBanner } from './NewsTickerBanner';
 import { useDeviceRecord } from './useDeviceRecord';
 import { useThrottled } from './useThrottled';
 
+export const PAGE_SIZE = 25;
 /** Scroll reports are looked at no more often than this. */
 export const SCROLL_REPORT_MS = 400;
 export const HOME = 'home';
@@ -69,11 +69,32 @@ export type VideosScreenProps = {
 
 type Lists = { clips: Video[]; live: Video[] };
 
+type Page = { videos?: Video[]; live?: Video[]; failed?: true };
+
+/**
+ * One page of the screen's lists. A channel list that cannot be fetched, and a request that raises,
+ * give no lists at all and count as failed, as a failed list request does.
+ */
+export async function loadPage(category: Category | null | undefined, page: number): Promise<Page> {
+  try {
+    const selected = await getSelectedChannels();
+    if (!selected.ok) return { failed: true };
+    return await getAllVideos({
+      channels: selected.channels,
+      category: category ?? undefined,
+      limit: PAGE_SIZE,
+      page,
+    });
+  } catch {
+    return { failed: true };
+  }
+}
+
 /**
  * The lists after a load. A failed load replaces nothing with an empty list (a failed part comes
  * back empty or absent), so what is shown is not lost; a failed page is asked for again.
  */
-function nextLists(shown: Lists, result: ListPage, append: boolean): Lists {
+function nextLists(shown: Lists, result: Page, append: boolean): Lists {
   const videos = result.videos ?? [];
   if (!result.failed) {
     return { clips: append ? [...shown.clips, ...videos] : videos, live: result.live ?? [] };
@@ -99,15 +120,11 @@ export function VideosScreen(props: VideosScreenProps) {
   const list = useRef<FlatList<Video>>(null);
   const emptyScroll = useRef<ScrollView>(null);
   const device = useDeviceRecord();
-  // The home list's first load takes over the first page the start-up asked for, if one waits.
-  const firstLoad = useRef(isHome && !category);
 
   /** Resolves true when the page arrived. */
   const load = useCallback(
     async (append: boolean) => {
-      const opening = firstLoad.current ? takeOpeningHomePage() : undefined;
-      firstLoad.current = false;
-      const result = await (opening ?? loadPage(category, page.current));
+      const result = await loadPage(category, page.current);
       if (append && result.failed && !result.videos?.length) page.current -= 1;
       setLists((shown) => nextLists(shown, result, append));
       return !result.failed;
