@@ -33,7 +33,7 @@ import {
   type Orientation,
 } from './controlsMath';
 import { PlayerMenus, type PlayerMenusProps } from './PlayerMenu';
-import { VideoControlsButton } from './VideoControlsButton';
+import { PlayerCloseButton, VideoControlsButton } from './VideoControlsButton';
 import { VideoControlsProgressBar } from './VideoControlsProgressBar';
 
 export type VideoControlsProps = {
@@ -185,16 +185,11 @@ export function VideoControls(props: VideoControlsProps) {
       <View testID="ControlsTopBand" style={[styles.band, styles.top]}>
         <View>
           {landscape ? (
-            <VideoControlsButton
+            <PlayerCloseButton
               testID="ControlsClose"
-              width={40}
-              height={30}
-              radius={[4, 4, 4, 4]}
               onPress={props.closeVideo}
-              accessibilityLabel={translate('videoControls:close')}
-            >
-              <MaterialIcons name="close" size={22} color={WHITE} />
-            </VideoControlsButton>
+              label={translate('videoControls:close')}
+            />
           ) : null}
         </View>
         <View style={styles.row}>

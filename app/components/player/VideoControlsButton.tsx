@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { Platform, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '../icon/MaterialIcons';
+
 export type VideoControlsButtonProps = {
   width: number;
   height: number;
@@ -67,5 +69,32 @@ export function VideoControlsButton({
     >
       {children}
     </TouchableOpacity>
+  );
+}
+
+/** Size of the close button the landscape player draws in its top band. */
+export const CLOSE_BUTTON_SIZE = { width: 40, height: 30 } as const;
+
+/** The landscape player's close button: drawn by the controls, and by the area while none show. */
+export function PlayerCloseButton({
+  testID,
+  onPress,
+  label,
+}: {
+  testID: string;
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <VideoControlsButton
+      testID={testID}
+      width={CLOSE_BUTTON_SIZE.width}
+      height={CLOSE_BUTTON_SIZE.height}
+      radius={[4, 4, 4, 4]}
+      onPress={onPress}
+      accessibilityLabel={label}
+    >
+      <MaterialIcons name="close" size={22} color="#FFFFFF" />
+    </VideoControlsButton>
   );
 }

@@ -4,16 +4,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { paddingFor } from '../../components/player/controlsMath';
-import { VideoControlsButton } from '../../components/player/VideoControlsButton';
-import { MaterialIcons } from '../../components/icon/MaterialIcons';
-
-const BUTTON = { width: 40, height: 30 };
+import { CLOSE_BUTTON_SIZE, PlayerCloseButton } from '../../components/player/VideoControlsButton';
 
 /** The button's top edge in an area `height` high: centred in the controls' top band (2 of 8 shares). */
 export const areaCloseTop = (height: number) => {
   const padding = paddingFor('landscape');
   const band = ((height - 2 * padding) * 2) / 8;
-  return padding + Math.max(0, (band - BUTTON.height) / 2);
+  return padding + Math.max(0, (band - CLOSE_BUTTON_SIZE.height) / 2);
 };
 
 export type AreaCloseProps = { areaHeight: number; onPress: () => void; label: string };
@@ -21,16 +18,7 @@ export type AreaCloseProps = { areaHeight: number; onPress: () => void; label: s
 export function AreaClose({ areaHeight, onPress, label }: AreaCloseProps) {
   return (
     <View style={[styles.place, { top: areaCloseTop(areaHeight), left: paddingFor('landscape') }]}>
-      <VideoControlsButton
-        testID="PlayerAreaClose"
-        width={BUTTON.width}
-        height={BUTTON.height}
-        radius={[4, 4, 4, 4]}
-        onPress={onPress}
-        accessibilityLabel={label}
-      >
-        <MaterialIcons name="close" size={22} color="white" />
-      </VideoControlsButton>
+      <PlayerCloseButton testID="PlayerAreaClose" onPress={onPress} label={label} />
     </View>
   );
 }
