@@ -9,7 +9,7 @@ import { ApiClient, type Category, type NewsFeed, type NewsTicker } from './api'
 import { ActivityIndicator } from './components';
 import { EVENT_CHANNEL_SELECTED } from './config';
 import { useThemeFonts } from './config/fonts';
-import { startLocalisation } from './locales';
+import { takeLocalisation } from './earlyStart';
 import { MainNavigator } from './navigation/MainNavigator';
 import { AlertHost } from './platform/alerts';
 import { subscribe, unsubscribe, type Subscription } from './platform/eventBus';
@@ -81,7 +81,7 @@ export default function App() {
     const loads = latestLoad;
 
     void (async () => {
-      await startLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
+      await takeLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
       // Gone while the texts were loading: nothing to subscribe or register for.
       if (!active) return;
       // A start never depends on push: a build without it, a refused permission, a failing or a

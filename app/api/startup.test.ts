@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { http } from './client';
 import {
+  askForPlatformAhead,
   auth0Config,
   forgetPlatformRecord,
   getCategories,
   getNewsFeeds,
   getNewsTicker,
+  platformRecord,
   savePushToken,
 } from './startup';
 
@@ -190,5 +192,29 @@ describe('savePushToken', () => {
       error: 'Request failed with status code 503',
       errorCode: null,
     });
+  });
+});
+
+describe('the platform record asked for ahead', () => {
+  const record = { ok: true, data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 } } };
+
+  it('is taken over by the first load sequence, which does not ask again', async () => {
+    fake.get.mockResolvedValue(record);
+    askForPlatformAhead();
+    await auth0Config();
+    expect(fake.get).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('PLATFORM_ID')).toBe('7');
+    // Only once: the next sequence asks anew.
+    await auth0Config();
+    expect(fake.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the sequence that takes it over when it failed, and the next reader asks again', async () => {
+    fake.get.mockResolvedValueOnce({ ok: false, error: '500', errorCode: 500 }).mockResolvedValue(record);
+    askForPlatformAhead();
+    await auth0Config();
+    expect(await AsyncStorage.getItem('PLATFORM_ID')).toBeNull();
+    await expect(platformRecord()).resolves.toEqual(record);
+    expect(fake.get).toHaveBeenCalledTimes(2);
   });
 });

@@ -42,9 +42,19 @@ export function platformRecord(options?: RequestOptions): Promise<Result> {
   return platform ?? askForPlatform(options);
 }
 
-/** Drops the kept platform record: the next reader asks again. */
+/** Drops the kept platform record (and one asked for ahead): the next reader asks again. */
 export function forgetPlatformRecord(): void {
   platform = null;
+  ahead = null;
+}
+
+// The first load sequence's platform record, asked for before that sequence starts (while the rest
+// of the app's code is still being read); the sequence takes it over instead of asking again.
+let ahead: Promise<Result> | null = null;
+
+/** Asks for the first load sequence's platform record now; the next `auth0Config` takes it over. */
+export function askForPlatformAhead(): void {
+  ahead = askForPlatform();
 }
 
 /**
@@ -52,7 +62,9 @@ export function forgetPlatformRecord(): void {
  * stores the identity client, organisation and platform ids.
  */
 export async function auth0Config(): Promise<void> {
-  const result = await askForPlatform();
+  const asked = ahead ?? askForPlatform();
+  ahead = null;
+  const result = await asked;
   if (!result.ok || !isRecord(result.data) || 'error' in result.data) return;
   const platform = result.data.platform;
   if (!isRecord(platform)) return;

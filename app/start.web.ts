@@ -1,0 +1,15 @@
+// The browser's start. The first requests go out before the rest of the app's code is read: that
+// reading takes longer than the backend's first answer, which the start-up then finds waiting. The
+// rest is read in the next task, once they are on their way, and the app is drawn.
+import './webRuntime';
+
+import { appDescription } from './appDescription';
+import { startEarly } from './earlyStart';
+
+if (typeof document !== 'undefined') {
+  startEarly();
+  setTimeout(() => {
+    const { registerApp } = require('./registerApp') as typeof import('./registerApp');
+    registerApp().runApplication(appDescription.name, { rootTag: document.getElementById('root') });
+  }, 0);
+}
