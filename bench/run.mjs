@@ -470,10 +470,13 @@ async function main() {
       roundTrips,
       chain: medianOf(runs, 'chain'),
       chainMs: medianOf(runs, 'chainMs'),
-      // The bare app's first screen plus the app's own round trips before its first card: as
-      // measured, and with the delay on every one of them.
+      // The bare app's first screen plus the app's own round trips before its first card (the
+      // chain of requests each asked after the last one's answer, as long as they took): undelayed,
+      // and with the delay on every answer. Not the round trips read off the delay: those are fewer
+      // when the app overlaps a request with its own work, which is no reason to expect it sooner.
       floor: refFirst + medianOf(runs, 'chainMs'),
-      slowFloor: refFirst + roundTrips * DELAY_MS,
+      slowChainMs: medianOf(slowRuns, 'chainMs'),
+      slowFloor: refFirst + medianOf(slowRuns, 'chainMs'),
       platform: medianOf(runs, 'platformRequests'),
       requests: requestsOf(runs),
       gzip: distDir ? gzipKb(distDir) : NaN,
@@ -518,11 +521,12 @@ async function main() {
     row(`  with ${DELAY_MS} ms per API answer (ms)`, 'slowFirst'),
     row("  the bare app's first screen + the round trips before the card (ms)", 'floor'),
     own('  first card ÷ that (target ≤ 1.3)', 'firstCard', 'floor'),
-    row(`  with ${DELAY_MS} ms: the bare app's first screen + round trips × ${DELAY_MS} ms`, 'slowFloor'),
+    row(`  with ${DELAY_MS} ms: the bare app's first screen + the round trips before the card`, 'slowFloor'),
     own(`  with ${DELAY_MS} ms: first card ÷ that (target ≤ 1.3)`, 'slowFirst', 'slowFloor'),
     row('serial API round trips before the first card (from the delay)', 'roundTrips', 1, 0),
     row('  (longest chain of API answers before it, each asked after the last)', 'chain', 0, 0),
     row("  (time of that chain's requests, undelayed, ms)", 'chainMs', 0),
+    row(`  (time of that chain's requests, with ${DELAY_MS} ms, ms)`, 'slowChainMs', 0),
     row('GET /platform/58 per start', 'platform'),
     text('requests before the first card (API + preflight + static)', 'requests', requestsOf(ref)),
     row('start-up JavaScript (kB gzip)', 'gzip', 1, refGzip),
