@@ -120,7 +120,10 @@ function serveReference() {
 // ---------------------------------------------------------------------------------------------
 // What the page records about itself (installed before any of its scripts run)
 
-function pageProbe(selector) {
+/** The console message the page writes when the awaited element is first shown. */
+const FIRST_SHOWN = 'bench: first shown';
+
+function pageProbe({ selector, FIRST_SHOWN }) {
   const probe = {
     firstShown: null,
     taps: [],
@@ -134,7 +137,10 @@ function pageProbe(selector) {
   const look = () => {
     if (probe.firstShown !== null || !document.querySelector(selector)) return;
     probe.firstShown = -1;
-    requestAnimationFrame(() => (probe.firstShown = performance.now()));
+    requestAnimationFrame(() => {
+      probe.firstShown = performance.now();
+      console.debug(FIRST_SHOWN);
+    });
     observer.disconnect();
   };
   const observer = new MutationObserver(look);
@@ -229,7 +235,7 @@ async function openFresh(browser, url, selector) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(pageProbe, selector);
+  await page.addInitScript(pageProbe, { selector, FIRST_SHOWN });
   const cdp = await context.newCDPSession(page);
   const requests = [];
   const byId = new Map();
@@ -253,8 +259,11 @@ async function openFresh(browser, url, selector) {
   });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  // Told by a console message, not by polling from the page: a poll would put Playwright's own
+  // script into the page while it starts, and its evaluation into the time measured.
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SHOWN, timeout: 30_000 });
   await page.goto(url);
-  await page.waitForFunction(() => (window.__bench?.firstShown ?? -1) > 0, null, { timeout: 30_000 });
+  await shown;
   const { firstShown } = await probe(page);
   const origin = await page.evaluate(() => performance.timeOrigin);
   const before = requests.filter((r) => r.wallMs <= origin + firstShown);
