@@ -80,6 +80,17 @@ describe('loading the theme fonts', () => {
     expect(fontFamily('Brand-Regular', FILES)).toBe('Brand-Regular');
   });
 
+  it('leaves no timer running once the files have loaded', async () => {
+    jest.useFakeTimers();
+    try {
+      loadAsync.mockResolvedValue(undefined);
+      await loadThemeFonts(FILES, 3000);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('does not hold the start forever when a file never loads', async () => {
     jest.useFakeTimers();
     try {

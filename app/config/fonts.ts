@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../utils/debugLog';
-import { sleep } from '../utils/sleep';
+import { withinMs } from '../utils/sleep';
 import { config } from './index';
 
 /** Font files by the face name the theme uses (`fontRegular`, `fontBold`). */
@@ -53,7 +53,7 @@ export async function loadThemeFonts(
       debugLog('font not loaded', face, e);
     }
   });
-  await Promise.race([Promise.all(loads), sleep(limitMs)]);
+  await withinMs(Promise.all(loads), limitMs);
 }
 
 /** True once the theme's fonts may be drawn: at once when the build supplies none. */
