@@ -1,6 +1,6 @@
-// The browser's start. The first requests go out before the rest of the app's code is read: that
-// reading takes longer than the backend's first answer, which the start-up then finds waiting. The
-// rest is read in the next task, once they are on their way, and the app is drawn.
+// The browser's start. The platform record is asked for before the rest of the app's code is read:
+// that reading takes longer than the backend's answer, which the start-up then finds waiting. The
+// rest is read in the next task, once the request is on its way, and the app is drawn.
 import './webRuntime';
 
 import { appDescription } from './appDescription';
