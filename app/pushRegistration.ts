@@ -2,14 +2,13 @@
 import { savePushToken } from './api/startup';
 import { getPushToken, requestPushPermission } from './platform/push';
 import { debugLog } from './utils/debugLog';
+import { withinMs } from './utils/sleep';
 
 /**
  * How long the registration waits for the push service's token. A token that comes later is still
  * sent, but whoever waits for the registration (the start-up) goes on without it.
  */
 export const PUSH_TOKEN_WAIT_MS = 10000;
-
-const LATE = Symbol('late');
 
 async function sendToken(token: string): Promise<void> {
   if (token) await savePushToken(token);
@@ -23,12 +22,9 @@ export async function registerPush(): Promise<void> {
     return;
   }
   const token = getPushToken();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<typeof LATE>((resolve) => {
-    timer = setTimeout(() => resolve(LATE), PUSH_TOKEN_WAIT_MS);
-  });
-  const first = await Promise.race([token, late]).finally(() => clearTimeout(timer));
-  if (first === LATE) {
+  // The token itself is never undefined: undefined is the wait running out.
+  const first = await withinMs(token, PUSH_TOKEN_WAIT_MS);
+  if (first === undefined) {
     debugLog('push token late');
     token.then(sendToken).catch((error: unknown) => debugLog('late push token failed', error));
     return;
