@@ -1,7 +1,8 @@
 // Metro: Expo's defaults; the partner's own pictures (`@partner-images/<file>` names a file of
 // app/images/<PARTNER>/, so a build carries only the pictures of the partner it is built for); the
-// icon font written before every build, for the web and the phones; and one redirect that keeps the
-// web start bundle to the react-native-web modules the app draws with.
+// icon font written before every build, for the web and the phones; one redirect that keeps the web
+// start bundle to the react-native-web modules the app draws with; and, in the browser, each module's
+// code run when it is first used.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -57,6 +58,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: interactionManager };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// In the browser a module's code runs when one of its exports is first used, not when a module that
+// imports it is read, so the start runs only the code its first view draws with. A module whose
+// loading does work the app relies on is imported for that work alone (`import './x'`), which runs
+// where it stands. The phones keep Expo's default.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const transformOptions = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return transformOptions;
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -1,7 +1,8 @@
 // The identity platform module: one client face for the hosted login on every platform. The client
 // and its OAuth library are fetched at the first call that needs them, not with the app.
 import { clientSettings } from './endpoints';
-// Loaded with the app: in the browser's login popup it hands the answer back at once.
+// In the browser, the start (start.web.ts) reads this with its first code, so that the login popup
+// hands the answer back at once.
 import './side';
 import { IdentityError, type IdentityClient, type IdentitySettings } from './types';
 
