@@ -9,7 +9,7 @@ import { NavigationContainer, type NavigationProp, type ParamListBase } from '@r
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { memo, useMemo, useState, type ComponentType } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
@@ -91,6 +91,12 @@ const topTabLabelStyle = {
   marginVertical: 10,
 };
 
+/**
+ * The top tabs span the window, so their first drawing can take its width instead of waiting for a
+ * measurement and drawing the tab bar and pages again; a different size is still measured.
+ */
+const topTabsLayout = () => ({ width: Dimensions.get('window').width });
+
 function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNavigationOptions {
   return {
     // Each tab's screen is built, and loads its list, when the tab is first shown.
@@ -136,6 +142,7 @@ function HomeTopTabs({
   }, [t, categories, newsTicker, newsfeeds]);
   return (
     <HomeTabs.Navigator
+      initialLayout={topTabsLayout()}
       screenLayout={inertWhenUnfocused}
       screenOptions={topTabOptions(categories.length > 2, categories.length > 0)}
     >
@@ -168,6 +175,7 @@ function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] })
   const Articles = screens.ArticlesScreen;
   return (
     <NewsTabs.Navigator
+      initialLayout={topTabsLayout()}
       screenLayout={inertWhenUnfocused}
       screenOptions={topTabOptions(routes.length > 2, routes.length > 0)}
     >
@@ -196,6 +204,7 @@ function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteN
   const days = [1, 2, 3, 4, 5, 6, 7];
   return (
     <CalendarTabs.Navigator
+      initialLayout={topTabsLayout()}
       screenLayout={inertWhenUnfocused}
       initialRouteName={initialRouteName}
       screenOptions={{
