@@ -88,6 +88,9 @@ export const HLS_CONFIG: Partial<HlsConfig> = {
   // starting a worker for the segments, which are small.
   testBandwidth: false,
   enableWorker: false,
+  // The first segment is fetched as soon as its playlist is in, not once the browser has opened the
+  // media source, which on a page's first stream can take longer than the playlists.
+  startFragPrefetch: true,
   // Three target durations behind the live edge, and never pulled back to it after a seek.
   liveSyncDurationCount: 3,
   backBufferLength: 90,
