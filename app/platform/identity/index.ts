@@ -1,9 +1,8 @@
 // The identity platform module: one client face for the hosted login on every platform. The client
-// and its OAuth library are fetched at the first call that needs them, not with the app.
+// and its OAuth library are fetched at the first call that needs them, not with the app. In the
+// browser, the start (start.web.ts) reads ./side with its first code, so that the login popup hands
+// the answer back at once.
 import { clientSettings } from './endpoints';
-// In the browser, the start (start.web.ts) reads this with its first code, so that the login popup
-// hands the answer back at once.
-import './side';
 import { IdentityError, type IdentityClient, type IdentitySettings } from './types';
 
 export { identityEndpoints, IDENTITY_TIME_LIMIT_MS, type IdentityEndpoints } from './endpoints';
