@@ -42,6 +42,8 @@ test('bold and regular texts draw in the shipped faces, loaded from their own fi
       ['ProximaNova-Regular', 'ProximaNova-Bold'].every((face) => document.fonts.check(`16px "${face}"`)),
     ),
   ).toBe(true);
-  // Two files of their own, not inlined into the start-up script.
-  expect(fontFiles.filter((file) => /Montserrat_(400Regular|700Bold)/.test(file))).toHaveLength(2);
+  // Two files of their own, not inlined into the start-up script. The browser may fetch a face's file
+  // again when the font loader rewrites its style sheet for a later face, so files are counted once.
+  const themeFiles = new Set(fontFiles.filter((file) => /Montserrat_(400Regular|700Bold)/.test(file)));
+  expect(themeFiles.size).toBe(2);
 });
