@@ -6,7 +6,8 @@
 // The "clock" step runs Jest, the backend's tests and the clock-sensitive journeys a second time,
 // at 00:20 in a second time zone. Ends with one line, "N passed, N failed", summing the tests of
 // Jest, the backend and the browser journeys of both runs (the second run's counts are printed on
-// a line of their own before it); exits non-zero when any step failed.
+// a line of their own before it); exits non-zero when any step failed. The names of the tests
+// that failed come just before that line, so that the end of the output says which ones.
 //
 //   npm test                    every step
 //   npm test -- jest e2e        only the named steps (typecheck, lint, jest, backend, e2e, clock, native)
@@ -17,6 +18,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 
 import nodeRunner from './nodeRunnerTests.cjs';
 
@@ -49,19 +51,21 @@ if (unknown.length > 0) {
 }
 const wanted = (step) => asked.length === 0 || asked.includes(step);
 
-/** The totals at the end of a TAP report of Node's test runner, or null without a report. */
-function tapCounts(file) {
-  let text;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
+/** The totals at the end of a TAP report of Node's test runner. */
+function tapCounts(text) {
   const total = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
   return { pass: total('pass'), fail: total('fail') + total('cancelled') };
 }
 
 const failedSteps = [];
+/** "step: file › test — first line of the error", for each test that failed. */
+const failedTests = [];
+const firstLine = (text) =>
+  stripVTControlCharacters(String(text ?? ''))
+    .trim()
+    .split('\n')[0]
+    .slice(0, 200);
+const relative = (file) => path.relative(root, file ?? '');
 
 if (wanted('typecheck') && !run('Type checks', 'npm', ['run', '--silent', 'typecheck']))
   failedSteps.push('type checks');
@@ -78,6 +82,14 @@ function jestRun(label, env = {}, args = []) {
   );
   const jest = readJson(report);
   if (!jest) return { ok: false, counts: null };
+  for (const suite of jest.testResults) {
+    if (suite.status === 'failed' && suite.assertionResults.length === 0)
+      failedTests.push(`${label}: ${relative(suite.name)} — ${firstLine(suite.message)}`);
+    for (const test of suite.assertionResults.filter((t) => t.status === 'failed'))
+      failedTests.push(
+        `${label}: ${relative(suite.name)} › ${test.fullName} — ${firstLine(test.failureMessages[0])}`,
+      );
+  }
   const loadFailures = jest.testResults.filter(
     (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
   ).length;
@@ -100,7 +112,30 @@ function backendRun(label, env = {}) {
     ],
     env,
   );
-  return { ok, counts: tapCounts(tap) };
+  let text;
+  try {
+    text = readFileSync(tap, 'utf8');
+  } catch {
+    return { ok, counts: null };
+  }
+  for (const [, name] of text.matchAll(/^\s*not ok \d+ - (.*)$/gm)) failedTests.push(`${label}: ${name}`);
+  return { ok, counts: tapCounts(text) };
+}
+
+/** The journeys of a Playwright report whose outcome was not the expected one. */
+function unexpectedJourneys(suite, titles = []) {
+  const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
+  const found = [];
+  for (const spec of suite.specs ?? [])
+    for (const test of spec.tests ?? [])
+      if (test.status === 'unexpected') {
+        const error = test.results?.find((r) => r.error)?.error?.message;
+        found.push(
+          `e2e/${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')} — ${firstLine(error)}`,
+        );
+      }
+  for (const inner of suite.suites ?? []) found.push(...unexpectedJourneys(inner, here));
+  return found;
 }
 
 function e2eRun(label, env = {}, args = []) {
@@ -111,6 +146,8 @@ function e2eRun(label, env = {}, args = []) {
   });
   const e2e = readJson(report);
   const counts = e2e ? { pass: e2e.stats.expected + e2e.stats.flaky, fail: e2e.stats.unexpected } : null;
+  for (const suite of e2e?.suites ?? [])
+    failedTests.push(...unexpectedJourneys(suite).map((t) => `${label}: ${t}`));
   // Without Chromium outside CI the journeys are skipped: no report, and no failure.
   return { ok, counts };
 }
@@ -174,6 +211,7 @@ const passed = first.passed + second.passed;
 const failed = first.failed + second.failed;
 
 rmSync(work, { recursive: true, force: true });
+if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
