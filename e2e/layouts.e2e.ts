@@ -48,12 +48,33 @@ for (const size of SIZES) {
       page,
     }) => {
       const { columns, cardWidth } = clipColumns(size.width, size.height);
-      const first = await box(page, 'VideoItem0');
-      const row: Box[] = [];
-      for (let i = 0; i < columns + 1; i += 1) {
-        const card = await shown(page, `VideoItem${i}`).boundingBox();
-        if (card && Math.abs(card.y - first.y) < 1) row.push(card);
-      }
+      // The first cards as laid out at one instant: the news rows above them arrive after the
+      // first card, and the list moves down as they do.
+      const cards = () =>
+        page.evaluate(
+          (count) =>
+            Array.from({ length: count }, (_, i) => {
+              const card = document.querySelector(
+                `:not([aria-hidden="true"] *)[data-testid="VideoItem${i}"]`,
+              );
+              const r = card?.getBoundingClientRect();
+              return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+            }),
+          columns + 1,
+        );
+      const firstRow = ([top, ...rest]: (Box | null)[]) =>
+        top
+          ? [top, ...rest.filter((card): card is Box => card !== null && Math.abs(card.y - top.y) < 1)]
+          : [];
+      let laidOut: (Box | null)[] = [];
+      await expect
+        .poll(async () => {
+          laidOut = await cards();
+          return firstRow(laidOut).length;
+        })
+        .toBe(columns);
+      const row = firstRow(laidOut);
+      const first = row[0]!;
       expect(row).toHaveLength(columns);
       for (const card of row) {
         expect(Math.abs(card.width - cardWidth)).toBeLessThanOrEqual(1);
@@ -65,7 +86,8 @@ for (const size of SIZES) {
         expect(cardWidth).toBeLessThanOrEqual(420);
       }
       // The next row starts one card and its 20 points further down.
-      const below = await box(page, `VideoItem${columns}`);
+      const below = laidOut[columns];
+      if (!below) throw new Error(`VideoItem${columns} is not laid out`);
       expect(Math.abs(below.y - first.y - (first.height + 20))).toBeLessThanOrEqual(1);
       const live = await page.getByTestId('LiveSection').getByRole('button').first().boundingBox();
       expect(live?.width).toBeCloseTo(liveCardWidth(size.width), 0);
