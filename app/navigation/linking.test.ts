@@ -91,20 +91,17 @@ describe('addressedVideo', () => {
 describe('the root address', () => {
   const read = (path: string) => linking.getStateFromPath!(path, linking.config as never);
 
-  it.each(['/', '', '//', '/?utm=x'])(
-    '%j reads as the library reads it, without a collator',
-    (path) => {
-      const compare = jest.spyOn(String.prototype, 'localeCompare');
-      try {
-        const state = read(path);
-        expect(compare).not.toHaveBeenCalled();
-        expect(state).toEqual(getStateFromPath(path, linking.config as never));
-        expect(focused(path).names).toEqual([['App'], ['AppTabs'], ['HomeTab'], ['Home']]);
-      } finally {
-        compare.mockRestore();
-      }
-    },
-  );
+  it.each(['/', '', '//', '/?utm=x'])('%j reads as the library reads it, without a collator', (path) => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      const state = read(path);
+      expect(compare).not.toHaveBeenCalled();
+      expect(state).toEqual(getStateFromPath(path, linking.config as never));
+      expect(focused(path).names).toEqual([['App'], ['AppTabs'], ['HomeTab'], ['Home']]);
+    } finally {
+      compare.mockRestore();
+    }
+  });
 
   it.each(['/watch/video/12', '/settings/language', '/calendar', '/nowhere'])(
     '%j still reads with the initial routes',
