@@ -5,8 +5,10 @@ import type { Locator, Page } from '@playwright/test';
  * The elements of this test id on the shown tab. Top tabs draw every screen side by side and hide
  * the ones not shown from screen readers, which is how these are told apart.
  */
-export const shown = (page: Page, testId: string): Locator =>
-  page.locator(`:not([aria-hidden="true"] *)[data-testid="${testId}"]`);
+export const shownSelector = (testId: string): string =>
+  `:not([aria-hidden="true"] *)[data-testid="${testId}"]`;
+
+export const shown = (page: Page, testId: string): Locator => page.locator(shownSelector(testId));
 
 /** Elements a locator finds on the shown tab only. */
 export const onShownTab = (page: Page, locator: Locator): Locator =>

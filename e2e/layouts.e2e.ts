@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { clipColumns, liveCardWidth } from '../app/utils/layout';
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
-import { shown } from './browseHelpers';
+import { shown, shownSelector } from './browseHelpers';
 import { expect, test, testNow, type Backend } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -50,17 +50,15 @@ for (const size of SIZES) {
       const { columns, cardWidth } = clipColumns(size.width, size.height);
       // The first cards as laid out at one instant: the news rows above them arrive after the
       // first card, and the list moves down as they do.
+      const selectors = Array.from({ length: columns + 1 }, (_, i) => shownSelector(`VideoItem${i}`));
       const cards = () =>
         page.evaluate(
-          (count) =>
-            Array.from({ length: count }, (_, i) => {
-              const card = document.querySelector(
-                `:not([aria-hidden="true"] *)[data-testid="VideoItem${i}"]`,
-              );
-              const r = card?.getBoundingClientRect();
+          (all) =>
+            all.map((selector) => {
+              const r = document.querySelector(selector)?.getBoundingClientRect();
               return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
             }),
-          columns + 1,
+          selectors,
         );
       const firstRow = ([top, ...rest]: (Box | null)[]) =>
         top

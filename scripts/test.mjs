@@ -82,17 +82,17 @@ function jestRun(label, env = {}, args = []) {
   );
   const jest = readJson(report);
   if (!jest) return { ok: false, counts: null };
+  let loadFailures = 0;
   for (const suite of jest.testResults) {
-    if (suite.status === 'failed' && suite.assertionResults.length === 0)
+    if (suite.status === 'failed' && suite.assertionResults.length === 0) {
+      loadFailures += 1;
       failedTests.push(`${label}: ${relative(suite.name)} — ${firstLine(suite.message)}`);
+    }
     for (const test of suite.assertionResults.filter((t) => t.status === 'failed'))
       failedTests.push(
         `${label}: ${relative(suite.name)} › ${test.fullName} — ${firstLine(test.failureMessages[0])}`,
       );
   }
-  const loadFailures = jest.testResults.filter(
-    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
-  ).length;
   return { ok, counts: { pass: jest.numPassedTests, fail: jest.numFailedTests + loadFailures } };
 }
 
