@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm run bench` (run with tsx, for the backend's TypeScript): how fast the web app starts, opens a clip and switches language, in Debian's
 // Chromium against the development backend, beside a bare Expo + React Navigation app
-// (bench/reference) built the same way. Prints medians of several runs.
+// (bench/reference) built the same way, and beside the app's own navigators holding a fixed list
+// of cards and nothing else (bench/navigators), the floor those libraries set for the first card.
+// Prints medians of several runs.
 //
 //   npm run bench [-- --runs 5 --delay 100 --skip-build]
 //   BENCH_COMPARE_DIR=/path/to/other/checkout npm run bench   (that checkout's app beside this one)
@@ -10,8 +12,8 @@
 // the backend answering at once and again with `--delay` ms added to every API answer: the
 // difference in first-card time, divided by the delay, is the number of API round trips made one
 // after another before the first card. Settings: BENCH_RUNS, BENCH_DELAY_MS, DEV_PORT_BASE (the
-// backend's port base; the reference app is served on base + 4), CHROMIUM_PATH, BENCH_COMPARE_DIR (a
-// second checkout of the app, with its node_modules: its web export is built into its own folder and
+// backend's port base; the reference apps are served on base + 4 and + 5), CHROMIUM_PATH,
+// BENCH_COMPARE_DIR (a second checkout of the app, with its node_modules: its web export is built into its own folder and
 // measured the same way, taking turns with this one, so the figures show before and after).
 
 // The functions handed to page.evaluate and addInitScript run in the page.
@@ -56,17 +58,26 @@ const SETTLE_MS = 2000;
 
 const API = `http://127.0.0.1:${BASE}`;
 const WEB = `http://127.0.0.1:${BASE + 3}`;
-const REFERENCE_PORT = BASE + 4;
-const REFERENCE = `http://127.0.0.1:${REFERENCE_PORT}`;
 const APP_DIST = path.join(root, `dist-${BASE}`);
-const REFERENCE_DIR = path.join(root, 'bench', 'reference');
-const REFERENCE_DIST = path.join(root, 'node_modules', '.cache', 'bench', `reference-${BASE}`);
 const COMPARE_DIR = process.env.BENCH_COMPARE_DIR ? path.resolve(process.env.BENCH_COMPARE_DIR) : null;
 const COMPARE_DIST = COMPARE_DIR && path.join(COMPARE_DIR, 'node_modules', '.cache', 'bench', `app-${BASE}`);
 
 /** The first clip card of the shown tab (tabs beside it are hidden from screen readers). */
 const FIRST_CARD = ':not([aria-hidden="true"] *)[data-testid="VideoItem0"]';
-const REFERENCE_SCREEN = '[data-testid="ReferenceScreen"]';
+
+/** A reference app of bench/: where its export goes, where it is served, what it first shows. */
+function referenceApp(name, port, selector) {
+  return {
+    dir: path.join(root, 'bench', name),
+    dist: path.join(root, 'node_modules', '.cache', 'bench', `${name}-${BASE}`),
+    port,
+    url: `http://127.0.0.1:${port}`,
+    selector,
+  };
+}
+
+const REFERENCE = referenceApp('reference', BASE + 4, '[data-testid="ReferenceScreen"]');
+const NAVIGATORS = referenceApp('navigators', BASE + 5, FIRST_CARD);
 
 // ---------------------------------------------------------------------------------------------
 // Building and serving
@@ -92,20 +103,20 @@ function expoExport(cwd, expoRoot, outDir, settings = {}) {
   return result.status === 0;
 }
 
-const buildReference = () => expoExport(REFERENCE_DIR, root, REFERENCE_DIST);
+const buildReference = (app) => expoExport(app.dir, root, app.dist);
 
 /** The other checkout's app, built with its own tools against this port base's backend. */
 const buildCompare = () => expoExport(COMPARE_DIR, COMPARE_DIR, COMPARE_DIST, buildSettingsFor(BASE));
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
-/** The reference export on loopback: its files, and index.html for every other address. */
-function serveReference() {
+/** A reference app's export on loopback: its files, and index.html for every other address. */
+function serveReference({ dist, port, url }) {
   const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', REFERENCE).pathname);
-    const file = path.resolve(REFERENCE_DIST, `.${path.posix.normalize(urlPath)}`);
-    const inside = file.startsWith(`${REFERENCE_DIST}${path.sep}`) && existsSync(file);
-    const chosen = inside && !urlPath.endsWith('/') ? file : path.join(REFERENCE_DIST, 'index.html');
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', url).pathname);
+    const file = path.resolve(dist, `.${path.posix.normalize(urlPath)}`);
+    const inside = file.startsWith(`${dist}${path.sep}`) && existsSync(file);
+    const chosen = inside && !urlPath.endsWith('/') ? file : path.join(dist, 'index.html');
     response.writeHead(200, {
       'content-type': TYPES[path.extname(chosen)] ?? 'application/octet-stream',
     });
@@ -113,7 +124,7 @@ function serveReference() {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(REFERENCE_PORT, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
 
@@ -359,10 +370,11 @@ async function appRun(browser, full) {
   }
 }
 
-async function referenceRun(browser) {
-  const run = await openFresh(browser, REFERENCE, REFERENCE_SCREEN);
+/** A start of a reference app; the page weighed only when asked (it waits for the page to settle). */
+async function referenceRun(browser, app, weighed) {
+  const run = await openFresh(browser, app.url, app.selector);
   try {
-    return { firstCardMs: run.firstShown, ...run.byKind, ...(await weigh(run.page, run.cdp)) };
+    return { firstCardMs: run.firstShown, ...run.byKind, ...(weighed ? await weigh(run.page, run.cdp) : {}) };
   } finally {
     await run.context.close();
   }
@@ -431,8 +443,9 @@ async function main() {
     const failure = exportWeb(root, BASE);
     if (failure) throw new Error(failure);
   }
-  if (!SKIP_BUILD || !existsSync(path.join(REFERENCE_DIST, 'index.html'))) {
-    if (!buildReference()) throw new Error('The reference export failed.');
+  for (const app of [REFERENCE, NAVIGATORS]) {
+    if (SKIP_BUILD && existsSync(path.join(app.dist, 'index.html'))) continue;
+    if (!buildReference(app)) throw new Error(`The export of ${app.dir} failed.`);
   }
   if (COMPARE_DIR && (!SKIP_BUILD || !existsSync(path.join(COMPARE_DIST, 'index.html')))) {
     if (!buildCompare()) throw new Error(`The export of ${COMPARE_DIR} failed.`);
@@ -441,34 +454,41 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   const version = browser.version();
-  const reference = await serveReference();
+  const servers = [await serveReference(REFERENCE), await serveReference(NAVIGATORS)];
   const app = [];
   const delayed = [];
   const other = [];
   const otherDelayed = [];
   const ref = [];
+  const nav = [];
   try {
     // One unmeasured start of each, so the first measured run finds the server and disk warm.
     await withBackend(APP_DIST, 0, () => appRun(browser, false));
     if (COMPARE_DIST) await withBackend(COMPARE_DIST, 0, () => appRun(browser, false));
-    await referenceRun(browser);
-    // The apps, with and without the delay, and the reference take turns, so all meet the same load
-    // on the machine.
+    await referenceRun(browser, REFERENCE, false);
+    await referenceRun(browser, NAVIGATORS, false);
+    // The apps, with and without the delay, and the references take turns, so all meet the same
+    // load on the machine.
     for (let i = 0; i < RUNS; i++) {
       await appRuns(browser, APP_DIST, app, delayed);
       if (COMPARE_DIST) await appRuns(browser, COMPARE_DIST, other, otherDelayed);
-      ref.push(await referenceRun(browser));
+      ref.push(await referenceRun(browser, REFERENCE, true));
+      nav.push(await referenceRun(browser, NAVIGATORS, false));
       const slow =
         DELAY_MS > 0 ? `, ${format(delayed[i].firstCardMs)} ms with ${DELAY_MS} ms per API answer` : '';
       const compared = COMPARE_DIST ? `; compared app ${format(other[i].firstCardMs)} ms` : '';
-      console.log(`run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms${slow}${compared}`);
+      console.log(
+        `run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms${slow}${compared}; ` +
+          `the navigators' ${format(nav[i].firstCardMs)} ms`,
+      );
     }
   } finally {
-    reference.close();
+    for (const server of servers) server.close();
     await browser.close();
   }
 
   const refFirst = medianOf(ref, 'firstCardMs');
+  const navFirst = medianOf(nav, 'firstCardMs');
   const figuresOf = (runs, slowRuns, distDir) => {
     const firstCard = medianOf(runs, 'firstCardMs');
     const slowFirst = medianOf(slowRuns, 'firstCardMs');
@@ -499,7 +519,7 @@ async function main() {
   };
   const a = figuresOf(app, delayed, APP_DIST);
   const b = COMPARE_DIST ? figuresOf(other, otherDelayed, COMPARE_DIST) : null;
-  const refGzip = gzipKb(REFERENCE_DIST);
+  const refGzip = gzipKb(REFERENCE.dist);
   const ratio = (x, y) => (Number.isFinite(x / y) ? `${(x / y).toFixed(2)} ×` : '');
 
   console.log(
@@ -530,6 +550,19 @@ async function main() {
     row(`  with ${DELAY_MS} ms per API answer (ms)`, 'slowFirst'),
     row("  the bare app's first screen + the round trips before the card (ms)", 'floor'),
     own('  first card ÷ that (target ≤ 1.3)', 'firstCard', 'floor'),
+    row(
+      "  the app's navigators alone, 25 fixed cards and no data (bench/navigators, ms)",
+      'firstCard',
+      0,
+      navFirst,
+    ),
+    [
+      "  the navigators alone ÷ the bare app's first screen + the round trips",
+      ratio(navFirst, a.floor),
+      ...(b ? [ratio(navFirst, b.floor), ''] : []),
+      '',
+      '',
+    ],
     row(`  with ${DELAY_MS} ms: the bare app's first screen + the round trips before the card`, 'slowFloor'),
     own(`  with ${DELAY_MS} ms: first card ÷ that (target ≤ 1.3)`, 'slowFirst', 'slowFloor'),
     row('serial API round trips before the first card (from the delay)', 'roundTrips', 1, 0),

@@ -1,11 +1,10 @@
 // The smallest app built like ours: Expo's entry, a navigation container and a bottom tab bar whose
 // first screen shows one line of text. Written without JSX so it needs no compiler settings of its own.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import { createElement as h } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registerNavigationApp } from '../navigationApp';
 
 const Tab = createBottomTabNavigator();
 
@@ -21,21 +20,13 @@ function SettingsScreen() {
   return h(View, { style: { flex: 1 } }, h(Text, null, 'Second screen'));
 }
 
-function App() {
+function Tabs() {
   return h(
-    SafeAreaProvider,
+    Tab.Navigator,
     null,
-    h(
-      NavigationContainer,
-      null,
-      h(
-        Tab.Navigator,
-        null,
-        h(Tab.Screen, { name: 'Home', component: HomeScreen }),
-        h(Tab.Screen, { name: 'Settings', component: SettingsScreen }),
-      ),
-    ),
+    h(Tab.Screen, { name: 'Home', component: HomeScreen }),
+    h(Tab.Screen, { name: 'Settings', component: SettingsScreen }),
   );
 }
 
-registerRootComponent(App);
+registerNavigationApp(Tabs);

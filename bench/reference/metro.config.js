@@ -1,10 +1,1 @@
-// The reference app has no packages of its own: it bundles from the repository's node_modules.
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const repoRoot = path.resolve(__dirname, '..', '..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [repoRoot];
-config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-
-module.exports = config;
+module.exports = require('../metroConfig.cjs')(__dirname);
