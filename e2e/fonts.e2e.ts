@@ -37,13 +37,23 @@ test('bold and regular texts draw in the shipped faces, loaded from their own fi
 
   const faces = (await loadedFaces(page)).map((family) => family.replace(/"/g, ''));
   expect(faces).toEqual(expect.arrayContaining(['ProximaNova-Regular', 'ProximaNova-Bold']));
+
+  // The icon font comes in later, beside the theme faces: they stay loaded, no face is made again and
+  // no file is fetched twice.
+  await expect
+    .poll(async () => (await loadedFaces(page)).map((family) => family.replace(/"/g, '')))
+    .toContain('MaterialIconsSubset');
   expect(
     await page.evaluate(() =>
       ['ProximaNova-Regular', 'ProximaNova-Bold'].every((face) => document.fonts.check(`16px "${face}"`)),
     ),
   ).toBe(true);
-  // Two files of their own, not inlined into the start-up script. The browser may fetch a face's file
-  // again when the font loader rewrites its style sheet for a later face, so files are counted once.
-  const themeFiles = new Set(fontFiles.filter((file) => /Montserrat_(400Regular|700Bold)/.test(file)));
-  expect(themeFiles.size).toBe(2);
+  expect(await page.evaluate(() => [...document.fonts].map((face) => face.status))).toEqual([
+    'loaded',
+    'loaded',
+    'loaded',
+  ]);
+  // Files of their own, not inlined into the start-up script.
+  const fetched = fontFiles.map((file) => file.replace(/^.*\/([A-Za-z]+_?[0-9A-Za-z]*)\..*$/, '$1')).sort();
+  expect(fetched).toEqual(['MaterialIconsSubset', 'Montserrat_400Regular', 'Montserrat_700Bold']);
 });

@@ -1,14 +1,14 @@
 // The theme's font faces. A partner build that ships the font files lists them below; they are
 // loaded at start. Faces without a file (or whose file fails to load) draw in the system face.
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { isFontFaceLoaded, loadFontFace, type FontSource } from '../platform/fonts';
 import { debugLog } from '../utils/debugLog';
 import { withinMs } from '../utils/sleep';
 import { config } from './index';
 
 /** Font files by the face name the theme uses (`fontRegular`, `fontBold`). */
-export type FontFiles = Readonly<Record<string, Font.FontSource>>;
+export type FontFiles = Readonly<Record<string, FontSource>>;
 
 /**
  * Font files supplied with each partner build, by partner key, under the face names of the
@@ -37,7 +37,7 @@ const failedFaces = new Set<string>();
  */
 export function fontFamily(face: string, files: FontFiles = builtFontFiles()): string | undefined {
   if (failedFaces.has(face)) return undefined;
-  return face in files || Font.isLoaded(face) ? face : undefined;
+  return face in files || isFontFaceLoaded(face) ? face : undefined;
 }
 
 /** Loads the supplied faces; resolves when all have loaded or failed, or after `limitMs`. */
@@ -47,7 +47,7 @@ export async function loadThemeFonts(
 ): Promise<void> {
   const loads = Object.entries(files).map(async ([face, source]) => {
     try {
-      await Font.loadAsync(face, source);
+      await loadFontFace(face, source);
     } catch (e) {
       failedFaces.add(face);
       debugLog('font not loaded', face, e);
@@ -58,7 +58,7 @@ export async function loadThemeFonts(
 
 /** True once the theme's fonts may be drawn: at once when the build supplies none. */
 export function useThemeFonts(files: FontFiles = builtFontFiles(), limitMs = FONT_LOAD_LIMIT_MS): boolean {
-  const [ready, setReady] = useState(() => Object.keys(files).every((face) => Font.isLoaded(face)));
+  const [ready, setReady] = useState(() => Object.keys(files).every((face) => isFontFaceLoaded(face)));
   useEffect(() => {
     if (ready) return;
     let active = true;

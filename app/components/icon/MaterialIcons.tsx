@@ -1,9 +1,9 @@
 // The Material Icons glyphs the app draws, from a font that holds only those. A glyph is added by
 // its name and code point in glyphs.json (the icon package's glyph map has both).
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
 
+import { isFontFaceLoaded, loadFontFace } from '../../platform/fonts';
 import { debugLog } from '../../utils/debugLog';
 import { iconFont } from './font';
 import glyphs from './glyphs.json';
@@ -23,7 +23,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads the icon font once; a failed load may be tried again by the next icon drawn. */
 export function loadIconFont(): Promise<void> {
-  loading ??= Font.loadAsync({ [ICON_FONT_FAMILY]: iconFont }).catch((error: unknown) => {
+  loading ??= loadFontFace(ICON_FONT_FAMILY, iconFont).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -32,7 +32,7 @@ export function loadIconFont(): Promise<void> {
 
 /** One glyph, drawn as text in the icon font; empty until the font is there. */
 export function MaterialIcons({ name, size = 12, color = 'black', style, ...text }: MaterialIconsProps) {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(ICON_FONT_FAMILY));
+  const [loaded, setLoaded] = useState(() => isFontFaceLoaded(ICON_FONT_FAMILY));
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;

@@ -1,0 +1,43 @@
+// Font faces in the browser, through its own font set: each face is added on its own, so adding
+// one never rebuilds the others. (A face declared in a shared style sheet is made anew, and its
+// file fetched and decoded again, each time a rule is written into that sheet.)
+import { Asset } from 'expo-asset';
+
+import type { FontSource, IsFontFaceLoaded, LoadFontFace } from './types';
+
+export type { FontSource, IsFontFaceLoaded, LoadFontFace } from './types';
+
+const loads = new Map<string, Promise<void>>();
+const loaded = new Set<string>();
+
+/** The file's address: a bundled file's from its asset record, a given address as it is. */
+function addressOf(source: FontSource): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  return addressOf(source.uri);
+}
+
+/**
+ * One load per family at a time: a second call while the first is under way shares it. A face
+ * that fails is taken out of the font set again, and the next call for it tries anew.
+ */
+export const loadFontFace: LoadFontFace = (family, source) => {
+  const running = loads.get(family);
+  if (running) return running;
+  const load = (async () => {
+    const face = new FontFace(family, `url(${JSON.stringify(addressOf(source))})`);
+    document.fonts.add(face);
+    try {
+      await face.load();
+    } catch (error) {
+      document.fonts.delete(face);
+      throw error;
+    }
+    loaded.add(family);
+  })();
+  loads.set(family, load);
+  load.catch(() => loads.delete(family));
+  return load;
+};
+
+export const isFontFaceLoaded: IsFontFaceLoaded = (family) => loaded.has(family);

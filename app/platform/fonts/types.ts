@@ -1,0 +1,8 @@
+/** A font file as the bundler gives it (`require` of the file), or its address. */
+export type FontSource = number | string | { uri: string | number };
+
+/** Loads one face under `family`; resolves once text can draw in it, rejects when it cannot load. */
+export type LoadFontFace = (family: string, source: FontSource) => Promise<void>;
+
+/** True once a face of `family` is loaded (or, on the phones, embedded by the native project). */
+export type IsFontFaceLoaded = (family: string) => boolean;
