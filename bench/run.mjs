@@ -506,6 +506,8 @@ async function main() {
       floor: refFirst + medianOf(runs, 'chainMs'),
       slowChainMs: medianOf(slowRuns, 'chainMs'),
       slowFloor: refFirst + medianOf(slowRuns, 'chainMs'),
+      // The same for every app: the navigators' own first card, set against each app's floor.
+      navigators: navFirst,
       platform: medianOf(runs, 'platformRequests'),
       requests: requestsOf(runs),
       gzip: distDir ? gzipKb(distDir) : NaN,
@@ -556,13 +558,7 @@ async function main() {
       0,
       navFirst,
     ),
-    [
-      "  the navigators alone ÷ the bare app's first screen + the round trips",
-      ratio(navFirst, a.floor),
-      ...(b ? [ratio(navFirst, b.floor), ''] : []),
-      '',
-      '',
-    ],
+    own("  the navigators alone ÷ the bare app's first screen + the round trips", 'navigators', 'floor'),
     row(`  with ${DELAY_MS} ms: the bare app's first screen + the round trips before the card`, 'slowFloor'),
     own(`  with ${DELAY_MS} ms: first card ÷ that (target ≤ 1.3)`, 'slowFirst', 'slowFloor'),
     row('serial API round trips before the first card (from the delay)', 'roundTrips', 1, 0),

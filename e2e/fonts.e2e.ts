@@ -16,7 +16,9 @@ const drawnIn = (locator: Locator): Promise<Drawn> =>
 const loadedFaces = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, ''));
   });
 
 test('bold and regular texts draw in the shipped faces, loaded from their own files', async ({ page }) => {
@@ -35,14 +37,13 @@ test('bold and regular texts draw in the shipped faces, loaded from their own fi
   expect(regular.family).toMatch(/^"?ProximaNova-Regular"?/);
   expect(regular.weight).toBe('400');
 
-  const faces = (await loadedFaces(page)).map((family) => family.replace(/"/g, ''));
-  expect(faces).toEqual(expect.arrayContaining(['ProximaNova-Regular', 'ProximaNova-Bold']));
+  expect(await loadedFaces(page)).toEqual(
+    expect.arrayContaining(['ProximaNova-Regular', 'ProximaNova-Bold']),
+  );
 
   // The icon font comes in later, beside the theme faces: they stay loaded, no face is made again and
   // no file is fetched twice.
-  await expect
-    .poll(async () => (await loadedFaces(page)).map((family) => family.replace(/"/g, '')))
-    .toContain('MaterialIconsSubset');
+  await expect.poll(() => loadedFaces(page)).toContain('MaterialIconsSubset');
   expect(
     await page.evaluate(() =>
       ['ProximaNova-Regular', 'ProximaNova-Bold'].every((face) => document.fonts.check(`16px "${face}"`)),

@@ -19,16 +19,8 @@ export type MaterialIconsProps = TextProps & {
   color?: ColorValue;
 };
 
-let loading: Promise<void> | undefined;
-
 /** Loads the icon font once; a failed load may be tried again by the next icon drawn. */
-export function loadIconFont(): Promise<void> {
-  loading ??= loadFontFace(ICON_FONT_FAMILY, iconFont).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadIconFont = (): Promise<void> => loadFontFace(ICON_FONT_FAMILY, iconFont);
 
 /** One glyph, drawn as text in the icon font; empty until the font is there. */
 export function MaterialIcons({ name, size = 12, color = 'black', style, ...text }: MaterialIconsProps) {

@@ -1,7 +1,10 @@
 /** A font file as the bundler gives it (`require` of the file), or its address. */
 export type FontSource = number | string | { uri: string | number };
 
-/** Loads one face under `family`; resolves once text can draw in it, rejects when it cannot load. */
+/**
+ * Loads one face under `family`; resolves once text can draw in it, rejects when it cannot load.
+ * Calls while a load is under way share it; after a failure the next call tries again.
+ */
 export type LoadFontFace = (family: string, source: FontSource) => Promise<void>;
 
 /** True once a face of `family` is loaded (or, on the phones, embedded by the native project). */
