@@ -66,6 +66,16 @@ const firstLine = (text) =>
     .split('\n')[0]
     .slice(0, 200);
 const relative = (file) => path.relative(root, file ?? '');
+/** A journey's failure in one line: the message's first line, what was compared, and where. */
+function journeyError(error) {
+  const lines = stripVTControlCharacters(String(error?.message ?? '')).split('\n');
+  const compared = lines
+    .map((line) => line.trim())
+    .filter((line) => /^(Locator|Expected|Received):/.test(line))
+    .map((line) => line.slice(0, 160));
+  const at = error?.location ? `at ${relative(error.location.file)}:${error.location.line}` : null;
+  return [firstLine(error?.message), ...compared, ...(at ? [at] : [])].join('; ');
+}
 
 if (wanted('typecheck') && !run('Type checks', 'npm', ['run', '--silent', 'typecheck']))
   failedSteps.push('type checks');
@@ -129,9 +139,9 @@ function unexpectedJourneys(suite, titles = []) {
   for (const spec of suite.specs ?? [])
     for (const test of spec.tests ?? [])
       if (test.status === 'unexpected') {
-        const error = test.results?.find((r) => r.error)?.error?.message;
+        const error = test.results?.find((r) => r.error)?.error;
         found.push(
-          `e2e/${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')} — ${firstLine(error)}`,
+          `e2e/${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')} — ${journeyError(error)}`,
         );
       }
   for (const inner of suite.suites ?? []) found.push(...unexpectedJourneys(inner, here));
