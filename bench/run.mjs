@@ -55,6 +55,8 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
 /** Quiet time after the first card before the page is weighed. */
 const SETTLE_MS = 2000;
+/** A list at rest after a scroll: its next rows drawn and their pictures in. */
+const SCROLL_SETTLE_MS = 500;
 
 const API = `http://127.0.0.1:${BASE}`;
 const WEB = `http://127.0.0.1:${BASE + 3}`;
@@ -295,10 +297,15 @@ async function weigh(page, cdp) {
   return { nodes, heapMb: usedSize / 1e6 };
 }
 
-/** Tap on the first card → the first frame the video presents; then back to the list. */
+/**
+ * Tap on the first card → the first frame the video presents; then back to the list. The card
+ * lies below the fold, and the list draws more rows and loads their pictures after a scroll: the
+ * tap waits until that is over, as a viewer's tap comes after the list has come to rest.
+ */
 async function openClip(page) {
   const card = page.locator(FIRST_CARD);
   await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SCROLL_SETTLE_MS);
   const seen = (await probe(page)).frames.length;
   await card.click();
   await page.waitForFunction((n) => window.__bench.frames.length > n, seen, { timeout: 30_000 });
