@@ -13,8 +13,9 @@
 // difference in first-card time, divided by the delay, is the number of API round trips made one
 // after another before the first card. Settings: BENCH_RUNS, BENCH_DELAY_MS, DEV_PORT_BASE (the
 // backend's port base; the reference apps are served on base + 4 and + 5), CHROMIUM_PATH,
-// BENCH_COMPARE_DIR (a second checkout of the app, with its node_modules: its web export is built into its own folder and
-// measured the same way, taking turns with this one, so the figures show before and after).
+// BENCH_COMPARE_DIR (a second checkout of the app, with its node_modules: its web export is built
+// into its own folder and measured the same way, taking turns with this one, so the figures show
+// before and after).
 
 // The functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
