@@ -13,3 +13,13 @@ export const shown = (page: Page, testId: string): Locator => page.locator(shown
 /** Elements a locator finds on the shown tab only. */
 export const onShownTab = (page: Page, locator: Locator): Locator =>
   locator.and(page.locator(':not([aria-hidden="true"] *)'));
+
+/**
+ * Waits until the element and everything holding it have finished their animations: a sheet is
+ * visible while it still slides in, and a click computed inside its frame would land off target.
+ */
+export const atRest = (locator: Locator): Promise<void> =>
+  locator.evaluate(async (element) => {
+    for (let node: Element | null = element; node; node = node.parentElement)
+      await Promise.all(node.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+  });

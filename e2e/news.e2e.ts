@@ -2,7 +2,7 @@
 // articles given only to logged-in viewers.
 import type { Page } from '@playwright/test';
 
-import { shown } from './browseHelpers';
+import { atRest, shown } from './browseHelpers';
 import { articleFixtures } from '../devserver/fixtures/articles';
 import { expect, test, testNow } from './fixtures';
 import { logIn } from './settingsHelpers';
@@ -58,6 +58,7 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
   expect(requests).toHaveLength(1);
 
   // A link leaves the article for a tab of its own; the sheet stays as it was.
+  await atRest(sheet);
   const popup = page.waitForEvent('popup');
   await article.getByRole('link', { name: 'a link' }).click();
   const tab = await popup;
