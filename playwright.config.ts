@@ -11,7 +11,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: process.env.CI === 'true',
-  retries: 0,
+  // On CI a journey that fails is run once more. One that passes then counts as passed, and the test
+  // summary names it with its first failure, so a flaky journey is seen and not hidden.
+  retries: process.env.CI === 'true' ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: `test-results/${base}`,

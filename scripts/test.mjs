@@ -60,6 +60,8 @@ function tapCounts(text) {
 const failedSteps = [];
 /** "step: file › test — first line of the error", for each test that failed. */
 const failedTests = [];
+/** The same for each journey that failed once and passed when run again. */
+const flakyJourneys = [];
 const firstLine = (text) =>
   stripVTControlCharacters(String(text ?? ''))
     .trim()
@@ -132,19 +134,19 @@ function backendRun(label, env = {}) {
   return { ok, counts: tapCounts(text) };
 }
 
-/** The journeys of a Playwright report whose outcome was not the expected one. */
-function unexpectedJourneys(suite, titles = []) {
+/** The journeys of a Playwright report with this outcome ("unexpected", "flaky"), with their first failure. */
+function journeysWith(outcome, suite, titles = []) {
   const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
   const found = [];
   for (const spec of suite.specs ?? [])
     for (const test of spec.tests ?? [])
-      if (test.status === 'unexpected') {
+      if (test.status === outcome) {
         const error = test.results?.find((r) => r.error)?.error;
         found.push(
           `e2e/${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')} — ${journeyError(error)}`,
         );
       }
-  for (const inner of suite.suites ?? []) found.push(...unexpectedJourneys(inner, here));
+  for (const inner of suite.suites ?? []) found.push(...journeysWith(outcome, inner, here));
   return found;
 }
 
@@ -156,8 +158,10 @@ function e2eRun(label, env = {}, args = []) {
   });
   const e2e = readJson(report);
   const counts = e2e ? { pass: e2e.stats.expected + e2e.stats.flaky, fail: e2e.stats.unexpected } : null;
-  for (const suite of e2e?.suites ?? [])
-    failedTests.push(...unexpectedJourneys(suite).map((t) => `${label}: ${t}`));
+  for (const suite of e2e?.suites ?? []) {
+    failedTests.push(...journeysWith('unexpected', suite).map((t) => `${label}: ${t}`));
+    flakyJourneys.push(...journeysWith('flaky', suite).map((t) => `${label}: ${t}`));
+  }
   // Without Chromium outside CI the journeys are skipped: no report, and no failure.
   return { ok, counts };
 }
@@ -221,7 +225,11 @@ const passed = first.passed + second.passed;
 const failed = first.failed + second.failed;
 
 rmSync(work, { recursive: true, force: true });
-if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
+const listed = (title, lines) => {
+  if (lines.length > 0) console.log(`\n${title}:\n${lines.map((t) => `  ${t}`).join('\n')}`);
+};
+listed('Flaky journeys (failed, then passed when run again)', flakyJourneys);
+listed('Failed tests', failedTests);
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
