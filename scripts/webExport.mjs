@@ -23,6 +23,7 @@ export function buildSettingsFor(base) {
     EXPO_PUBLIC_PAGES_URL: `${media}/pages`,
     EXPO_PUBLIC_MUX_BEACON_DOMAIN: `localhost:${base}`,
     EXPO_PUBLIC_TEST_STREAM_URL: `${media}/streams/live/playlist.m3u8`,
+    EXPO_PUBLIC_EMBED_ORIGINS: media,
   };
 }
 
