@@ -19,9 +19,13 @@ test('the page carries a content policy of its own origins, and the browser refu
     expect.arrayContaining([backend.urls.api, backend.urls.identity, backend.urls.media]),
   );
   expect(directives.get('frame-src')).toContain(backend.urls.media);
-  const foreign = 'http://127.0.0.1:9';
-  expect(policy).not.toContain(foreign);
+  // Of the loopback origins, only the backend's own; no other port, and no wildcard port.
+  const sources = [...directives.values()].flat();
+  const loopback = sources.filter((source) => source.startsWith('http://127.0.0.1'));
+  const { api, identity, media } = backend.urls;
+  expect(loopback.filter((origin) => ![api, identity, media].includes(origin))).toEqual([]);
   expect(policy).not.toContain('*:');
+  const foreign = 'http://127.0.0.1:9';
 
   const refused = await page.evaluate(async (url) => {
     const violation = new Promise<string>((resolve) =>
