@@ -185,7 +185,6 @@ test.describe('an answer the client rejects (503) during start-up', () => {
   for (const [step, path] of [
     ['the platform request', PLATFORM],
     ['the category request', CATEGORIES],
-    ['the ticker request', TICKER],
   ]) {
     test(`on ${step} shows the error message, and its button loads again`, async ({ page, backend }) => {
       await backend.fault({ path, status: 503 });
@@ -200,8 +199,7 @@ test.describe('an answer the client rejects (503) during start-up', () => {
       await navigatorShown(page);
       await expect(page.getByText(TEXTS.networkMessage)).toHaveCount(0);
       const failedAt = STARTUP_PATHS.indexOf(path);
-      const twice = path === TICKER ? 2 : 1;
-      const paths = untilTicker(await backend.requests({ origin: 'api' }), twice).map((r) => r.path);
+      const paths = untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path);
       expect(paths).toEqual([...STARTUP_PATHS.slice(0, failedAt + 1), ...STARTUP_PATHS]);
     });
   }
@@ -281,4 +279,32 @@ test('a failed start keeps the platform entries of an earlier one', async ({ pag
     ...STARTUP_PATHS,
   ]);
   await expect(page.getByTestId('TabSupport')).toBeVisible();
+});
+
+test.describe('the ticker is decoration: any failure of it gives the tabs and no ticker line', () => {
+  const cases: [string, FaultInput[], string[]][] = [
+    ['a 502', [{ path: TICKER, status: 502 }], []],
+    ['a 503', [{ path: TICKER, status: 503 }], []],
+    ['a 504', [{ path: TICKER, status: 504 }], []],
+    ['an answer that is not JSON', [{ path: TICKER, malformed: true }], []],
+    // The browser sends a GET once more on a connection dropped at once: both attempts are dropped.
+    ['a dropped connection, after its alert', [{ path: TICKER, drop: true, times: 2 }], [TEXTS.ok]],
+  ];
+  for (const [name, faults, alerts] of cases) {
+    test(name, async ({ page, backend }) => {
+      await backend.fault(faults);
+      await page.goto('/');
+      for (const button of alerts) {
+        const dialog = page.getByRole('alertdialog');
+        await expect(dialog).toContainText(TEXTS.networkMessage);
+        await dialog.getByRole('button', { name: button }).click();
+      }
+      await navigatorShown(page);
+      expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'News', 'Settings']);
+      await expect(page.getByTestId('VideoItem0').first()).toBeVisible();
+      await expect(page.getByTestId('NewsTicker')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: TEXTS.tryAgain })).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
 });

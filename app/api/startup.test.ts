@@ -171,6 +171,11 @@ describe('getNewsTicker', () => {
     fake.get.mockResolvedValue(answer);
     await expect(getNewsTicker()).resolves.toEqual(expected);
   });
+
+  it('gives no line when the client rejects the answer', async () => {
+    fake.get.mockRejectedValue(new Error('Request failed with status code 503'));
+    await expect(getNewsTicker()).resolves.toBeNull();
+  });
 });
 
 describe('savePushToken', () => {

@@ -117,9 +117,17 @@ export async function getCategories(channel?: { id: number | string } | null): P
   return { ok: true, categories };
 }
 
-/** The first ticker line; undefined when there is none, null on failure. */
+/**
+ * The first ticker line; undefined when there is none, null on any failure. The ticker is
+ * decoration: an answer the client rejects (a gateway error, say) costs the line, never the start.
+ */
 export async function getNewsTicker(): Promise<NewsTicker | undefined | null> {
-  const result = await http().get(`/newsticker/${partnerId()}`);
+  let result: Result;
+  try {
+    result = await http().get(`/newsticker/${partnerId()}`);
+  } catch {
+    return null;
+  }
   if (!result.ok) return null;
   if (!Array.isArray(result.data)) return null;
   const first: unknown = result.data[0];
