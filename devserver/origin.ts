@@ -25,11 +25,36 @@ export type OriginOptions = {
 
 export const ADMIN_PREFIX = '/__admin';
 
+/**
+ * The path of a request address as the router could read it: decoded until it no longer changes,
+ * with runs of slashes as one, so no encoding of a prefix (once, twice, or in another case) hides it.
+ */
+export function decodedPath(url: string): string {
+  let path = url.split('?')[0].split('#')[0];
+  for (let round = 0; round < 8; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+    if (next === path) break;
+    path = next;
+  }
+  return path.replace(/\/+/g, '/');
+}
+
+const underControlPrefix = (path: string) => {
+  const lower = path.toLowerCase();
+  return lower === ADMIN_PREFIX || lower.startsWith(`${ADMIN_PREFIX}/`);
+};
+
+/** Whether a request is for the test-control API: by the route it matched, or by its decoded path. */
+export const isControlRequest = (request: FastifyRequest) =>
+  underControlPrefix(request.routeOptions.url ?? '') || underControlPrefix(decodedPath(request.url));
+
 const isInternal = (request: FastifyRequest) =>
-  request.routeOptions.config.internal === true ||
-  request.url === ADMIN_PREFIX ||
-  request.url.startsWith(`${ADMIN_PREFIX}/`) ||
-  request.url.startsWith(`${ADMIN_PREFIX}?`);
+  request.routeOptions.config.internal === true || isControlRequest(request);
 
 export function createOrigin({ name, ctx, appOrigins, answerDelay }: OriginOptions): FastifyInstance {
   // Ends hung and delayed requests too when the origin closes.
@@ -82,7 +107,7 @@ export function createOrigin({ name, ctx, appOrigins, answerDelay }: OriginOptio
 
   app.addHook('preValidation', async (request) => {
     const entry = logged.get(request);
-    if (entry && request.body !== undefined) entry.body = redactFields(request.body);
+    if (entry && request.body !== undefined) ctx.log.setBody(entry, redactFields(request.body));
   });
 
   app.addHook('preHandler', async (request, reply) => {

@@ -87,6 +87,39 @@ void describe('test-control requests', () => {
     });
   }
 
+  // Every way of writing the control path, each with each way a page or a rebound name reaches it.
+  const pathForms = [
+    '/__admin/reset',
+    '/%5F%5Fadmin/reset',
+    '/%5f%5fadmin%2Freset',
+    '/%255F%255Fadmin/reset',
+    '/%25255F%5Fadmin/reset',
+    '/__ADMIN/reset',
+    '//__admin/reset',
+  ];
+  const hostile: [string, () => Record<string, string>][] = [
+    ['a foreign Host', () => ({ host: `rebound.example:${port}` })],
+    ['a cross-site Origin', () => ({ origin: 'http://evil.example' })],
+    ['a cross-site fetch without Origin', () => ({ 'sec-fetch-site': 'cross-site' })],
+  ];
+  for (const path of pathForms) {
+    for (const [name, headers] of hostile) {
+      void it(`refuses ${path} with ${name}, leaves the data alone and logs nothing`, async () => {
+        ctx.state.newsticker = [];
+        const answer = await send({ method: 'POST', path, headers: headers() });
+        assert.equal(answer.status, 403);
+        assert.deepEqual(ctx.state.newsticker, []);
+        assert.deepEqual(ctx.log.list(), []);
+      });
+    }
+  }
+
+  void it('reads an encoded control path as the route it matches', async () => {
+    ctx.state.newsticker = [];
+    assert.equal((await send({ method: 'POST', path: '/%5F%5Fadmin/reset' })).status, 200);
+    assert.notDeepEqual(ctx.state.newsticker, []);
+  });
+
   void it('answers the test tools: no Origin, or the backend’s own, by each loopback name', async () => {
     ctx.state.newsticker = [];
     const reset = await send({ method: 'POST', path: '/__admin/reset' });

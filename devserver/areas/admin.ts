@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { parseInstant } from '../clock';
 import { faultSchema } from '../faults';
 import { invalid } from '../http';
-import { ADMIN_PREFIX } from '../origin';
+import { ADMIN_PREFIX, isControlRequest } from '../origin';
 import { requestFilterSchema } from '../requestLog';
 import type { Area } from './types';
 
@@ -32,9 +32,6 @@ function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
   if (!result.success) throw invalid(keysOf(result.error), z.prettifyError(result.error));
   return result.data;
 }
-
-const isControlPath = (url: string) =>
-  url === ADMIN_PREFIX || url.startsWith(`${ADMIN_PREFIX}/`) || url.startsWith(`${ADMIN_PREFIX}?`);
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -93,7 +90,7 @@ export const adminArea: Area = {
     const internal = { config: { internal: true } };
 
     api.addHook('onRequest', async (request, reply) => {
-      if (!isControlPath(request.url)) return;
+      if (!isControlRequest(request)) return;
       const refusal = controlRefusal({
         remoteAddress: request.socket.remoteAddress,
         localPort: request.socket.localPort,

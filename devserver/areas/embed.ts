@@ -50,7 +50,7 @@ export const embedArea: Area = {
     media.addHook('onSend', async (request, reply, payload) => {
       if (
         request.method === 'GET' &&
-        request.url.startsWith('/streams/') &&
+        (request.routeOptions.url ?? '').startsWith('/streams/') &&
         !reply.hasHeader('access-control-allow-origin')
       )
         reply.header('Access-Control-Allow-Origin', '*');
