@@ -1,4 +1,5 @@
 // Stream-analytics beacons received from the player, kept for tests to read.
+import { BoundedList } from './boundedList';
 
 export type Beacon = {
   id: number;
@@ -10,25 +11,35 @@ export type Beacon = {
   body: unknown;
 };
 
-const CAPACITY = 2000;
+/** Beacons kept at most, and the bytes their JSON may take together; the oldest go first. */
+export const BEACON_CAPACITY = 2000;
+export const BEACON_MAX_BYTES = 8 * 1024 * 1024;
 
 export class BeaconStore {
-  private beacons: Beacon[] = [];
+  private readonly beacons: BoundedList<Beacon>;
   private nextId = 1;
+
+  constructor(maxBytes = BEACON_MAX_BYTES, capacity = BEACON_CAPACITY) {
+    this.beacons = new BoundedList(maxBytes, capacity);
+  }
 
   add(path: string, contentType: string, raw: unknown): Beacon {
     const beacon = { id: this.nextId++, time: Date.now(), path, contentType, body: parsePayload(raw) };
     this.beacons.push(beacon);
-    if (this.beacons.length > CAPACITY) this.beacons.shift();
     return beacon;
   }
 
   list(): Beacon[] {
-    return [...this.beacons];
+    return this.beacons.list();
+  }
+
+  /** The bytes the kept beacons take. */
+  get bytes(): number {
+    return this.beacons.bytes;
   }
 
   clear(): void {
-    this.beacons = [];
+    this.beacons.clear();
   }
 }
 

@@ -5,6 +5,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
+import { BoundedList } from './boundedList';
 import { ORIGIN_NAMES, type OriginName } from './faults';
 import { compilePathPattern, isValidPathPattern } from './pathPattern';
 
@@ -36,32 +37,49 @@ export const requestFilterSchema = z
 
 export type RequestFilter = z.output<typeof requestFilterSchema>;
 
-/** Requests kept at most; the oldest go first. */
-const CAPACITY = 5000;
+/** Requests kept at most, and the bytes their JSON may take together; the oldest go first. */
+export const LOG_CAPACITY = 5000;
+export const LOG_MAX_BYTES = 16 * 1024 * 1024;
 
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private readonly entries: BoundedList<LoggedRequest>;
   private nextId = 1;
+
+  constructor(maxBytes = LOG_MAX_BYTES, capacity = LOG_CAPACITY) {
+    this.entries = new BoundedList(maxBytes, capacity);
+  }
 
   add(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
     const logged = { ...entry, id: this.nextId++ };
     this.entries.push(logged);
-    if (this.entries.length > CAPACITY) this.entries.shift();
     return logged;
+  }
+
+  /** Adds the body once it has been read, counting its bytes. */
+  setBody(entry: LoggedRequest, body: unknown): void {
+    entry.body = body;
+    this.entries.resize(entry);
+  }
+
+  /** The bytes the kept requests take. */
+  get bytes(): number {
+    return this.entries.bytes;
   }
 
   list(filter: RequestFilter = {}): LoggedRequest[] {
     const matchesPath = filter.path ? compilePathPattern(filter.path) : () => true;
-    return this.entries.filter(
-      (e) =>
-        (!filter.origin || e.origin === filter.origin) &&
-        (!filter.method || e.method === filter.method) &&
-        matchesPath(e.path),
-    );
+    return this.entries
+      .list()
+      .filter(
+        (e) =>
+          (!filter.origin || e.origin === filter.origin) &&
+          (!filter.method || e.method === filter.method) &&
+          matchesPath(e.path),
+      );
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }
 

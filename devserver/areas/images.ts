@@ -2,7 +2,8 @@
 // pictures, the channels' profile pictures, the sponsors' placeholder logos, and the image proxy's
 // resizing paths (/500xfit/<address>, /90xfit/<address>). The proxy serves only pictures of this
 // origin, by the address's path; it never fetches an outside address.
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate } from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
@@ -12,7 +13,8 @@ import type { Area } from './types';
 
 type Rgb = [number, number, number];
 type Painter = (x: number, y: number, w: number, h: number) => Rgb;
-export type Picture = { width: number; height: number; paint: Painter };
+/** `look` names what is drawn: two pictures with the same look are the same image. */
+export type Picture = { width: number; height: number; look: string; paint: Painter };
 
 // ---- PNG encoding (8-bit RGB, no interlace) ----
 
@@ -37,9 +39,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-export function encodePng({ width, height, paint }: Picture): Buffer {
+/** Rows painted between two turns of the event loop while a picture is drawn. */
+const ROWS_PER_TURN = 16;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const deflateAsync = promisify(deflate);
+
+/**
+ * The picture as a PNG. Painting gives the event loop back every few rows and compression runs on
+ * Node's thread pool, so other requests are answered while a picture is drawn.
+ */
+export async function encodePng({ width, height, paint }: Picture): Promise<Buffer> {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
+    if (y > 0 && y % ROWS_PER_TURN === 0) await nextTurn();
     const row = y * (width * 3 + 1);
     raw[row] = 0;
     for (let x = 0; x < width; x++) {
@@ -58,7 +71,7 @@ export function encodePng({ width, height, paint }: Picture): Buffer {
   return Buffer.concat([
     signature,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', await deflateAsync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -75,7 +88,8 @@ const PALETTE: Rgb[] = [
   [0x45, 0x5a, 0x64],
 ];
 
-const colourOf = (seed: number): Rgb => PALETTE[Math.abs(seed) % PALETTE.length];
+const shadeOf = (seed: number) => Math.abs(seed) % PALETTE.length;
+const colourOf = (seed: number): Rgb => PALETTE[shadeOf(seed)];
 const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 const WHITE: Rgb = [255, 255, 255];
@@ -87,6 +101,7 @@ function videoPicture(seed: number, playMark = true): Picture {
   return {
     width: 320,
     height: 180,
+    look: `video:${shadeOf(seed)}:${playMark ? 'play' : 'plain'}`,
     paint(x, y, w, h) {
       const cx = x - w / 2;
       const cy = y - h / 2;
@@ -106,6 +121,7 @@ function stripedPicture(seed: number): Picture {
   return {
     width: 320,
     height: 180,
+    look: `striped:${shadeOf(seed)}`,
     paint: (x, y, w) => (Math.floor((x + y) / (w / 8)) % 2 === 0 ? base : mix(base, WHITE, 0.25)),
   };
 }
@@ -116,6 +132,7 @@ function channelPicture(id: number): Picture {
   return {
     width: 90,
     height: 90,
+    look: `channel:${shadeOf(id)}`,
     paint(x, y, w) {
       const d = Math.hypot(x - w / 2 + 0.5, y - w / 2 + 0.5);
       if (d < w * 0.18) return WHITE;
@@ -132,6 +149,7 @@ function sponsorPicture(seed: number): Picture {
   return {
     width: 300,
     height: 100,
+    look: `sponsor:${shadeOf(seed)}`,
     paint(x, y) {
       if (y > 20 && y < 80 && x > 20 && x < 80) return base;
       if (y > 35 && y < 65 && x > 100 && x < 280 && Math.floor((x - 100) / 30) % 2 === 0)
@@ -147,6 +165,7 @@ export function fitted(picture: Picture, width: number): Picture {
   return {
     width,
     height,
+    look: `${picture.look}@${width}`,
     paint: (x, y) =>
       picture.paint(
         Math.floor((x * picture.width) / width),
@@ -207,23 +226,49 @@ export function proxiedPath(address: string): string | null {
 
 const PROXY_WIDTHS: Record<string, number> = { '500xfit': 500, '90xfit': 90 };
 
+/** Encoded pictures kept at most. Every id maps onto one of a few looks, so this holds them all. */
+const DRAWN_CAPACITY = 256;
+
+/**
+ * PNGs by look, the least recently used dropped first: a picture is drawn once per look, however
+ * many ids ask for it, so a burst of new ids keeps the event loop free for everything else.
+ */
+export class DrawnPictures {
+  // A drawing under way is shared by every request for its look.
+  private readonly byLook = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly capacity = DRAWN_CAPACITY) {}
+
+  png(picture: Picture): Promise<Buffer> {
+    let png = this.byLook.get(picture.look);
+    if (png) {
+      this.byLook.delete(picture.look);
+    } else {
+      png = encodePng(picture);
+      if (this.byLook.size >= this.capacity) this.byLook.delete(this.byLook.keys().next().value as string);
+    }
+    this.byLook.set(picture.look, png);
+    return png;
+  }
+
+  get size(): number {
+    return this.byLook.size;
+  }
+}
+
 export const imagesArea: Area = {
   name: 'images',
   register({ media }, ctx) {
-    const drawn = new Map<string, Buffer>();
-    const send = (reply: FastifyReply, key: string, picture: Picture | null) => {
+    const drawn = new DrawnPictures();
+    const send = async (reply: FastifyReply, picture: Picture | null) => {
       if (!picture) throw notFound('Picture');
-      let png = drawn.get(key);
-      if (!png) {
-        png = encodePng(picture);
-        drawn.set(key, png);
-      }
+      const png = await drawn.png(picture);
       return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
     };
 
     const direct = async (request: { url: string }, reply: FastifyReply) => {
       const path = request.url.split('?')[0];
-      return send(reply, path, pictureAt(path, ctx));
+      return send(reply, pictureAt(path, ctx));
     };
     media.get('/placeholder.png', direct);
     media.get('/pictures/*', direct);
@@ -241,7 +286,7 @@ export const imagesArea: Area = {
           path = null;
         }
         const picture = path === null ? null : pictureAt(path, ctx);
-        return send(reply, `${option}:${path}`, picture && fitted(picture, width));
+        return send(reply, picture && fitted(picture, width));
       });
     }
   },
