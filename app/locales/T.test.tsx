@@ -4,6 +4,7 @@ import { applyLanguage } from './index';
 import fr from './fr';
 import sv from './sv';
 import { T } from './T';
+import type { PlainTextKey } from './translate';
 
 afterEach(async () => {
   await act(() => applyLanguage('en'));
@@ -27,13 +28,13 @@ describe('T', () => {
     expect(screen.getByTestId('term').props.children).toBe(shown);
   });
 
-  it('puts the text content right after the term: two blanks before the time in English', () => {
+  it('puts the text content right after the term', () => {
     render(
-      <T term="videoPlayer:broadcastStarts" testID="term">
-        {' 18:00'}
+      <T term="videoControls:cast" testID="term">
+        {': on'}
       </T>,
     );
-    expect(screen.getByTestId('term').props.children).toBe('Broadcast starts:  18:00');
+    expect(screen.getByTestId('term').props.children).toBe('Cast: on');
   });
 
   it.each([
@@ -42,7 +43,8 @@ describe('T', () => {
     ['nowhere:such.key', 'such.key'],
     ['validationErrors:401', '401'],
   ])('resolves %p to %p', (term, shown) => {
-    render(<T term={term} testID="term" />);
+    // the last two name no text, which the type check would refuse as written
+    render(<T term={term as PlainTextKey} testID="term" />);
     expect(screen.getByTestId('term').props.children).toBe(shown);
   });
 

@@ -1,10 +1,11 @@
 import { AppText, type AppTextProps } from '../components/AppText';
+import type { PlainTextKey } from './keys';
 import { resolveText } from './translate';
 import { useLanguage } from './useLanguage';
 
 export type TProps = AppTextProps & {
   /** The text's key. */
-  term: string;
+  term: PlainTextKey;
   uppercase?: boolean;
 };
 

@@ -5,7 +5,7 @@ const en = {
     more: 'OTHER',
   },
   videoPlayer: {
-    broadcastStarts: 'Broadcast starts: ',
+    broadcastStarts: 'Broadcast starts: {{time}}',
     loginRequired: 'You must be logged in to watch this video!',
     handleSubscription: 'To manage or terminate your subscription, please visit our website.',
     submit: 'LOGIN',

@@ -7,7 +7,7 @@ const fr: Texts = {
     more: 'AUTRES',
   },
   videoPlayer: {
-    broadcastStarts: 'Début de la diffusion à',
+    broadcastStarts: 'Début de la diffusion à {{time}}',
     loginRequired: 'Vous devez être connecté pour regarder cette vidéo\u00a0!',
     handleSubscription: 'Pour gérer ou résilier votre abonnement, rendez-vous sur notre site web.',
     submit: 'CONNEXION',

@@ -14,7 +14,15 @@ import { getLocale, setLocale } from '../utils/locale';
 import { currentLanguage, onLanguageChange, setCurrentLanguage } from './language';
 import { loadTexts } from './resources';
 
-export { translate, resolveText, textsFor, type TFunction } from './translate';
+export {
+  translate,
+  resolveText,
+  textsFor,
+  isTextKey,
+  type TFunction,
+  type TextKey,
+  type PlainTextKey,
+} from './translate';
 export { useLanguage } from './useLanguage';
 export { currentLanguage, onLanguageChange };
 

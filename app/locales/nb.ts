@@ -6,7 +6,7 @@ const nb: Texts = {
     more: 'ANNET',
   },
   videoPlayer: {
-    broadcastStarts: 'Sendingen starter kl.',
+    broadcastStarts: 'Sendingen starter kl. {{time}}',
     loginRequired: 'Du må være logget inn for å se denne videoen!',
     handleSubscription: 'For å administrere eller avslutte abonnementet ditt, gå til nettsiden vår.',
     submit: 'LOGG INN',

@@ -1,8 +1,9 @@
 import en from './en';
 import fr from './fr';
 import nb from './nb';
-import type { Language, Texts, TextTree } from './resources';
+import { loadTexts, type Language, type Texts, type TextTree } from './resources';
 import sv from './sv';
+import { resolveText, translate } from './translate';
 
 const resources: Record<Language, Texts> = { en, nb, sv, fr };
 
@@ -97,7 +98,6 @@ describe.each(translations)('$language', ({ language, tree }) => {
 
   it('keeps the empty text empty and adds no white space at either end', () => {
     const padded = english
-      .filter(([path]) => path !== 'videoPlayer.broadcastStarts')
       .filter(([path]) => {
         const text = texts.get(path) ?? '';
         return text !== text.trim();
@@ -117,17 +117,36 @@ describe.each(translations)('$language', ({ language, tree }) => {
   });
 });
 
-describe('the text before the broadcast start time', () => {
-  // The player appends one blank and the time, so only English and Swedish end in ": ".
+describe('the start time of a broadcast', () => {
+  beforeAll(() => Promise.all(translations.map(({ language }) => loadTexts(language))));
+
   it.each([
-    ['en', true],
-    ['sv', true],
-    ['nb', false],
-    ['fr', false],
-  ] as const)('%s ends in a colon and a blank: %s', (language, withColon) => {
-    const text = textAt(trees[language], 'videoPlayer.broadcastStarts') ?? '';
-    expect(text.length).toBeGreaterThan(0);
-    if (withColon) expect(text).toMatch(/\S: $/);
-    else expect(text).toMatch(/[^:\s]$/);
+    ['en', 'Broadcast starts: 18:00'],
+    ['sv', 'Sändningen startar: 18:00'],
+    ['nb', 'Sendingen starter kl. 18:00'],
+    ['fr', 'Début de la diffusion à 18:00'],
+  ])('%s reads %j', (language, text) => {
+    expect(resolveText(language, 'videoPlayer:broadcastStarts', { time: '18:00' })).toBe(text);
+  });
+});
+
+describe('keys the type check knows', () => {
+  it('takes the section, then levels by colons or full stops, or a dotted path', () => {
+    expect(translate('accountScreen:labels:firstname')).toBe('First name');
+    expect(translate('accountScreen:labels.firstname')).toBe('First name');
+    expect(translate('accountScreen.labels.firstname')).toBe('First name');
+  });
+
+  it('refuses a key that names no text, and values that do not fit the text', () => {
+    // @ts-expect-error a misspelt key
+    expect(translate('videoPlayer:broadcastStart')).toBe('broadcastStart');
+    // @ts-expect-error a section that names a group of texts, not a text
+    expect(translate('accountScreen:labels')).toBe('labels');
+    // @ts-expect-error a text with a place needs its value
+    expect(translate('videoPlayer:broadcastStarts')).toBe('Broadcast starts: {{time}}');
+    // @ts-expect-error a value under a name the text has no place for
+    expect(translate('videoPlayer:broadcastStarts', { when: '18:00' })).toBe('Broadcast starts: {{time}}');
+    // @ts-expect-error values for a text without places
+    expect(translate('common:ok', { time: '18:00' })).toBe('OK');
   });
 });

@@ -6,7 +6,7 @@ const sv: Texts = {
     more: 'ÖVRIGT',
   },
   videoPlayer: {
-    broadcastStarts: 'Sändningen startar: ',
+    broadcastStarts: 'Sändningen startar: {{time}}',
     loginRequired: 'Du måste vara inloggad för att titta på den här videon!',
     handleSubscription: 'Besök vår webbplats för att hantera eller avsluta din prenumeration.',
     submit: 'LOGGA IN',

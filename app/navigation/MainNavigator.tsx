@@ -23,7 +23,7 @@ import {
   EVENT_TAB_TAPPED,
 } from '../config';
 import { fontFamily } from '../config/fonts';
-import { translate, type TFunction } from '../locales/translate';
+import { translate, weekdayKey, type PlainTextKey, type TFunction } from '../locales/translate';
 import { useLanguage } from '../locales/useLanguage';
 import { publish } from '../platform/eventBus';
 import { setBackground } from '../platform/rootBackground';
@@ -224,12 +224,12 @@ function CalendarTopTabs({ t, initialRouteName }: ScreenInputs & { initialRouteN
           key={day}
           name={`day${day}`}
           options={{
-            tabBarAccessibilityLabel: `${dayOfMonth(week, day)} ${t(`common:days:day${day}`)}`,
+            tabBarAccessibilityLabel: `${dayOfMonth(week, day)} ${t(weekdayKey(day))}`,
             tabBarLabel: ({ color, focused }) =>
               DayLabel ? (
                 <DayLabel day={day} tintColor={color} focused={focused} />
               ) : (
-                <T term={`common:days:day${day}`} style={{ color }} />
+                <T term={weekdayKey(day)} style={{ color }} />
               ),
           }}
         >
@@ -316,7 +316,7 @@ type Section = {
   testID: string;
   icon: string;
   /** The screen reader's name for the tab, whose label is a picture only. */
-  label: string;
+  label: PlainTextKey;
 };
 
 function AppTabs({ t, categories, newsTicker, newsfeeds, calendarTab }: ScreenInputs & NavigatorData) {

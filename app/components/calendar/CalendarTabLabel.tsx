@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '../../locales/T';
+import { weekdayKey } from '../../locales/translate';
 import { AppText } from '../AppText';
 import { blockText } from '../list/cardStyles';
 import { dayOfMonth, useShownWeek } from './week';
@@ -15,7 +16,7 @@ export function CalendarTabLabel({ day, tintColor }: CalendarTabLabelProps) {
       <AppText numberOfLines={1} style={[styles.date, { color: tintColor }]}>
         {blockText(dayOfMonth(week, day))}
       </AppText>
-      <T term={`common:days:day${day}`} style={[styles.weekday, { color: tintColor }]} />
+      <T term={weekdayKey(day)} style={[styles.weekday, { color: tintColor }]} />
     </View>
   );
 }

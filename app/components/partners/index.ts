@@ -2,11 +2,12 @@
 import type { ComponentType } from 'react';
 
 import { config } from '../../config';
+import type { TFunction } from '../../locales/translate';
 import type { VideoListItemProps } from '../list/VideoListItem';
 import { DarkTitleCard, DarkVideoListItem } from './DarkVideoListItem';
 import { QuenbySponsors, TaveloSponsors, VantorSponsors } from './SponsorStrip';
 
-export type PrependHomeScreenProps = { t: (key: string) => string };
+export type PrependHomeScreenProps = { t: TFunction };
 
 export type PartnerComponents = {
   PrependHomeScreen?: ComponentType<PrependHomeScreenProps>;

@@ -85,7 +85,7 @@ export function AccountScreen({ navigation, t = translate }: FormScreenProps) {
     navigation.navigate('AccountConfirmStack', { screen: 'AccountConfirm', params: { onDismiss } });
   };
 
-  const label = (key: string) => t(`accountScreen:labels.${key}`);
+  const label = (key: 'firstname' | 'lastname' | 'email' | 'password') => t(`accountScreen:labels.${key}`);
   return (
     <FormScreen
       submitTitle={t('accountScreen:saveButton')}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
+import type { TFunction } from '../../locales/translate';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -20,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const EMPTY = 'No live broadcasts are available for this date.';
-const t = (key: string) => (key === 'calendarScreen:noVideosAvailable' ? EMPTY : key);
+const t: TFunction = (key, ..._values) => (key === 'calendarScreen:noVideosAvailable' ? EMPTY : key);
 const broadcastOn = (day: string, id: number, name: string) => ({
   id,
   name,

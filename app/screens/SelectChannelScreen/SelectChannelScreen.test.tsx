@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { TFunction } from '../../locales/translate';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getChannels, type Channel } from '../../api/catalogue';
@@ -17,7 +18,7 @@ const texts: Record<string, string> = {
   'selectChannelScreen:allChannels': 'Select All Channels',
   'selectChannelScreen:title': 'Select Channel',
 };
-const t = (key: string) => texts[key] ?? key;
+const t: TFunction = (key, ..._values) => texts[key] ?? key;
 
 function setup() {
   const goBack = jest.fn();

@@ -232,5 +232,7 @@ it.each([
   ['2.3.0', 'Version: 2.3.0r'],
   ['', 'Version: r'],
 ])('the version line for %p reads %p', (version, line) => {
-  expect(versionLine((key) => (key === 'settingsScreen:version' ? 'Version' : key), version)).toBe(line);
+  expect(
+    versionLine((key, ..._values) => (key === 'settingsScreen:version' ? 'Version' : key), version),
+  ).toBe(line);
 });

@@ -53,7 +53,8 @@ export function SignupScreen({ navigation, t = translate }: FormScreenProps) {
     }
   };
 
-  const label = (key: string) => t(`signupScreen:labels:${key}`);
+  const label = (key: 'firstname' | 'lastname' | 'email' | 'password1' | 'password2') =>
+    t(`signupScreen:labels:${key}`);
   return (
     <FormScreen
       submitTitle={t('signupScreen:buttons:submit')}

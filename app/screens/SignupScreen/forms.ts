@@ -5,7 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { API_ERROR_UNKNOWN } from '../../config';
-import type { TFunction } from '../../locales/translate';
+import { isTextKey, type TFunction } from '../../locales/translate';
 import { showAlert } from '../../platform/alerts';
 import { debugLog } from '../../utils/debugLog';
 import { useLatest } from '../../utils/useLatest';
@@ -32,8 +32,11 @@ export function showOneButtonAlert(
 }
 
 /** The text of a form or backend error code; a failure without a code reads as an unknown error. */
-export const validationMessage = (t: TFunction, code: string | undefined) =>
-  t(`validationErrors:${code || API_ERROR_UNKNOWN}`);
+export function validationMessage(t: TFunction, code: string | undefined): string {
+  const key = `validationErrors:${code || API_ERROR_UNKNOWN}`;
+  // A code the app has no text for reads as itself.
+  return isTextKey(key) ? t(key) : (code ?? '');
+}
 
 /** The alert for a request that got no usable answer at all (the client raised instead of resolving). */
 export const showRejectedAlert = (t: TFunction, onPress?: () => void) =>

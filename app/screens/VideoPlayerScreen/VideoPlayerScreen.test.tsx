@@ -193,7 +193,7 @@ describe('the countdown', () => {
     expect(screen.queryByTestId('CountdownPanel')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('CountdownText')).toHaveTextContent('00:01:29');
-    expect(screen.getByText(`Broadcast starts:  ${start.format('HH:mm')}`)).toBeTruthy();
+    expect(screen.getByText(`Broadcast starts: ${start.format('HH:mm')}`)).toBeTruthy();
     expect(screen.queryByTestId('StreamPlayer')).toBeNull();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('CountdownText')).toHaveTextContent('00:00:29');

@@ -76,9 +76,9 @@ function Countdown({ video, seconds, t }: { video: Video; seconds: number; t: TF
       testID="CountdownPanel"
       style={[styles.countdown, { backgroundColor: config.partner.theme.strongColor }]}
     >
-      <AppText
-        style={styles.startsAt}
-      >{`${t('videoPlayer:broadcastStarts')} ${startTime(video.start)}`}</AppText>
+      <AppText style={styles.startsAt}>
+        {t('videoPlayer:broadcastStarts', { time: startTime(video.start) })}
+      </AppText>
       <AppText testID="CountdownText" style={[styles.countdownText, { fontFamily: monospace }]}>
         {countdownToStart(video.start, seconds)}
       </AppText>

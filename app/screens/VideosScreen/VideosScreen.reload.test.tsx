@@ -37,7 +37,7 @@ function renderHome() {
       newsTicker={null}
       newsfeeds={[]}
       navigation={{ navigate: jest.fn(), isFocused: () => true } as never}
-      t={(key: string) => key}
+      t={(key, ..._values) => key}
     />,
   );
 }

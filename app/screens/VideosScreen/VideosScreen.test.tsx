@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import type { TFunction } from '../../locales/translate';
 
 import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
 import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED, LIVE_VIDEO } from '../../config';
@@ -18,7 +19,7 @@ const texts: Record<string, string> = {
   'videosScreen:liveSectionHeader': 'Todays Live Broadcasts',
   'videosScreen:videosSectionHeader': 'Video Clips',
 };
-const t = (key: string) => texts[key] ?? key;
+const t: TFunction = (key, ..._values) => texts[key] ?? key;
 
 const video = testVideo;
 const page = (n: number, size = 25) => Array.from({ length: size }, (_, i) => video((n - 1) * 25 + i + 1));

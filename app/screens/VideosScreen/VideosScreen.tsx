@@ -27,7 +27,7 @@ import { ArticleList } from '../../components/news/ArticleList';
 import { getPartnerComponent, type PrependHomeScreenProps } from '../../components/partners';
 import { Section } from '../../components/Section';
 import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
-import { textsFor, type TFunction } from '../../locales/translate';
+import { textsFor, type PlainTextKey, type TFunction } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
 import { clipCardSizes, isNearBottom } from './cardSizes';
@@ -49,7 +49,7 @@ function PrependInLanguage() {
   return <Prepend t={textsFor(useLanguage())} />;
 }
 
-function SectionText({ term }: { term: string }) {
+function SectionText({ term }: { term: PlainTextKey }) {
   return <Section>{textsFor(useLanguage())(term)}</Section>;
 }
 
