@@ -22,7 +22,7 @@ import { EMPTY_DEVICE_RECORD, type DeviceRecord } from '../../platform/device';
 import { setBackground } from '../../platform/rootBackground';
 import { WebPage } from '../../platform/WebPage';
 import { debugLog } from '../../utils/debugLog';
-import { fitBox, type Rect } from '../../utils/layout';
+import type { Rect } from '../../utils/layout';
 import { AreaClose } from './AreaClose';
 import { COUNTDOWN_PERIOD_MS, countdownToStart, secondsUntil, startTime } from './countdown';
 import { descriptionPage } from './descriptionPage';
@@ -42,15 +42,6 @@ type Stream = { playbackUrl: string; currentTimeUser?: number };
 const monospace = Platform.select({ android: 'monospace', ios: 'Helvetica Neue', default: 'monospace' });
 
 const round = PixelRatio.roundToNearestPixel;
-
-/** The player area: 16:9 of the width in portrait; in landscape the largest 16:9 box that fits. */
-export function playerArea(width: number, height: number, orientation: Orientation | undefined) {
-  if (orientation === 'landscape') {
-    const box = fitBox(width, height);
-    return { width: round(box.width), height: round(box.height) };
-  }
-  return { width, height: round((width * 9) / 16) };
-}
 
 export const isAvailable = (video: Pick<Video, 'type' | 'hasStarted' | 'hasEnded'>) =>
   video.type === ON_DEMAND_VIDEO ||
@@ -226,7 +217,6 @@ export function VideoPlayerScreen({
     [size.width, size.height, description],
   );
   const landscape = orientation === 'landscape';
-  const area = playerArea(size.width, size.height, orientation);
 
   const playing = videoAvailable && playerVideo !== null;
   const player =
@@ -253,29 +243,11 @@ export function VideoPlayerScreen({
     <View testID="VideoPlayerScreen" style={styles.root} onLayout={onLayout}>
       <StatusBar hidden />
       {videoPlayerVisible && playerVideo ? (
-        landscape ? (
-          // Letterboxed: the area and, on a large window, the texts stand where the layout puts them.
-          <>
-            <View testID="PlayerArea" style={[styles.area, styles.placed, placed(layout.area)]}>
-              {player}
-              {/* Only the controls carry a close button; without a stream the area carries its own. */}
-              {!playing ? (
-                <AreaClose
-                  areaHeight={layout.area.height}
-                  onPress={closeModalX}
-                  label={t('videoControls:close')}
-                />
-              ) : null}
-            </View>
-            {layout.texts ? (
-              <View testID="PlayerTexts" style={[styles.texts, styles.placed, placed(layout.texts)]}>
-                {texts}
-              </View>
-            ) : null}
-          </>
-        ) : (
-          <>
-            <View style={styles.space}>
+        // One tree in every shape: turning or resizing moves the area, so the player in it (and its
+        // video view) goes on where it is instead of being built anew.
+        <>
+          {layout.closeAbove ? (
+            <View style={[styles.placed, styles.above, { height: round(layout.area.top) }]}>
               <View style={styles.closeRow}>
                 <CloseModal
                   testID="PlayerClose"
@@ -285,14 +257,24 @@ export function VideoPlayerScreen({
                 />
               </View>
             </View>
-            <View testID="PlayerArea" style={[styles.area, area]}>
-              {player}
-            </View>
-            <View testID="PlayerTexts" style={[styles.space, styles.texts]}>
+          ) : null}
+          <View key="area" testID="PlayerArea" style={[styles.area, styles.placed, placed(layout.area)]}>
+            {player}
+            {/* Only the controls carry a close button; without a stream the area carries its own. */}
+            {landscape && !playing ? (
+              <AreaClose
+                areaHeight={layout.area.height}
+                onPress={closeModalX}
+                label={t('videoControls:close')}
+              />
+            ) : null}
+          </View>
+          {layout.texts ? (
+            <View testID="PlayerTexts" style={[styles.texts, styles.placed, placed(layout.texts)]}>
               {texts}
             </View>
-          </>
-        )
+          ) : null}
+        </>
       ) : null}
       {!videoPlayerVisible && !modalVisible ? (
         <RequestingOverlay onClose={closeModalX} closeLabel={t('videoControls:close')} />
@@ -331,7 +313,7 @@ const placed = (r: Rect) => ({
 const styles = StyleSheet.create({
   placed: { position: 'absolute' },
   root: { flex: 1, backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
-  space: { flex: 1, alignSelf: 'stretch' },
+  above: { left: 0, top: 0, right: 0 },
   closeRow: {
     height: 40,
     marginTop: 14,

@@ -27,12 +27,9 @@ export type PlayerLayout = {
  */
 export function playerLayout(width: number, height: number, hasDescription: boolean): PlayerLayout {
   if (!(width > 0) || !(height > 0)) {
-    return {
-      orientation: 'portrait',
-      area: { left: 0, top: 0, width: 0, height: 0 },
-      texts: null,
-      closeAbove: false,
-    };
+    // Before the first measurement: the phone's portrait layout, with nothing of any size yet.
+    const none = { left: 0, top: 0, width: 0, height: 0 };
+    return { orientation: 'portrait', area: none, texts: none, closeAbove: true };
   }
   if (width <= height) {
     const box = fitBox(width, height);
