@@ -1,28 +1,33 @@
 #!/usr/bin/env node
-// `npm run bench` (run with tsx, for the backend's TypeScript): how fast the web app starts, opens a clip and switches language, in Debian's
-// Chromium against the development backend, beside a bare Expo + React Navigation app
-// (bench/reference) built the same way, and beside the app's own navigators holding a fixed list
-// of cards and nothing else (bench/navigators), the floor those libraries set for the first card.
+// `npm run bench` (run with tsx, for the backend's TypeScript): how fast the web app starts, opens a
+// clip and switches language in Debian's Chromium on a slow phone's network and processor, beside a
+// bare Expo + React Navigation app (bench/reference) and the app's own navigators holding 25 fixed
+// cards and nothing else (bench/navigators), measured in the same run under the same conditions.
 // Prints medians of several runs.
 //
-//   npm run bench [-- --runs 5 --delay 100 --skip-build]
+//   npm run bench [-- --runs 7 --rtt 150 --cpu 4 --down 1.6 --skip-build]
 //   BENCH_COMPARE_DIR=/path/to/other/checkout npm run bench   (that checkout's app beside this one)
+//   BENCH_COMPARE_DIST=/path/to/an/export npm run bench       (an export built for this port base)
 //
-// Every run opens a fresh browser context (empty cache and storage). The start is measured with
-// the backend answering at once and again with `--delay` ms added to every API answer: the
-// difference in first-card time, divided by the delay, is the number of API round trips made one
-// after another before the first card. Settings: BENCH_RUNS, BENCH_DELAY_MS, DEV_PORT_BASE (the
-// backend's port base; the reference apps are served on base + 4 and + 5), CHROMIUM_PATH,
-// BENCH_COMPARE_DIR (a second checkout of the app, with its node_modules: its web export is built
-// into its own folder and measured the same way, taking turns with this one, so the figures show
-// before and after).
+// The network: a delaying TCP proxy sits on every address the pages use (the API, its preflights,
+// identity, media, the app's own files and the reference apps'), each origin listening 10 ports
+// above its address behind it. Every byte takes half the round trip each way, every new connection
+// one round trip more, and with --down the answers share that many Mbit/s. The processor: the
+// DevTools protocol's CPU slowdown, for the whole life of each page. The defaults (--rtt 150
+// --cpu 4) are the "slow phone" of web-performance guidance.
+//
+// Each run opens a fresh browser context (empty cache and storage): the first start; then, in the
+// same context, a repeat start (cache, storage and service worker kept). The apps and the
+// references take turns. What is measured is read by the page's performance observers, installed
+// before any of its scripts; nothing is put into the app's render path. Settings: BENCH_RUNS,
+// BENCH_RTT_MS, BENCH_CPU, BENCH_DOWN_MBPS, DEV_PORT_BASE (the backend's port base; the reference
+// apps are served on base + 4 and + 5), CHROMIUM_PATH, BENCH_COMPARE_DIR, BENCH_COMPARE_DIST.
 
 // The functions handed to page.evaluate and addInitScript run in the page.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, innerHeight, innerWidth */
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath, URL } from 'node:url';
@@ -32,38 +37,44 @@ import { chromium } from '@playwright/test';
 import { startScripts } from '../scripts/bundleSize.mjs';
 import { expoEnv } from '../scripts/expoEnv.mjs';
 import { startDevServer } from '../devserver/server.ts';
+import { createStaticServer } from '../devserver/staticWeb.ts';
 import { buildSettingsFor, exportWeb } from '../scripts/webExport.mjs';
+
+import { createLink, startDelayProxy } from './delayProxy.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function option(name, envName, fallback) {
+function option(name, envName, fallback, decimal = false) {
   const index = process.argv.indexOf(`--${name}`);
   const text = index >= 0 ? process.argv[index + 1] : process.env[envName];
   if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text)) {
-    console.error(`--${name} (${envName}) must be a whole number, not "${text}"`);
+  if (!(decimal ? /^\d+(\.\d+)?$/ : /^\d+$/).test(text)) {
+    console.error(`--${name} (${envName}) must be a ${decimal ? '' : 'whole '}number, not "${text}"`);
     process.exit(2);
   }
-  return value;
+  return Number(text);
 }
 
-const RUNS = Math.max(1, option('runs', 'BENCH_RUNS', 5));
-const DELAY_MS = option('delay', 'BENCH_DELAY_MS', 100);
+const RUNS = Math.max(1, option('runs', 'BENCH_RUNS', 7));
+const RTT_MS = option('rtt', 'BENCH_RTT_MS', 150);
+const CPU_SLOWDOWN = Math.max(1, option('cpu', 'BENCH_CPU', 4));
+const DOWN_MBPS = option('down', 'BENCH_DOWN_MBPS', 0, true);
 const BASE = option('port-base', 'DEV_PORT_BASE', 8710);
 const SKIP_BUILD = process.argv.includes('--skip-build');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const CPU_SLOWDOWN = 4;
-/** Quiet time after the first card before the page is weighed. */
-const SETTLE_MS = 2000;
+/** The origins listen this far above the addresses the pages use; the proxies sit on those. */
+const LISTEN_OFFSET = 10;
+/** Quiet time after the first card: the largest paint and the layout shifts of the start come in. */
+const SETTLE_MS = 3000;
 /** A list at rest after a scroll: its next rows drawn and their pictures in. */
 const SCROLL_SETTLE_MS = 500;
 
-const API = `http://127.0.0.1:${BASE}`;
 const WEB = `http://127.0.0.1:${BASE + 3}`;
 const APP_DIST = path.join(root, `dist-${BASE}`);
 const COMPARE_DIR = process.env.BENCH_COMPARE_DIR ? path.resolve(process.env.BENCH_COMPARE_DIR) : null;
-const COMPARE_DIST = COMPARE_DIR && path.join(COMPARE_DIR, 'node_modules', '.cache', 'bench', `app-${BASE}`);
+const COMPARE_DIST = process.env.BENCH_COMPARE_DIST
+  ? path.resolve(process.env.BENCH_COMPARE_DIST)
+  : COMPARE_DIR && path.join(COMPARE_DIR, 'node_modules', '.cache', 'bench', `app-${BASE}`);
 
 /** The first clip card of the shown tab (tabs beside it are hidden from screen readers). */
 const FIRST_CARD = ':not([aria-hidden="true"] *)[data-testid="VideoItem0"]';
@@ -111,143 +122,154 @@ const buildReference = (app) => expoExport(app.dir, root, app.dist);
 /** The other checkout's app, built with its own tools against this port base's backend. */
 const buildCompare = () => expoExport(COMPARE_DIR, COMPARE_DIR, COMPARE_DIST, buildSettingsFor(BASE));
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+/** A reference app's export, served as the app's own files are (the same server). */
+async function serveReference({ dist, port }) {
+  const server = createStaticServer(dist);
+  await server.listen({ port: port + LISTEN_OFFSET, host: '127.0.0.1' });
+  return server;
+}
 
-/** A reference app's export on loopback: its files, and index.html for every other address. */
-function serveReference({ dist, port, url }) {
-  const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', url).pathname);
-    const file = path.resolve(dist, `.${path.posix.normalize(urlPath)}`);
-    const inside = file.startsWith(`${dist}${path.sep}`) && existsSync(file);
-    const chosen = inside && !urlPath.endsWith('/') ? file : path.join(dist, 'index.html');
-    response.writeHead(200, {
-      'content-type': TYPES[path.extname(chosen)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(chosen));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
+/** The slow network: one link, a proxy on each address the pages use. */
+async function startNetwork() {
+  const link = createLink({ rttMs: RTT_MS, downBitsPerSecond: DOWN_MBPS * 1e6 });
+  const ports = [BASE, BASE + 1, BASE + 2, BASE + 3, REFERENCE.port, NAVIGATORS.port];
+  const proxies = await Promise.all(
+    ports.map((port) => startDelayProxy({ port, target: port + LISTEN_OFFSET, link })),
+  );
+  return { close: () => Promise.all(proxies.map((p) => p.close())) };
 }
 
 // ---------------------------------------------------------------------------------------------
 // What the page records about itself (installed before any of its scripts run)
 
-/** The console message the page writes when the awaited element is first shown. */
+/** The console message the page writes when the awaited element is first seen. */
 const FIRST_SHOWN = 'bench: first shown';
 
 function pageProbe({ selector, FIRST_SHOWN }) {
   const probe = {
     firstShown: null,
+    paints: {},
+    lcp: [],
+    shifts: [],
+    longTasks: [],
+    events: [],
     taps: [],
     frames: [],
-    longTasks: [],
-    renders: 0,
   };
   window.__bench = probe;
 
-  // The first time the element is in the document, at the next frame.
+  // The first frame in which the element is in the window, of some size and not see-through.
   const look = () => {
-    if (probe.firstShown !== null || !document.querySelector(selector)) return;
-    probe.firstShown = -1;
-    requestAnimationFrame(() => {
-      probe.firstShown = performance.now();
-      console.debug(FIRST_SHOWN);
-    });
-    observer.disconnect();
+    const element = document.querySelector(selector);
+    if (element) {
+      const box = element.getBoundingClientRect();
+      const inWindow =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth;
+      if (inWindow && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        probe.firstShown = performance.now();
+        console.debug(FIRST_SHOWN);
+        return;
+      }
+    }
+    requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(look);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  requestAnimationFrame(look);
 
   document.addEventListener('pointerdown', () => probe.taps.push(performance.now()), true);
 
-  // Every video element reports its first presented frame.
-  const watched = new WeakSet();
-  new MutationObserver(() => {
-    for (const video of document.querySelectorAll('video')) {
-      if (watched.has(video)) continue;
-      watched.add(video);
-      video.requestVideoFrameCallback((now) => probe.frames.push(now));
-    }
-  }).observe(document, { childList: true, subtree: true });
-
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-
-  // Component renders, through React's developer-tools hook: a function, class, forwardRef or
-  // simple-memo component that did work in a commit. Subtrees React left untouched (the same
-  // children as before) are skipped, so a component is counted only when it really ran.
-  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-  const PERFORMED_WORK = 1;
-  const visit = (next, prev) => {
-    if (COMPONENT_TAGS.has(next.tag) && (prev === null || (next.flags & PERFORMED_WORK) !== 0)) {
-      probe.renders += 1;
-    }
-    if (prev !== null && next.child === prev.child) return;
-    for (let child = next.child; child; child = child.sibling) visit(child, child.alternate);
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id, fiberRoot) => {
-      const current = fiberRoot.current;
-      visit(current, current.alternate);
+  const observe = (type, take, extra = {}) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
+      type,
+      buffered: true,
+      ...extra,
+    });
+  observe('paint', (e) => (probe.paints[e.name] = e.startTime));
+  observe('largest-contentful-paint', (e) => probe.lcp.push(e.startTime));
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) probe.shifts.push([e.startTime, e.value]);
+  });
+  observe('longtask', (e) => probe.longTasks.push([e.startTime, e.duration]));
+  observe(
+    'event',
+    (e) => {
+      if (e.interactionId) probe.events.push([e.startTime, e.duration]);
     },
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-  };
+    { durationThreshold: 16 },
+  );
 }
 
 const probe = (page) => page.evaluate(() => window.__bench);
 
+/** Every video element reports its first presented frame (watched only from now on). */
+const watchVideoFrames = (page) =>
+  page.evaluate(() => {
+    const watched = new WeakSet();
+    new MutationObserver(() => {
+      for (const video of document.querySelectorAll('video')) {
+        if (watched.has(video)) continue;
+        watched.add(video);
+        video.requestVideoFrameCallback((now) => window.__bench.frames.push(now));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
 // ---------------------------------------------------------------------------------------------
-// One run
+// One start
 
 function kindOf(request) {
   if (request.type === 'Preflight' || request.method === 'OPTIONS') return 'preflight';
-  return request.url.startsWith(`${API}/`) ? 'api' : 'static';
+  const port = Number(new URL(request.url).port);
+  if (port === BASE) return 'api';
+  if (port === BASE + 1) return 'identity';
+  if (port === BASE + 2) return 'media';
+  return 'static';
 }
 
 /**
- * The longest chain of answered API requests each sent only after the one before it had its
- * answer: the round trips made one after another (`length`), and the time those requests took
- * from sending to answer, added up along the chain (`ms`).
+ * The longest chain of answered requests each sent only after the one before it had its answer:
+ * the round trips made one after another.
  */
 function serialChain(requests) {
-  const api = requests.filter((r) => kindOf(r) === 'api').sort((a, b) => a.sent - b.sent);
+  const sorted = [...requests].sort((a, b) => a.sent - b.sent);
   const chains = new Map();
-  let longest = { length: 0, ms: 0 };
-  for (const r of api) {
-    let before = { length: 0, ms: 0 };
-    for (const a of api) {
-      const c = chains.get(a);
-      if (a.done > r.sent || !c) continue;
-      if (c.length > before.length || (c.length === before.length && c.ms > before.ms)) before = c;
-    }
-    const chain = { length: before.length + 1, ms: before.ms + (r.done - r.sent) * 1000 };
-    chains.set(r, chain);
-    if (chain.length > longest.length || (chain.length === longest.length && chain.ms > longest.ms)) {
-      longest = chain;
-    }
+  let longest = 0;
+  for (const r of sorted) {
+    let before = 0;
+    for (const a of sorted) if (a.done <= r.sent && chains.has(a)) before = Math.max(before, chains.get(a));
+    chains.set(r, before + 1);
+    longest = Math.max(longest, before + 1);
   }
   return longest;
 }
 
+/** The largest sum of layout shifts in one session window (1 s gaps, 5 s at most). */
+function cumulativeShift(shifts) {
+  let worst = 0;
+  let sum = 0;
+  let windowStart = -Infinity;
+  let last = -Infinity;
+  for (const [at, value] of shifts) {
+    if (at - last > 1000 || at - windowStart > 5000) {
+      sum = 0;
+      windowStart = at;
+    }
+    sum += value;
+    last = at;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
 /**
- * Opens the address in a fresh context and waits for the selector; gives the first-shown time and
- * the requests sent before it, by kind. `keep` leaves the page open for further steps.
+ * Opens the address in the page and waits for the selector to be seen, then for the start to
+ * settle; gives what the start cost.
  */
-async function openFresh(browser, url, selector) {
-  const context = await browser.newContext({
-    viewport: { width: 430, height: 860 },
-    locale: 'en-GB',
-    serviceWorkers: 'block',
-  });
+async function start(context, url, selector) {
   const page = await context.newPage();
   await page.addInitScript(pageProbe, { selector, FIRST_SHOWN });
   const cdp = await context.newCDPSession(page);
@@ -261,6 +283,7 @@ async function openFresh(browser, url, selector) {
       wallMs: event.wallTime * 1000,
       sent: event.timestamp,
       done: Infinity,
+      bytes: 0,
       // Seconds between the wall clock and the monotonic one of the events' time stamps.
       wallOffset: event.wallTime - event.timestamp,
     };
@@ -269,28 +292,49 @@ async function openFresh(browser, url, selector) {
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = byId.get(event.requestId);
-    if (request) request.done = event.timestamp;
+    if (!request) return;
+    request.done = event.timestamp;
+    request.bytes = event.encodedDataLength;
   });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Told by a console message, not by polling from the page: a poll would put Playwright's own
   // script into the page while it starts, and its evaluation into the time measured.
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SHOWN, timeout: 30_000 });
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SHOWN, timeout: 60_000 });
   await page.goto(url);
   await shown;
-  const { firstShown } = await probe(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const seen = await probe(page);
   const origin = await page.evaluate(() => performance.timeOrigin);
-  const before = requests.filter((r) => r.wallMs <= origin + firstShown);
-  const byKind = { api: 0, preflight: 0, static: 0 };
-  for (const r of before) byKind[kindOf(r)] += 1;
+  const firstShown = seen.firstShown;
+  const at = (r) => (r.done + r.wallOffset) * 1000 - origin;
   // Only answers in hand by the first card can have led to it.
-  const answered = before.filter((r) => (r.done + r.wallOffset) * 1000 <= origin + firstShown);
-  const chain = serialChain(answered);
-  return { context, page, cdp, requests, firstShown, byKind, chain: chain.length, chainMs: chain.ms };
+  const answered = requests.filter((r) => r.wallMs - origin <= firstShown && at(r) <= firstShown);
+  const byKind = { api: 0, preflight: 0, identity: 0, media: 0, static: 0 };
+  for (const r of requests.filter((r) => r.wallMs - origin <= firstShown)) byKind[kindOf(r)] += 1;
+  const fcp = seen.paints['first-contentful-paint'] ?? 0;
+  const blocking = seen.longTasks
+    .filter(([begin]) => begin >= fcp && begin <= firstShown + SETTLE_MS)
+    .reduce((sum, [, ms]) => sum + Math.max(0, ms - 50), 0);
+  return {
+    page,
+    cdp,
+    requests,
+    figures: {
+      firstCardMs: firstShown,
+      fcpMs: fcp,
+      lcpMs: seen.lcp.length > 0 ? seen.lcp[seen.lcp.length - 1] : NaN,
+      cls: cumulativeShift(seen.shifts),
+      tbtMs: blocking,
+      apiChain: serialChain(answered.filter((r) => kindOf(r) === 'api')),
+      chain: serialChain(answered),
+      kB: answered.reduce((sum, r) => sum + r.bytes, 0) / 1000,
+      ...byKind,
+    },
+  };
 }
 
 async function weigh(page, cdp) {
-  await page.waitForTimeout(SETTLE_MS);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -309,7 +353,7 @@ async function openClip(page) {
   await page.waitForTimeout(SCROLL_SETTLE_MS);
   const seen = (await probe(page)).frames.length;
   await card.click();
-  await page.waitForFunction((n) => window.__bench.frames.length > n, seen, { timeout: 30_000 });
+  await page.waitForFunction((n) => window.__bench.frames.length > n, seen, { timeout: 60_000 });
   const { taps, frames } = await probe(page);
   const ms = frames[seen] - taps[taps.length - 1];
   const close = page.getByTestId('PlayerClose');
@@ -320,18 +364,14 @@ async function openClip(page) {
   return ms;
 }
 
-/** Renders and the longest task of a switch to Svenska, with the CPU slowed down. */
-async function switchLanguage(page, cdp) {
+/** The interaction to next paint and the longest task of a switch to Svenska. */
+async function switchLanguage(page) {
   await page.getByTestId('TabSettings').click();
   await page.getByRole('button', { name: 'Select Language' }).click();
   const radio = page.getByRole('radio', { name: 'Svenska' });
   await radio.waitFor();
   await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const start = await page.evaluate(() => {
-    window.__bench.renders = 0;
-    return performance.now();
-  });
+  const begin = await page.evaluate(() => performance.now());
   await radio.click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="TabHome"]')?.getAttribute('aria-label')?.startsWith('Hem'),
@@ -339,54 +379,74 @@ async function switchLanguage(page, cdp) {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(1500);
-  const { renders, longTasks } = await probe(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const longest = Math.max(0, ...longTasks.filter(([at]) => at >= start).map(([, ms]) => ms));
-  return { renders, longestTaskMs: longest };
+  const { events, longTasks } = await probe(page);
+  const after = (list) => list.filter(([at]) => at >= begin).map(([, ms]) => ms);
+  return { inpMs: Math.max(0, ...after(events)), longestTaskMs: Math.max(0, ...after(longTasks)) };
 }
 
-async function appRun(browser, full) {
-  const run = await openFresh(browser, WEB, FIRST_CARD);
+const newContext = (browser) =>
+  browser.newContext({ viewport: { width: 430, height: 860 }, locale: 'en-GB', serviceWorkers: 'allow' });
+
+/** Each step on its own: an older checkout may lack a control a later step needs. */
+async function step(name, work) {
   try {
-    const figures = { firstCardMs: run.firstShown, chain: run.chain, chainMs: run.chainMs, ...run.byKind };
-    if (!full) return figures;
-    Object.assign(figures, await weigh(run.page, run.cdp));
-    figures.platformRequests = run.requests.filter(
-      (r) => r.method === 'GET' && r.url === `${API}/platform/58`,
+    return await work();
+  } catch (error) {
+    console.log(`  (${name} not measured: ${String(error).split('\n')[0]})`);
+    return {};
+  }
+}
+
+/** A first start, the clip openings and the language switch, then a repeat start. */
+async function appRun(browser, dist) {
+  const backend = await startDevServer({ portBase: BASE, webRoot: dist, listenOffset: LISTEN_OFFSET });
+  const context = await newContext(browser);
+  try {
+    const first = await start(context, WEB, FIRST_CARD);
+    const figures = { ...first.figures, ...(await weigh(first.page, first.cdp)) };
+    figures.platformRequests = first.requests.filter(
+      (r) => r.method === 'GET' && r.url === `http://127.0.0.1:${BASE}/platform/58`,
     ).length;
-    // Each step on its own: an older checkout may lack a control a later step needs.
-    const step = async (name, work) => {
-      try {
-        return await work();
-      } catch (error) {
-        console.log(`  (${name} not measured: ${String(error).split('\n')[0]})`);
-        return {};
-      }
-    };
-    const first = await step('first opening', async () => ({ tapFirstOpenMs: await openClip(run.page) }));
-    Object.assign(figures, first);
-    if (first.tapFirstOpenMs !== undefined) {
+    await watchVideoFrames(first.page);
+    const opened = await step('first opening', async () => ({ tapFirstOpenMs: await openClip(first.page) }));
+    Object.assign(figures, opened);
+    if (opened.tapFirstOpenMs !== undefined) {
       Object.assign(
         figures,
-        await step('second opening', async () => ({ tapSecondOpenMs: await openClip(run.page) })),
+        await step('second opening', async () => ({ tapSecondOpenMs: await openClip(first.page) })),
       );
     }
-    Object.assign(figures, await step('language switch', () => switchLanguage(run.page, run.cdp)));
-    return figures;
+    Object.assign(figures, await step('language switch', () => switchLanguage(first.page)));
+    // The switch is stored on the device; the repeat start shows the same language as the first.
+    await first.page.evaluate(() => window.localStorage.removeItem('LOCALE'));
+    await first.page.close();
+    const repeat = await start(context, WEB, FIRST_CARD);
+    return { ...figures, ...prefixed('repeat', repeat.figures) };
   } finally {
-    await run.context.close();
+    await context.close();
+    await backend.close();
   }
 }
 
-/** A start of a reference app; the page weighed only when asked (it waits for the page to settle). */
-async function referenceRun(browser, app, weighed) {
-  const run = await openFresh(browser, app.url, app.selector);
+/** A first and, when asked, a repeat start of a reference app. */
+async function referenceRun(browser, app, repeated) {
+  const context = await newContext(browser);
   try {
-    return { firstCardMs: run.firstShown, ...run.byKind, ...(weighed ? await weigh(run.page, run.cdp) : {}) };
+    const first = await start(context, app.url, app.selector);
+    const figures = { ...first.figures, ...(await weigh(first.page, first.cdp)) };
+    if (!repeated) return figures;
+    await first.page.close();
+    const repeat = await start(context, app.url, app.selector);
+    return { ...figures, ...prefixed('repeat', repeat.figures) };
   } finally {
-    await run.context.close();
+    await context.close();
   }
 }
+
+const prefixed = (prefix, figures) =>
+  Object.fromEntries(
+    Object.entries(figures).map(([k, v]) => [`${prefix}${k[0].toUpperCase()}${k.slice(1)}`, v]),
+  );
 
 // ---------------------------------------------------------------------------------------------
 // Figures
@@ -404,12 +464,12 @@ function gzipKb(distDir) {
   return startScripts(distDir).reduce((sum, s) => sum + s.gzip, 0) / 1000;
 }
 
-const requestsOf = (runs) =>
-  `${format(medianOf(runs, 'api'))} + ${format(medianOf(runs, 'preflight'))} + ${format(medianOf(runs, 'static'))}`;
-
 function format(value, digits = 0) {
   return Number.isFinite(value) ? value.toFixed(digits) : '—';
 }
+
+const requestsOf = (runs) =>
+  ['api', 'preflight', 'identity', 'media', 'static'].map((k) => format(medianOf(runs, k))).join(' + ');
 
 function printTable(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
@@ -420,22 +480,6 @@ function printTable(rows) {
         .join('   '),
     );
   }
-}
-
-/** The development backend serving one app's export, started afresh for each of its runs. */
-async function withBackend(webRoot, delayMs, work) {
-  const backend = await startDevServer({ portBase: BASE, webRoot, apiDelayMs: delayMs });
-  try {
-    return await work();
-  } finally {
-    await backend.close();
-  }
-}
-
-/** One full run of an app and, with a delay set, one start with the delay. */
-async function appRuns(browser, dist, into, delayedInto) {
-  into.push(await withBackend(dist, 0, () => appRun(browser, true)));
-  if (DELAY_MS > 0) delayedInto.push(await withBackend(dist, DELAY_MS, () => appRun(browser, false)));
 }
 
 async function main() {
@@ -455,98 +499,74 @@ async function main() {
     if (SKIP_BUILD && existsSync(path.join(app.dist, 'index.html'))) continue;
     if (!buildReference(app)) throw new Error(`The export of ${app.dir} failed.`);
   }
-  if (COMPARE_DIR && (!SKIP_BUILD || !existsSync(path.join(COMPARE_DIST, 'index.html')))) {
-    if (!buildCompare()) throw new Error(`The export of ${COMPARE_DIR} failed.`);
+  if (COMPARE_DIR && !process.env.BENCH_COMPARE_DIST) {
+    if (!SKIP_BUILD || !existsSync(path.join(COMPARE_DIST, 'index.html'))) {
+      if (!buildCompare()) throw new Error(`The export of ${COMPARE_DIR} failed.`);
+    }
   }
   if (!existsSync(path.join(APP_DIST, 'index.html'))) throw new Error(`No web export in ${APP_DIST}`);
+  if (COMPARE_DIST && !existsSync(path.join(COMPARE_DIST, 'index.html'))) {
+    throw new Error(`No web export in ${COMPARE_DIST}`);
+  }
 
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   const version = browser.version();
+  const network = await startNetwork();
   const servers = [await serveReference(REFERENCE), await serveReference(NAVIGATORS)];
   const app = [];
-  const delayed = [];
   const other = [];
-  const otherDelayed = [];
   const ref = [];
   const nav = [];
   try {
     // One unmeasured start of each, so the first measured run finds the server and disk warm.
-    await withBackend(APP_DIST, 0, () => appRun(browser, false));
-    if (COMPARE_DIST) await withBackend(COMPARE_DIST, 0, () => appRun(browser, false));
     await referenceRun(browser, REFERENCE, false);
-    await referenceRun(browser, NAVIGATORS, false);
-    // The apps, with and without the delay, and the references take turns, so all meet the same
-    // load on the machine.
+    await step('warm-up', () => appRun(browser, APP_DIST));
+    // The apps and the references take turns, so all meet the same load on the machine.
     for (let i = 0; i < RUNS; i++) {
-      await appRuns(browser, APP_DIST, app, delayed);
-      if (COMPARE_DIST) await appRuns(browser, COMPARE_DIST, other, otherDelayed);
+      app.push(await appRun(browser, APP_DIST));
+      if (COMPARE_DIST) other.push(await appRun(browser, COMPARE_DIST));
       ref.push(await referenceRun(browser, REFERENCE, true));
       nav.push(await referenceRun(browser, NAVIGATORS, false));
-      const slow =
-        DELAY_MS > 0 ? `, ${format(delayed[i].firstCardMs)} ms with ${DELAY_MS} ms per API answer` : '';
       const compared = COMPARE_DIST ? `; compared app ${format(other[i].firstCardMs)} ms` : '';
       console.log(
-        `run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms${slow}${compared}; ` +
-          `the navigators' ${format(nav[i].firstCardMs)} ms`,
+        `run ${i + 1}/${RUNS}: first card ${format(app[i].firstCardMs)} ms, LCP ${format(app[i].lcpMs)} ms, ` +
+          `repeat ${format(app[i].repeatFirstCardMs)} ms${compared}; bare ${format(ref[i].firstCardMs)} ms`,
       );
     }
   } finally {
-    for (const server of servers) server.close();
+    for (const server of servers) await server.close();
+    await network.close();
     await browser.close();
   }
 
-  const refFirst = medianOf(ref, 'firstCardMs');
-  const navFirst = medianOf(nav, 'firstCardMs');
-  const figuresOf = (runs, slowRuns, distDir) => {
-    const firstCard = medianOf(runs, 'firstCardMs');
-    const slowFirst = medianOf(slowRuns, 'firstCardMs');
-    const roundTrips = (slowFirst - firstCard) / DELAY_MS;
-    return {
-      firstCard,
-      slowFirst,
-      roundTrips,
-      chain: medianOf(runs, 'chain'),
-      chainMs: medianOf(runs, 'chainMs'),
-      // The bare app's first screen plus the app's own round trips before its first card (the
-      // chain of requests each asked after the last one's answer, as long as they took): undelayed,
-      // and with the delay on every answer. Not the round trips read off the delay: those are fewer
-      // when the app overlaps a request with its own work, which is no reason to expect it sooner.
-      floor: refFirst + medianOf(runs, 'chainMs'),
-      slowChainMs: medianOf(slowRuns, 'chainMs'),
-      slowFloor: refFirst + medianOf(slowRuns, 'chainMs'),
-      // The same for every app: the navigators' own first card, set against each app's floor.
-      navigators: navFirst,
-      platform: medianOf(runs, 'platformRequests'),
-      requests: requestsOf(runs),
-      gzip: distDir ? gzipKb(distDir) : NaN,
-      nodes: medianOf(runs, 'nodes'),
-      heapMb: medianOf(runs, 'heapMb'),
-      tapFirst: medianOf(runs, 'tapFirstOpenMs'),
-      tapSecond: medianOf(runs, 'tapSecondOpenMs'),
-      renders: medianOf(runs, 'renders'),
-      longestTask: medianOf(runs, 'longestTaskMs'),
-    };
+  const figuresOf = (runs, distDir) => {
+    const keys = new Set(runs.flatMap((r) => Object.keys(r)));
+    const out = Object.fromEntries([...keys].map((k) => [k, medianOf(runs, k)]));
+    out.gzip = distDir ? gzipKb(distDir) : NaN;
+    out.requests = requestsOf(runs);
+    return out;
   };
-  const a = figuresOf(app, delayed, APP_DIST);
-  const b = COMPARE_DIST ? figuresOf(other, otherDelayed, COMPARE_DIST) : null;
-  const refGzip = gzipKb(REFERENCE.dist);
-  const ratio = (x, y) => (Number.isFinite(x / y) ? `${(x / y).toFixed(2)} ×` : '');
+  const a = figuresOf(app, APP_DIST);
+  const b = COMPARE_DIST ? figuresOf(other, COMPARE_DIST) : null;
+  const r = figuresOf(ref, REFERENCE.dist);
+  const n = figuresOf(nav, NAVIGATORS.dist);
+  const ratio = (x, y) => (Number.isFinite(x / y) && y !== 0 ? `${(x / y).toFixed(2)} ×` : '');
 
+  const conditions = `${RTT_MS} ms round trip${DOWN_MBPS ? `, ${DOWN_MBPS} Mbit/s down` : ''}`;
   console.log(
-    `\nMedians of ${RUNS} runs (Chromium ${version}, headless, 430 × 860; language switch at ${CPU_SLOWDOWN} × CPU)` +
-      (b ? `\ncompared app: ${COMPARE_DIR}` : '') +
+    `\nMedians of ${RUNS} runs (Chromium ${version}, headless, 430 × 860; ${conditions}; ${CPU_SLOWDOWN} × CPU slowdown)` +
+      (b ? `\ncompared app: ${COMPARE_DIST}` : '') +
       '\n',
   );
-  // figure, this app, [compared app, this ÷ compared,] reference, this ÷ reference
-  const row = (name, key, digits = 0, refValue = NaN, refText = undefined) => [
+  // figure, this app, [compared app, this ÷ compared,] bare app, this ÷ bare
+  const row = (name, key, digits = 0, refKey = key) => [
     name,
     format(a[key], digits),
     ...(b ? [format(b[key], digits), ratio(a[key], b[key])] : []),
-    refText ?? (Number.isNaN(refValue) ? '' : format(refValue, digits)),
-    ratio(a[key], refValue),
+    format(r[refKey], digits),
+    ratio(a[key], r[refKey]),
   ];
-  const text = (name, key, refText = '') => [name, a[key], ...(b ? [b[key], ''] : []), refText, ''];
-  // A ratio of two of an app's own figures, for each app.
+  const text = (name, key) => [name, a[key], ...(b ? [b[key], ''] : []), r[key], ''];
   const own = (name, key, over) => [
     name,
     ratio(a[key], a[over]),
@@ -555,34 +575,41 @@ async function main() {
     '',
   ];
   printTable([
-    ['figure', 'app', ...(b ? ['compared', 'ratio'] : []), 'reference', 'ratio'],
-    row('navigation start → first clip card (ms)', 'firstCard', 0, refFirst),
-    row(`  with ${DELAY_MS} ms per API answer (ms)`, 'slowFirst'),
-    row("  the bare app's first screen + the round trips before the card (ms)", 'floor'),
-    own('  first card ÷ that (target ≤ 1.3)', 'firstCard', 'floor'),
-    row(
-      "  the app's navigators alone, 25 fixed cards and no data (bench/navigators, ms)",
-      'firstCard',
-      0,
-      navFirst,
-    ),
-    own("  the navigators alone ÷ the bare app's first screen + the round trips", 'navigators', 'floor'),
-    row(`  with ${DELAY_MS} ms: the bare app's first screen + the round trips before the card`, 'slowFloor'),
-    own(`  with ${DELAY_MS} ms: first card ÷ that (target ≤ 1.3)`, 'slowFirst', 'slowFloor'),
-    row('serial API round trips before the first card (from the delay)', 'roundTrips', 1, 0),
-    row('  (longest chain of API answers before it, each asked after the last)', 'chain', 0, 0),
-    row("  (time of that chain's requests, undelayed, ms)", 'chainMs', 0),
-    row(`  (time of that chain's requests, with ${DELAY_MS} ms, ms)`, 'slowChainMs', 0),
-    row('GET /platform/58 per start', 'platform'),
-    text('requests before the first card (API + preflight + static)', 'requests', requestsOf(ref)),
-    row('start-up JavaScript (kB gzip)', 'gzip', 1, refGzip),
-    row('DOM nodes after start', 'nodes', 0, medianOf(ref, 'nodes')),
-    row('JS heap after start, after GC (MB)', 'heapMb', 1, medianOf(ref, 'heapMb')),
-    row('tap → first video frame, first opening (ms)', 'tapFirst'),
-    row('tap → first video frame, second opening (ms)', 'tapSecond'),
-    own('  first opening ÷ second (target ≤ 1.5)', 'tapFirst', 'tapSecond'),
-    row('language switch: component renders', 'renders'),
-    row(`language switch: longest task at ${CPU_SLOWDOWN} × CPU (ms)`, 'longestTask'),
+    ['figure', 'app', ...(b ? ['compared', 'ratio'] : []), 'bare app', 'ratio'],
+    ['first start', '', ...(b ? ['', ''] : []), '', ''],
+    row('  first clip card seen (bare: first screen, ms)', 'firstCardMs'),
+    row('  first contentful paint (ms)', 'fcpMs'),
+    row('  largest contentful paint (ms; target ≤ 2000 and ≤ 1.7 × bare)', 'lcpMs'),
+    row('  cumulative layout shift (target ≤ 0.1)', 'cls', 3),
+    row('  total blocking time (ms; target ≤ 200)', 'tbtMs'),
+    row('  API answers in series before the card (target ≤ 2)', 'apiChain'),
+    row('  requests of any kind in series before the card', 'chain'),
+    text('  requests before the card (API + preflight + identity + media + static)', 'requests'),
+    row('  bytes before the card (kB)', 'kB'),
+    [
+      '  the navigators alone, 25 fixed cards and no data (ms)',
+      format(n.firstCardMs),
+      ...(b ? ['', ''] : []),
+      '',
+      '',
+    ],
+    row('  GET /platform/58 per start', 'platformRequests'),
+    ['repeat start', '', ...(b ? ['', ''] : []), '', ''],
+    row('  first clip card seen (target ≤ 1.1 × bare, ms)', 'repeatFirstCardMs'),
+    row('  largest contentful paint (ms)', 'repeatLcpMs'),
+    row('  cumulative layout shift', 'repeatCls', 3),
+    row('  total blocking time (ms)', 'repeatTbtMs'),
+    row('  API answers in series before the card', 'repeatApiChain'),
+    row('  bytes before the card (kB)', 'repeatKB'),
+    ['after the start', '', ...(b ? ['', ''] : []), '', ''],
+    row('  start-up JavaScript (kB gzip; target ≤ 250)', 'gzip', 1),
+    row('  DOM nodes', 'nodes'),
+    row('  JS heap after GC (MB)', 'heapMb', 1),
+    row('  tap → first video frame, first opening (ms)', 'tapFirstOpenMs'),
+    row('  tap → first video frame, second opening (ms)', 'tapSecondOpenMs'),
+    own('    first opening ÷ second', 'tapFirstOpenMs', 'tapSecondOpenMs'),
+    row('  language switch: interaction to next paint (ms)', 'inpMs'),
+    row('  language switch: longest task (ms)', 'longestTaskMs'),
   ]);
 }
 

@@ -21,6 +21,11 @@ export type DevServerOptions = {
   apiDelayMs?: number;
   /** A fixed now for the fixtures' dates; by default DEV_NOW, else the wall clock. */
   now?: number | null;
+  /**
+   * Each origin listens this many ports above its address, which stays the port base's: for a
+   * proxy on the addresses in front of it (the benchmark's slow network).
+   */
+  listenOffset?: number;
 };
 
 export type DevServer = {
@@ -92,7 +97,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       [web, webPort],
     ];
     for (const [server, port] of listening) {
-      await server.listen({ port, host });
+      await server.listen({ port: port + (options.listenOffset ?? 0), host });
       started.push(server);
     }
   } catch (error) {
