@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Node 20 cannot load the TypeScript profile table by itself: tsx compiles it for this one read.
+// Node cannot load the TypeScript profile table by itself (its imports name no file extension):
+// tsx compiles it for this one read.
 const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
 const unregister = register();
 const { partners } = require('./app/config/partners') as typeof import('./app/config/partners');
