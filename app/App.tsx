@@ -16,6 +16,7 @@ import { subscribe, unsubscribe, type Subscription } from './platform/eventBus';
 import { subscribeTokenRefresh } from './platform/push';
 import { setBackground } from './platform/rootBackground';
 import { registerPush } from './pushRegistration';
+import { retryPendingRevocation } from './session';
 import { StartupError } from './StartupError';
 import { debugLog } from './utils/debugLog';
 
@@ -80,6 +81,8 @@ export default function App() {
     // The load counter itself (not a DOM node): bumping it on unmount drops any load still running.
     const loads = latestLoad;
 
+    // A logout that could not reach the provider is finished now, beside everything else.
+    void retryPendingRevocation();
     void (async () => {
       await takeLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
       // Gone while the texts were loading: nothing to subscribe or register for.

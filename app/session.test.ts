@@ -3,10 +3,18 @@ import { Platform } from 'react-native';
 
 import { isLoggedIn } from './api/client';
 import { savePushToken } from './api/startup';
-import { getCredential, setCredential } from './platform/credentials';
-import { createIdentityClient, type IdentityClient } from './platform/identity';
+import { getCredential, removeCredential, setCredential } from './platform/credentials';
+import { createIdentityClient, IdentityError, type IdentityClient } from './platform/identity';
 import { getPushToken, requestPushPermission } from './platform/push';
-import { onLogin, onLogout, skipLogin, skippedLogin, SKIP_LOGIN } from './session';
+import {
+  onLogin,
+  onLogout,
+  providerLogoutSettled,
+  retryPendingRevocation,
+  skipLogin,
+  skippedLogin,
+  SKIP_LOGIN,
+} from './session';
 
 jest.mock('./platform/identity', () => {
   const actual = jest.requireActual('./platform/identity');
@@ -16,6 +24,7 @@ jest.mock('./platform/push', () => ({ requestPushPermission: jest.fn(), getPushT
 jest.mock('./api/startup', () => ({ savePushToken: jest.fn(async () => ({ ok: true })) }));
 
 const clearSession = jest.fn(async () => undefined);
+const revoke = jest.fn(async (_token: string): Promise<void> => undefined);
 const create = createIdentityClient as jest.MockedFunction<typeof createIdentityClient>;
 const permission = requestPushPermission as jest.Mock;
 const token = getPushToken as jest.Mock;
@@ -29,9 +38,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('CLIENT_ID', 'client-1');
   const { createIdentityClient: realCreate } = jest.requireActual('./platform/identity');
-  create.mockImplementation((settings) => ({ ...(realCreate(settings) as IdentityClient), clearSession }));
+  create.mockImplementation((settings) => ({
+    ...(realCreate(settings) as IdentityClient),
+    clearSession,
+    revoke,
+  }));
   await setCredential('accessToken', 'access-1');
   await setCredential('refreshToken', 'refresh-1');
+  await removeCredential('pendingRevocation');
 });
 
 afterEach(() => setOS(originalOS));
@@ -49,32 +63,88 @@ describe('skip marker', () => {
 });
 
 describe('onLogout', () => {
-  it.each([
-    ['ios', 0],
-    ['android', 1],
-  ] as const)('on %s removes both tokens and ends the browser session %i times', async (os, sessions) => {
-    setOS(os);
+  const pending = () => getCredential('pendingRevocation');
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s clears the device, revokes the refresh token and ends the browser session',
+    async (os) => {
+      setOS(os);
+      await onLogout();
+      expect(await isLoggedIn()).toBe(false);
+      expect(await getCredential('refreshToken')).toBeNull();
+      await providerLogoutSettled();
+      expect(revoke).toHaveBeenCalledWith('refresh-1');
+      expect(clearSession).toHaveBeenCalledTimes(1);
+      expect(await pending()).toBeNull();
+    },
+  );
+
+  it('clears the device before the provider answers, and does not wait for it', async () => {
+    let answer: () => void = () => undefined;
+    revoke.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
     await onLogout();
     expect(await isLoggedIn()).toBe(false);
-    expect(await getCredential('refreshToken')).toBeNull();
-    expect(clearSession).toHaveBeenCalledTimes(sessions);
+    expect(await pending()).toBe('refresh-1');
+    answer();
+    await providerLogoutSettled();
+    expect(await pending()).toBeNull();
   });
 
-  it('removes the tokens even when no client can be made, and keeps the platform entries', async () => {
-    setOS('android');
+  it('keeps a revocation that did not reach the provider in the credential store, and finishes it at the next start', async () => {
+    revoke.mockRejectedValueOnce(new IdentityError('network', 'offline'));
+    await onLogout();
+    await providerLogoutSettled();
+    expect(await isLoggedIn()).toBe(false);
+    expect(await pending()).toBe('refresh-1');
+    expect(await AsyncStorage.getAllKeys()).not.toContain('pendingRevocation');
+
+    // A later login's tokens are not what the start revokes.
+    await setCredential('refreshToken', 'refresh-2');
+    await retryPendingRevocation();
+    expect(revoke).toHaveBeenLastCalledWith('refresh-1');
+    expect(revoke).toHaveBeenCalledTimes(2);
+    expect(await pending()).toBeNull();
+    expect(await getCredential('refreshToken')).toBe('refresh-2');
+    await retryPendingRevocation();
+    expect(revoke).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a revocation the provider refused: asking again would not change the answer', async () => {
+    revoke.mockRejectedValueOnce(new IdentityError('refused', 'revocation refused: 400'));
+    await onLogout();
+    await providerLogoutSettled();
+    expect(await pending()).toBeNull();
+  });
+
+  it('removes the tokens even when no client can be made, keeps the platform entries, and revokes once one can', async () => {
     await AsyncStorage.removeItem('CLIENT_ID');
     await AsyncStorage.setItem('ORGANIZATION_ID', 'org_1');
     await expect(onLogout()).resolves.toBeUndefined();
+    await providerLogoutSettled();
     expect(await isLoggedIn()).toBe(false);
     expect(clearSession).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('ORGANIZATION_ID')).toBe('org_1');
+    expect(await pending()).toBe('refresh-1');
+    await AsyncStorage.setItem('CLIENT_ID', 'client-1');
+    await retryPendingRevocation();
+    expect(revoke).toHaveBeenCalledWith('refresh-1');
+    expect(await pending()).toBeNull();
   });
 
-  it('swallows a failing browser session end', async () => {
-    setOS('android');
+  it('swallows a failing browser session end and still revokes', async () => {
     clearSession.mockRejectedValueOnce(new Error('no browser'));
     await expect(onLogout()).resolves.toBeUndefined();
+    await expect(providerLogoutSettled()).resolves.toBeUndefined();
     expect(await isLoggedIn()).toBe(false);
+    expect(revoke).toHaveBeenCalledWith('refresh-1');
+  });
+
+  it('with no refresh token stored has nothing to revoke', async () => {
+    await removeCredential('refreshToken');
+    await onLogout();
+    await providerLogoutSettled();
+    expect(revoke).not.toHaveBeenCalled();
+    expect(clearSession).toHaveBeenCalledTimes(1);
   });
 });
 

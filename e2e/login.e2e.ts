@@ -2,6 +2,7 @@
 // settings screen: tokens, the bearer header on API requests, refresh, failed and abandoned logins.
 import { settings } from '../app/config/settings';
 import { IDENTITY_CLIENT_ID, IDENTITY_ORGANIZATION_ID } from '../devserver/fixtures/viewers';
+import { redacted } from '../devserver/requestLog';
 
 import { expect, test } from './fixtures';
 import {
@@ -9,7 +10,10 @@ import {
   claimsOf,
   EMMA,
   logIn,
+  logOut,
   openSettings,
+  pendingRevocation,
+  refreshGrant,
   storedTokens,
   TEXTS,
   VIEWERS,
@@ -78,9 +82,7 @@ test('logs in at the provider, sends the API token, keeps the login over a reloa
   await expect(page.getByText(EMMA.email)).toBeVisible();
   expect((await storedTokens(page)).accessToken).toBe(renewed.accessToken);
 
-  await page.getByRole('button', { name: TEXTS.logout }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+  await logOut(page);
   await expect(page.getByText(EMMA.email)).toHaveCount(0);
   await expect(page.getByTestId('PushChannels')).toHaveCount(0);
   expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
@@ -99,13 +101,71 @@ test('after a logout the next login asks for the credentials again, so another v
   await openSettings(page);
   await logIn(page, EMMA);
   await expect(page.getByText(EMMA.email)).toBeVisible();
-  await page.getByRole('button', { name: TEXTS.logout }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await logOut(page);
 
   const ola = VIEWERS.find((viewer) => viewer.language === 'nb') ?? EMMA;
   await logIn(page, ola);
   await expect(page.getByText(ola.email)).toBeVisible();
   await expect(page.getByText(EMMA.email)).toHaveCount(0);
+});
+
+test.describe('a logout ends the login at the provider', () => {
+  test('the refresh token is revoked and the provider session ended: a copy taken before is refused', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page);
+    await logIn(page);
+    await expect(page.getByText(EMMA.email)).toBeVisible();
+    const copy = (await storedTokens(page)).refreshToken ?? '';
+    expect(copy).not.toBe('');
+
+    const revoked = page.waitForResponse((r) => r.url().endsWith('/oauth/revoke'));
+    await logOut(page);
+    expect((await revoked).status()).toBe(200);
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+    await expect.poll(() => pendingRevocation(page)).toBeNull();
+    const [revocation] = await backend.requests({
+      origin: 'identity',
+      method: 'POST',
+      path: '/oauth/revoke',
+    });
+    expect(revocation.body).toMatchObject({ token: redacted(copy), client_id: IDENTITY_CLIENT_ID });
+    expect(await backend.requests({ origin: 'identity', method: 'GET', path: '/v2/logout' })).toHaveLength(1);
+
+    const grant = await refreshGrant(backend.urls.identity, copy);
+    expect(grant.status).toBe(400);
+    expect(grant.body.error).toBe('invalid_grant');
+  });
+
+  test('with the provider out of reach the device is cleared, and the next start revokes the token', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page);
+    await logIn(page);
+    await expect(page.getByText(EMMA.email)).toBeVisible();
+    const copy = (await storedTokens(page)).refreshToken ?? '';
+
+    // Every revocation of this logout is dropped: the browser sends a dropped request again, and the
+    // provider's page in the popup starts the app too.
+    await backend.fault({ origin: 'identity', method: 'POST', path: '/oauth/revoke', times: 10, drop: true });
+    const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/oauth/revoke'));
+    await logOut(page);
+    await dropped;
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+    // Kept for later in the credential store, never in the app's plain storage.
+    expect(await pendingRevocation(page)).toBe(copy);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(copy);
+
+    await backend.clearFaults();
+    const revoked = page.waitForResponse((r) => r.url().endsWith('/oauth/revoke'));
+    await openSettings(page, { reload: true });
+    expect((await revoked).status()).toBe(200);
+    await expect.poll(() => pendingRevocation(page)).toBeNull();
+    await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+    expect((await refreshGrant(backend.urls.identity, copy)).status).toBe(400);
+  });
 });
 
 test.describe('a login that does not come through shows the bad-credentials alert and stores nothing', () => {

@@ -2,7 +2,12 @@
 // logging in on the identity provider's page.
 import { expect, type Page } from '@playwright/test';
 
-import { VIEWER_PASSWORDS, viewerFixtures, type Viewer } from '../devserver/fixtures/viewers';
+import {
+  IDENTITY_CLIENT_ID,
+  VIEWER_PASSWORDS,
+  viewerFixtures,
+  type Viewer,
+} from '../devserver/fixtures/viewers';
 import type { LoggedRequest } from '../devserver/requestLog';
 import { redacted } from '../devserver/requestLog';
 
@@ -40,6 +45,37 @@ export async function logIn(page: Page, viewer: { email: string; password: strin
   const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Log in' }).click();
   await closed;
+}
+
+/**
+ * Presses LOGOUT and confirms; resolves once the provider's page that ends its session has closed
+ * and the settings show the login button.
+ */
+export async function logOut(page: Page) {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: TEXTS.logout }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const popup = await opened;
+  if (!popup.isClosed()) await popup.waitForEvent('close');
+  await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
+}
+
+/** The refresh token a logout keeps until the provider has revoked it. */
+export const pendingRevocation = (page: Page) =>
+  page.evaluate(() => sessionStorage.getItem('credentials:pendingRevocation'));
+
+/** A refresh-token grant sent straight to the provider, as anyone holding a copy of the token could. */
+export async function refreshGrant(identityUrl: string, refreshToken: string) {
+  const answer = await fetch(`${identityUrl}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: IDENTITY_CLIENT_ID,
+    }).toString(),
+  });
+  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
 }
 
 /** The tokens the web credential store holds (this tab's session storage). */

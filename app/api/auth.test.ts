@@ -21,6 +21,7 @@ const fake = {
   authorize: jest.fn(),
   refresh: jest.fn(),
   userInfo: jest.fn(),
+  revoke: jest.fn(),
   clearSession: jest.fn(),
 } satisfies IdentityClient;
 

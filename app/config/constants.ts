@@ -62,4 +62,6 @@ export type StorageKey =
 /** Names in the secure credential store. */
 export const ACCESS_TOKEN = 'accessToken';
 export const REFRESH_TOKEN = 'refreshToken';
-export type CredentialName = typeof ACCESS_TOKEN | typeof REFRESH_TOKEN;
+/** A refresh token of a logout that the provider has not yet been told of. */
+export const PENDING_REVOCATION = 'pendingRevocation';
+export type CredentialName = typeof ACCESS_TOKEN | typeof REFRESH_TOKEN | typeof PENDING_REVOCATION;

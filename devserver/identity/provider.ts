@@ -91,6 +91,7 @@ export function createProvider(ctx: DevContext, settings: ProviderSettings, keys
       token: '/oauth/token',
       jwks: '/.well-known/jwks.json',
       end_session: '/v2/logout',
+      revocation: '/oauth/revoke',
       // The tenant's /userinfo takes the API token; it is served beside the provider.
       userinfo: '/oidc/userinfo',
     },

@@ -137,6 +137,8 @@ describe('authorize', () => {
     });
     expect(url.searchParams.has('prompt')).toBe(false);
     expect(url.searchParams.get('nonce')).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    // As much chance as the verifier: 256 random bits, 43 characters.
+    expect(url.searchParams.get('state')).toMatch(/^[A-Za-z0-9_-]{43}$/);
     // Only iOS's authentication session can leave the browser's cookies out.
     expect(openAuthSession).toHaveBeenCalledWith(
       expect.any(String),
@@ -274,6 +276,34 @@ describe('refresh and user info', () => {
   });
 });
 
+describe('revoke', () => {
+  it('posts the refresh token to the revocation endpoint as a form, with its kind and the client id', async () => {
+    fetchMock.mockResolvedValue({ ok: true, status: 200 } as Response);
+    await client().revoke('refresh-1');
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${ISSUER}oauth/revoke`);
+    expect(init.method).toBe('POST');
+    expect((init.headers as Record<string, string>)['Content-Type']).toBe(
+      'application/x-www-form-urlencoded',
+    );
+    expect(Object.fromEntries(new URLSearchParams(String(init.body)))).toEqual({
+      token: 'refresh-1',
+      token_type_hint: 'refresh_token',
+      client_id: 'client-1',
+    });
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a server error', async () => ({ ok: false, status: 503 }) as Response, 'network'],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['a refusal', async () => ({ ok: false, status: 400 }) as Response, 'refused'],
+    ['an unknown client', async () => ({ ok: false, status: 401 }) as Response, 'refused'],
+  ])('fails on %s as %s', async (_name, answer, code) => {
+    fetchMock.mockImplementation(answer);
+    expect((await failure(client().revoke('refresh-1'))).code).toBe(code);
+  });
+});
+
 describe('createIdentityClient', () => {
   it.each([
     ['tenant.example', 'https://tenant.example/'],
@@ -297,5 +327,9 @@ describe('createIdentityClient', () => {
     const url = new URL(openAuthSession.mock.calls[0][0]);
     expect(`${url.origin}${url.pathname}`).toBe(`${ISSUER}v2/logout`);
     expect(url.searchParams.get('client_id')).toBe('client-1');
+    // iOS would ask the viewer first for a browser session with cookies; ending one needs none.
+    expect(openAuthSession.mock.calls[0][2]).toEqual(
+      Platform.OS === 'ios' ? { preferEphemeralSession: true } : {},
+    );
   });
 });

@@ -1,5 +1,6 @@
 // The identity-provider client: the hosted login (authorization code with PKCE S256), the
-// refresh-token grant, the user-info request and ending the provider's browser session.
+// refresh-token grant, the user-info request, revoking a refresh token and ending the provider's
+// browser session.
 import {
   AuthRequest,
   CodeChallengeMethod,
@@ -111,6 +112,8 @@ export function createIdentityClient(settings: IdentitySettings): IdentityClient
         scopes: params.scope.split(' ').filter(Boolean),
         usePKCE: true,
         codeChallengeMethod: CodeChallengeMethod.S256,
+        // 256 random bits, as the verifier has; the library's own state is far shorter.
+        state: randomText(),
         ...(prompt ? { prompt } : {}),
         extraParams: { audience: params.audience, organization: params.organization, nonce },
       });
@@ -174,10 +177,33 @@ export function createIdentityClient(settings: IdentitySettings): IdentityClient
       return profile as UserProfile;
     },
 
+    async revoke(refreshToken: string): Promise<void> {
+      if (refreshToken === '') throw new IdentityError('invalid_settings', 'no refresh token');
+      await exchange('revocation', async () => {
+        const response = await fetch(endpoints.revocationEndpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+          body: new URLSearchParams({
+            token: refreshToken,
+            token_type_hint: 'refresh_token',
+            client_id: clientId,
+          }).toString(),
+        });
+        // A token the provider no longer knows is answered 200 as well: it is revoked either way.
+        if (response.ok) return;
+        if (response.status >= 500)
+          throw new IdentityError('network', `revocation answered ${response.status}`);
+        throw new IdentityError('refused', `revocation refused: ${response.status}`);
+      });
+    },
     async clearSession(): Promise<void> {
       const returnTo = identitySide.redirectUri();
       const query = new URLSearchParams({ client_id: clientId, returnTo });
-      await WebBrowser.openAuthSessionAsync(`${endpoints.endSessionEndpoint}?${query.toString()}`, returnTo);
+      await WebBrowser.openAuthSessionAsync(
+        `${endpoints.endSessionEndpoint}?${query.toString()}`,
+        returnTo,
+        identitySide.sessionEndOptions(),
+      );
     },
   };
 }

@@ -7,6 +7,7 @@ export type IdentityEndpoints = {
   tokenEndpoint: string;
   userInfoEndpoint: string;
   endSessionEndpoint: string;
+  revocationEndpoint: string;
   jwksUri: string;
 };
 
@@ -40,6 +41,7 @@ export function identityEndpoints(domain: string): IdentityEndpoints {
     tokenEndpoint: `${issuer}oauth/token`,
     userInfoEndpoint: `${issuer}userinfo`,
     endSessionEndpoint: `${issuer}v2/logout`,
+    revocationEndpoint: `${issuer}oauth/revoke`,
     jwksUri: `${issuer}.well-known/jwks.json`,
   };
 }

@@ -26,6 +26,7 @@ export function createIdentityClient(settings: IdentitySettings): IdentityClient
     authorize: async (params) => (await client()).authorize(params),
     refresh: async (refreshToken) => (await client()).refresh(refreshToken),
     userInfo: async (accessToken) => (await client()).userInfo(accessToken),
+    revoke: async (refreshToken) => (await client()).revoke(refreshToken),
     clearSession: async () => (await client()).clearSession(),
   };
 }

@@ -24,4 +24,6 @@ export const identitySide: IdentitySide = {
   loginOptions: (ephemeralSession) => ({
     options: Platform.OS === 'ios' ? { preferEphemeralSession: ephemeralSession } : {},
   }),
+  // iOS asks the viewer before a browser session that shares cookies; ending one needs none.
+  sessionEndOptions: () => (Platform.OS === 'ios' ? { preferEphemeralSession: true } : {}),
 };

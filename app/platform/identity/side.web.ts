@@ -20,4 +20,5 @@ export const identitySide: IdentitySide = {
   // A browser keeps the provider's cookies; an ephemeral login asks for the login page afresh.
   loginOptions: (ephemeralSession) =>
     ephemeralSession ? { prompt: 'login' as Prompt, options: {} } : { options: {} },
+  sessionEndOptions: () => ({}),
 };

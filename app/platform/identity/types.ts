@@ -1,5 +1,6 @@
 // The face of the identity-provider client: hosted login (authorization code with PKCE), the
-// refresh-token grant, the user-info request and clearing the provider's browser session.
+// refresh-token grant, the user-info request, revoking a refresh token and clearing the provider's
+// browser session.
 
 /** How a client is made: the tenant's domain (or a full address for a local provider) and the client id. */
 export type IdentitySettings = { domain: string; clientId: string };
@@ -60,6 +61,11 @@ export type IdentityClient = {
   refresh(refreshToken: string): Promise<IdentityCredentials>;
   /** The user-info request with an access token. */
   userInfo(accessToken: string): Promise<UserProfile>;
+  /**
+   * Revokes a refresh token, and with it the grant it belongs to. Rejects with 'network' when the
+   * provider gave no answer that settles it (none, or a server error), so the caller may try again.
+   */
+  revoke(refreshToken: string): Promise<void>;
   /** Ends the provider's session in the system browser. */
   clearSession(): Promise<void>;
 };
