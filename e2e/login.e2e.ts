@@ -4,6 +4,8 @@ import { settings } from '../app/config/settings';
 import { IDENTITY_CLIENT_ID, IDENTITY_ORGANIZATION_ID } from '../devserver/fixtures/viewers';
 import { redacted } from '../devserver/requestLog';
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   carriesToken,
@@ -110,15 +112,21 @@ test('after a logout the next login asks for the credentials again, so another v
 });
 
 test.describe('a logout ends the login at the provider', () => {
-  test('the refresh token is revoked and the provider session ended: a copy taken before is refused', async ({
-    page,
-    backend,
-  }) => {
+  /** Logs in from the settings and takes a copy of the refresh token, as a thief of it would. */
+  const loggedInWithCopy = async (page: Page) => {
     await openSettings(page);
     await logIn(page);
     await expect(page.getByText(EMMA.email)).toBeVisible();
     const copy = (await storedTokens(page)).refreshToken ?? '';
     expect(copy).not.toBe('');
+    return copy;
+  };
+
+  test('the refresh token is revoked and the provider session ended: a copy taken before is refused', async ({
+    page,
+    backend,
+  }) => {
+    const copy = await loggedInWithCopy(page);
 
     const revoked = page.waitForResponse((r) => r.url().endsWith('/oauth/revoke'));
     await logOut(page);
@@ -142,10 +150,7 @@ test.describe('a logout ends the login at the provider', () => {
     page,
     backend,
   }) => {
-    await openSettings(page);
-    await logIn(page);
-    await expect(page.getByText(EMMA.email)).toBeVisible();
-    const copy = (await storedTokens(page)).refreshToken ?? '';
+    const copy = await loggedInWithCopy(page);
 
     // Every revocation of this logout is dropped: the browser sends a dropped request again, and the
     // provider's page in the popup starts the app too.
