@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// `npm test`: type checks, lint, Jest, the development backend's tests for Node's test runner
-// (see nodeRunnerTests.cjs), the browser journeys and the native checks (nativeCheck.mjs: Hermes
-// bundles, generated native projects, partner pictures), one after another; each runs even when an
-// earlier one failed.
+// `npm test`: type checks, lint, the dependencies (expo install --check, expo-doctor), Jest, the
+// development backend's tests for Node's test runner (see nodeRunnerTests.cjs), the browser
+// journeys and the native checks (nativeCheck.mjs: Hermes bundles, generated native projects,
+// partner pictures), one after another; each runs even when an earlier one failed.
 // The "clock" step runs Jest, the backend's tests and the clock-sensitive journeys a second time,
 // at 00:20 in a second time zone. Ends with one line, "N passed, N failed", summing the tests of
 // Jest, the backend and the browser journeys of both runs (the second run's counts are printed on
@@ -10,7 +10,8 @@
 // that failed come just before that line, so that the end of the output says which ones.
 //
 //   npm test                    every step
-//   npm test -- jest e2e        only the named steps (typecheck, lint, jest, backend, e2e, clock, native)
+//   npm test -- jest e2e        only the named steps (typecheck, lint, deps, jest, backend, e2e, clock,
+//                               native)
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -42,7 +43,7 @@ function readJson(file) {
   }
 }
 
-const STEPS = ['typecheck', 'lint', 'jest', 'backend', 'e2e', 'clock', 'native'];
+const STEPS = ['typecheck', 'lint', 'deps', 'jest', 'backend', 'e2e', 'clock', 'native'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((step) => !STEPS.includes(step));
 if (unknown.length > 0) {
@@ -82,6 +83,20 @@ function journeyError(error) {
 if (wanted('typecheck') && !run('Type checks', 'npm', ['run', '--silent', 'typecheck']))
   failedSteps.push('type checks');
 if (wanted('lint') && !run('Lint', 'npm', ['run', '--silent', 'lint'])) failedSteps.push('lint');
+if (wanted('deps')) {
+  // Offline: the versions the installed Expo SDK expects come from its own table. Of expo-doctor's
+  // checks that need Expo's servers, the React Native Directory one is not run and the config
+  // schema one fails only when the servers answered; every other check counts.
+  const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (!run('Dependencies at the versions of the Expo SDK', 'npx', ['expo', 'install', '--check'], offline))
+    failedSteps.push('expo install --check');
+  const doctor = {
+    ...offline,
+    EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+    EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+  };
+  if (!run('Expo doctor', 'npx', ['expo-doctor'], doctor)) failedSteps.push('expo-doctor');
+}
 
 /** Jest with the given environment: its counts (a suite that fails to load counts once), or null. */
 function jestRun(label, env = {}, args = []) {
