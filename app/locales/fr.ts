@@ -1,4 +1,4 @@
-import type { Texts } from './resources';
+import type { Texts } from './keys';
 
 // French punctuation (! ? : ;) is preceded by a no-break space so it never wraps onto a line alone.
 const fr: Texts = {

@@ -7,6 +7,10 @@ import type en from './en';
 
 type English = typeof en;
 
+/** The shape every language must have: the English keys, any texts. */
+export type TextShape<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextShape<T[K]> };
+export type Texts = TextShape<English>;
+
 /** The paths to every text of tree, its levels joined by Separator. */
 type Paths<Tree, Separator extends string> = {
   [K in keyof Tree & string]: Tree[K] extends string ? K : `${K}${Separator}${Paths<Tree[K], Separator>}`;

@@ -1,4 +1,4 @@
-import type { Texts } from './resources';
+import type { Texts } from './keys';
 
 const nb: Texts = {
   topTabs: {

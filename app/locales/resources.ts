@@ -1,8 +1,8 @@
 import en from './en';
+import type { Texts } from './keys';
 
-/** The shape every language must have: the English keys, any texts. */
-export type TextShape<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextShape<T[K]> };
-export type Texts = TextShape<typeof en>;
+export type { Texts };
+
 export type TextTree = { readonly [key: string]: string | TextTree };
 
 export type Language = 'en' | 'nb' | 'sv' | 'fr';

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EVENT_TAB_DOUBLE_TAPPED, EVENT_TAB_TAPPED } from '../config';
 import { applyLanguage } from '../locales';
 import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
-import { bottomTabBarStyle, MainNavigator, newsTabRoutes, TAB_ICON_ROW_HEIGHT } from './MainNavigator';
+import { bottomTabBarStyle, TAB_ICON_ROW_HEIGHT } from './AppTabs';
+import { MainNavigator } from './MainNavigator';
+import { newsTabRoutes } from './NewsTopTabs';
 
 // Screens that show their route name; the settings screen can open the language page.
 jest.mock('./screens', () => {
