@@ -1,5 +1,4 @@
 // One card of the live strip: the picture, LIVE or the start time above, channel and title below.
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Video } from '../../api';
 import { config } from '../../config';
 import { liveCardWidth } from '../../utils/layout';
 import { CardLine } from './CardLine';
+import { CardPicture } from './CardPicture';
 import { cardStyles, pressedStyle } from './cardStyles';
 import { LiveTime, liveTimeText } from './LiveTime';
 import { VideoBadge } from './VideoBadge';
@@ -44,13 +44,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, sized.card, pressedStyle(state)]}
     >
-      <Image
-        source={video.thumbnail || null}
-        contentFit="cover"
-        style={cardStyles.picture}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <CardPicture uri={video.thumbnail} />
       <View style={sized.upper}>
         {video.live ? (
           <View style={styles.livePill}>

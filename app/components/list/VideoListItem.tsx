@@ -1,6 +1,5 @@
 // The default clip card: the picture, channel, title and age in a white band, the duration in a pill
 // standing on the border between picture and band.
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { config } from '../../config';
 import { useLanguage } from '../../locales/useLanguage';
 import { relativeAge } from './age';
 import { CardLine } from './CardLine';
+import { CardPicture } from './CardPicture';
 import { cardStyles, hasText, pressedStyle } from './cardStyles';
 import { VideoBadge } from './VideoBadge';
 
@@ -42,18 +42,6 @@ export function VideoListItem({
   const age = relativeAge(video.publishedAt, video.createdAt);
   const duration = video.duration === undefined || video.duration === null ? '' : String(video.duration);
   // The same elements while their inputs stay, so that a new language draws only the age again.
-  const picture = useMemo(
-    () => (
-      <Image
-        source={video.thumbnail || null}
-        contentFit="cover"
-        style={cardStyles.picture}
-        accessible={false}
-        accessibilityLabel=""
-      />
-    ),
-    [video.thumbnail],
-  );
   const lines = useMemo(
     () => (
       <>
@@ -80,7 +68,7 @@ export function VideoListItem({
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >
-      {picture}
+      <CardPicture uri={video.thumbnail} />
       <View style={[styles.band, { height: contentBottomHeight }]}>
         {lines}
         <CardLine text={age} style={styles.age} />

@@ -1,12 +1,12 @@
 // The dark clip cards of some partners: the picture under a darkening gradient, white lines packed at
 // the bottom, no duration pill.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../locales/useLanguage';
 import { relativeAge } from '../list/age';
 import { CardLine } from '../list/CardLine';
+import { CardPicture } from '../list/CardPicture';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
 import { cardLabel, type VideoListItemProps } from '../list/VideoListItem';
 
@@ -33,13 +33,7 @@ function DarkCard({
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >
-      <Image
-        source={video.thumbnail || null}
-        contentFit="cover"
-        style={cardStyles.picture}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <CardPicture uri={video.thumbnail} />
       <LinearGradient colors={['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.9)']} style={cardStyles.picture} />
       <View style={[styles.text, { height: contentBottomHeight }]}>
         <CardLine text={video.listHeader} style={styles.header} lines={titleOnly ? 2 : 1} />
