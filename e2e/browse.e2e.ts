@@ -28,7 +28,7 @@ test('the home tab shows the ticker, the live strip, one article row per feed an
   await expect(ticker).toHaveText('Season cards for 2027 are on sale: read how to get yours');
 
   const live = shown(page, 'LiveSection');
-  await expect(live.getByText('TODAYS LIVE BROADCASTS')).toBeVisible();
+  await expect(live.getByText("TODAY'S LIVE BROADCASTS")).toBeVisible();
   const running = live.getByRole('button', { name: /Brenholt IF – Vestfjord/ });
   await expect(running.getByText('LIVE', { exact: true })).toBeVisible();
   const later = live.getByRole('button', { name: /Brenholt Håndball – Nordvik/ });

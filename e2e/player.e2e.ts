@@ -337,12 +337,19 @@ test.describe('live broadcasts', () => {
     await playingPast(page, 0);
   });
 
-  test('one the list showed as ended shows neither countdown nor player', async ({ page }) => {
+  test('one that has ended says so on its card and in the player, which leads back', async ({ page }) => {
+    const card = shown(page, 'LiveSection').getByRole('button', { name: new RegExp(names.ended) });
+    await expect(card).toContainText('Ended');
+    await expect(card).toHaveAccessibleName(new RegExp(`^Ended, .*${names.ended}`));
     await openBroadcast(page, names.ended);
     await expect(page.getByTestId('PlayerTexts')).toContainText(names.ended);
     await page.clock.runFor(5000);
     await expect(page.getByTestId('CountdownPanel')).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'This broadcast has ended.' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('VideoPlayerScreen')).toHaveCount(0);
+    await expect(card).toBeVisible();
   });
 
   test('one on another day shows its start in words', async ({ page }) => {

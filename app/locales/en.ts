@@ -9,6 +9,8 @@ const en = {
     loginRequired: 'You must be logged in to watch this video!',
     handleSubscription: 'To manage or terminate your subscription, please visit our website.',
     submit: 'LOGIN',
+    broadcastEnded: 'This broadcast has ended.',
+    back: 'Back',
   },
   bottomTabs: {
     home: 'Home',
@@ -29,11 +31,21 @@ const en = {
     hideControls: 'Hide controls',
     showControls: 'Show controls',
     share: 'Share',
+    fullscreen: 'Full screen',
+    exitFullscreen: 'Leave full screen',
+    mute: 'Mute',
+    unmute: 'Unmute',
+    volume: 'Volume',
   },
   videosScreen: {
     noVideosFound: 'No Videos Found',
-    liveSectionHeader: 'Todays Live Broadcasts',
+    liveSectionHeader: "Today's Live Broadcasts",
     videosSectionHeader: 'Video Clips',
+  },
+  videoCard: {
+    live: 'LIVE',
+    ended: 'Ended',
+    loginOnly: 'For logged-in viewers',
   },
   selectChannelScreen: {
     title: 'Select Channel',

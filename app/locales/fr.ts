@@ -11,6 +11,8 @@ const fr: Texts = {
     loginRequired: 'Vous devez être connecté pour regarder cette vidéo\u00a0!',
     handleSubscription: 'Pour gérer ou résilier votre abonnement, rendez-vous sur notre site web.',
     submit: 'CONNEXION',
+    broadcastEnded: 'Cette diffusion est terminée.',
+    back: 'Retour',
   },
   bottomTabs: {
     home: 'Accueil',
@@ -31,11 +33,21 @@ const fr: Texts = {
     hideControls: 'Masquer les commandes',
     showControls: 'Afficher les commandes',
     share: 'Partager',
+    fullscreen: 'Plein écran',
+    exitFullscreen: 'Quitter le plein écran',
+    mute: 'Couper le son',
+    unmute: 'Rétablir le son',
+    volume: 'Volume',
   },
   videosScreen: {
     noVideosFound: 'Aucune vidéo trouvée',
     liveSectionHeader: 'Les directs du jour',
     videosSectionHeader: 'Clips vidéo',
+  },
+  videoCard: {
+    live: 'DIRECT',
+    ended: 'Terminé',
+    loginOnly: 'Réservé aux connectés',
   },
   selectChannelScreen: {
     title: 'Choisir une chaîne',

@@ -10,6 +10,8 @@ const nb: Texts = {
     loginRequired: 'Du må være logget inn for å se denne videoen!',
     handleSubscription: 'For å administrere eller avslutte abonnementet ditt, gå til nettsiden vår.',
     submit: 'LOGG INN',
+    broadcastEnded: 'Denne sendingen er avsluttet.',
+    back: 'Tilbake',
   },
   bottomTabs: {
     home: 'Hjem',
@@ -30,11 +32,21 @@ const nb: Texts = {
     hideControls: 'Skjul kontrollene',
     showControls: 'Vis kontrollene',
     share: 'Del',
+    fullscreen: 'Fullskjerm',
+    exitFullscreen: 'Avslutt fullskjerm',
+    mute: 'Slå av lyden',
+    unmute: 'Slå på lyden',
+    volume: 'Volum',
   },
   videosScreen: {
     noVideosFound: 'Ingen videoer funnet',
     liveSectionHeader: 'Dagens direktesendinger',
     videosSectionHeader: 'Videoklipp',
+  },
+  videoCard: {
+    live: 'DIREKTE',
+    ended: 'Avsluttet',
+    loginOnly: 'For innloggede',
   },
   selectChannelScreen: {
     title: 'Velg kanal',

@@ -46,6 +46,7 @@ const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
     'common.blank',
     'common.ok',
     'settingsScreen.version',
+    'videoCard.live',
     'videoControls.airplay',
     'videoControls.scrubber',
   ],
@@ -56,11 +57,12 @@ const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
     'videoControls.airplay',
     'videoControls.pause',
     'videoControls.scrubber',
+    'videoControls.volume',
   ],
 };
 
-it('English holds the 124 texts of the app', () => {
-  expect(english).toHaveLength(124);
+it('English holds the 134 texts of the app', () => {
+  expect(english).toHaveLength(134);
 });
 
 describe.each(translations)('$language', ({ language, tree }) => {

@@ -10,6 +10,8 @@ const sv: Texts = {
     loginRequired: 'Du måste vara inloggad för att titta på den här videon!',
     handleSubscription: 'Besök vår webbplats för att hantera eller avsluta din prenumeration.',
     submit: 'LOGGA IN',
+    broadcastEnded: 'Den här sändningen har avslutats.',
+    back: 'Tillbaka',
   },
   bottomTabs: {
     home: 'Hem',
@@ -30,11 +32,21 @@ const sv: Texts = {
     hideControls: 'Dölj kontrollerna',
     showControls: 'Visa kontrollerna',
     share: 'Dela',
+    fullscreen: 'Helskärm',
+    exitFullscreen: 'Avsluta helskärm',
+    mute: 'Stäng av ljudet',
+    unmute: 'Slå på ljudet',
+    volume: 'Volym',
   },
   videosScreen: {
     noVideosFound: 'Inga videor hittades',
     liveSectionHeader: 'Dagens direktsändningar',
     videosSectionHeader: 'Videoklipp',
+  },
+  videoCard: {
+    live: 'LIVE',
+    ended: 'Avslutad',
+    loginOnly: 'För inloggade',
   },
   selectChannelScreen: {
     title: 'Välj kanal',

@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Video } from '../../api';
 import { config } from '../../config';
+import { translate } from '../../locales/translate';
+import { useLanguage } from '../../locales/useLanguage';
+import { broadcastEnded } from '../list/broadcast';
 import { readingWidth } from '../../utils/layout';
 import { CardLine } from '../list/CardLine';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
@@ -29,15 +32,13 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
   const { width: windowWidth } = useWindowDimensions();
   const height = calendarCardHeight(windowWidth);
   const width = calendarCardWidth(windowWidth);
+  useLanguage();
+  const ended = !video.live && broadcastEnded(video);
+  const mark = video.live ? translate('videoCard:live') : ended ? translate('videoCard:ended') : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(
-        liveTimeText(video.start),
-        video.listSubHeader,
-        video.listHeader,
-        video.live ? 'LIVE' : undefined,
-      )}
+      accessibilityLabel={cardLabel(liveTimeText(video.start), video.listSubHeader, video.listHeader, mark)}
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { height, maxWidth: width }, pressedStyle(state)]}
     >
@@ -54,9 +55,9 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
       <View style={styles.text}>
         <CardLine text={video.listSubHeader} style={styles.subHeader} />
         <CardLine text={video.listHeader} style={styles.header} lines={2} />
-        {video.live ? (
+        {mark !== undefined ? (
           <View style={styles.live}>
-            <VideoBadge text="LIVE" radius={13} />
+            <VideoBadge text={mark} radius={13} tone={ended ? 'muted' : 'strong'} />
           </View>
         ) : null}
       </View>
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   },
   subHeader: { fontSize: 14, color: theme.weakColor || 'grey' },
   header: { fontSize: 16, fontWeight: 'bold', color: theme.strongColor || 'black' },
-  live: { width: 56, height: 26, marginTop: 6 },
+  live: { minWidth: 56, height: 26, marginTop: 6, alignSelf: 'flex-start' },
 });

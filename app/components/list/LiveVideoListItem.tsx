@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Video } from '../../api';
 import { config } from '../../config';
+import { translate } from '../../locales/translate';
+import { useLanguage } from '../../locales/useLanguage';
 import { liveCardWidth } from '../../utils/layout';
+import { broadcastEnded } from './broadcast';
 import { CardLine } from './CardLine';
 import { CardPicture } from './CardPicture';
 import { cardStyles, pressedStyle } from './cardStyles';
@@ -23,11 +26,10 @@ const { theme } = config.partner;
 export type LiveVideoListItemProps = { video: Video; onVideoSelected: (video: Video) => void };
 
 export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemProps) {
-  const label = cardLabel(
-    video.live ? 'LIVE' : liveTimeText(video.start),
-    video.listSubHeader,
-    video.listHeader,
-  );
+  useLanguage();
+  const ended = !video.live && broadcastEnded(video);
+  const mark = video.live ? translate('videoCard:live') : ended ? translate('videoCard:ended') : undefined;
+  const label = cardLabel(mark ?? liveTimeText(video.start), video.listSubHeader, video.listHeader);
   const { width: windowWidth } = useWindowDimensions();
   const sized = useMemo(() => {
     const size = liveCardSize(windowWidth);
@@ -46,9 +48,9 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
     >
       <CardPicture uri={video.thumbnail} />
       <View style={sized.upper}>
-        {video.live ? (
+        {mark !== undefined ? (
           <View style={styles.livePill}>
-            <VideoBadge text="LIVE" radius={13} />
+            <VideoBadge text={mark} radius={13} tone={ended ? 'muted' : 'strong'} />
           </View>
         ) : (
           <View style={styles.time}>
@@ -66,7 +68,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
 
 const styles = StyleSheet.create({
   card: { marginRight: 20, marginBottom: 10 },
-  livePill: { position: 'absolute', left: 10, top: 10, width: 56, height: 26 },
+  livePill: { position: 'absolute', left: 10, top: 10, minWidth: 56, height: 26 },
   time: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: {
     backgroundColor: 'white',

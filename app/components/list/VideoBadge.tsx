@@ -4,11 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { blockText } from './cardStyles';
 
-export type VideoBadgeProps = { text: string; radius?: number };
+export type VideoBadgeProps = {
+  text: string;
+  radius?: number;
+  /** `muted` for a mark of something over (an ended broadcast), in grey instead of the theme's colour. */
+  tone?: 'strong' | 'muted';
+};
 
-export function VideoBadge({ text, radius = 20 }: VideoBadgeProps) {
+export function VideoBadge({ text, radius = 20, tone = 'strong' }: VideoBadgeProps) {
   return (
-    <View style={[styles.pill, { borderRadius: radius }]}>
+    <View style={[styles.pill, tone === 'muted' ? styles.muted : null, { borderRadius: radius }]}>
       <Text style={styles.text} numberOfLines={1}>
         {blockText(text)}
       </Text>
@@ -24,6 +29,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    paddingHorizontal: 8,
   },
+  muted: { backgroundColor: '#555555' },
   text: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

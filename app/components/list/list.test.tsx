@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import type { Video } from '../../api';
 import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
+import { applyLanguage } from '../../locales';
 import { CalendarVideoListItem } from '../calendar/CalendarVideoListItem';
 import { LiveVideoList } from './LiveVideoList';
 import { LiveVideoListItem } from './LiveVideoListItem';
@@ -82,6 +83,49 @@ describe('LiveVideoListItem', () => {
     render(<LiveVideoListItem video={broadcast(false)} onVideoSelected={jest.fn()} />);
     expect(screen.getByText('18:05')).toBeTruthy();
     expect(screen.queryByText('LIVE')).toBeNull();
+  });
+
+  describe('a broadcast that is over', () => {
+    const now = new Date(2026, 2, 9, 21, 0);
+    beforeEach(() => jest.useFakeTimers({ now }));
+    afterEach(() => jest.useRealTimers());
+    const at = (minutes: number) => new Date(now.getTime() + minutes * 60_000).toISOString();
+
+    it.each`
+      what                                      | extra                                                  | mark       | time
+      ${'ended when the list was loaded'}       | ${{ hasEnded: true, end: at(-120) }}                   | ${'Ended'} | ${false}
+      ${'whose end passed since the list came'} | ${{ hasEnded: false, hasStarted: true, end: at(-1) }}  | ${'Ended'} | ${false}
+      ${'still to come, with its end ahead'}    | ${{ hasEnded: false, hasStarted: false, end: at(60) }} | ${null}    | ${true}
+    `('$what: $mark', ({ extra, mark, time }) => {
+      render(<LiveVideoListItem video={{ ...broadcast(false), ...extra }} onVideoSelected={jest.fn()} />);
+      expect(screen.queryByText('Ended') !== null).toBe(mark !== null);
+      expect(screen.queryByText('18:05') !== null).toBe(time);
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+        `${mark ?? '18:05'}, Brenholt IF, Clip 9`,
+      );
+    });
+
+    it('a calendar row keeps its start time and says it has ended instead of LIVE', () => {
+      render(
+        <CalendarVideoListItem
+          video={{ ...broadcast(false), hasEnded: true, end: at(-120) }}
+          onVideoSelected={jest.fn()}
+        />,
+      );
+      expect(screen.getByText('18:05')).toBeTruthy();
+      expect(screen.getByText('Ended')).toBeTruthy();
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe('18:05, Brenholt IF, Clip 9, Ended');
+    });
+  });
+
+  it("marks a running broadcast in the viewer's language", async () => {
+    await applyLanguage('fr');
+    try {
+      render(<LiveVideoListItem video={broadcast(true)} onVideoSelected={jest.fn()} />);
+      expect(screen.getByText('DIRECT')).toBeTruthy();
+    } finally {
+      await applyLanguage('en');
+    }
   });
 });
 

@@ -157,6 +157,20 @@ describe('the access rule', () => {
   });
 
   it.each([
+    ['the list showed as ended', { hasStarted: true, hasEnded: true, endedMinutesAgo: 0 }],
+    ['whose end passed after its list was loaded', { hasStarted: true, hasEnded: false, endedMinutesAgo: 1 }],
+  ])('says a broadcast %s has ended, with a way back', async (_name, { endedMinutesAgo, ...times }) => {
+    answer.mockResolvedValueOnce(liveAnswer);
+    const end = endedMinutesAgo ? dayjs().subtract(endedMinutesAgo, 'minute').toISOString() : undefined;
+    const nav = await open({ type: 'LIVE_VIDEO', ...times, end });
+    layout(414, 896);
+    expect(screen.queryByTestId('StreamPlayer')).toBeNull();
+    expect(screen.getByRole('header', { name: 'This broadcast has ended.' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.stack.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['access denied', { ok: false as const, error: 'API_ERROR_ACCESS_DENIED', errorCode: null }],
     ['401', { ok: false as const, error: '401', errorCode: 401 }],
   ])('asks for a login when the stream is refused (%s)', async (_name, refusal) => {

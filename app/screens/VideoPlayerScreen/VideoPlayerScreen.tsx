@@ -1,7 +1,7 @@
 // The full-screen player: asks for the video's stream, decides whether the viewer may watch it,
 // counts down to a broadcast that has not begun, and asks for a login when the stream is refused.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -10,6 +10,7 @@ import type { Video } from '../../api/catalogue';
 import { requestOpeningStream, takeOpeningStream, type OpeningStream } from '../../api/openingStream';
 import { getVideo, type PlaybackResult } from '../../api/playback';
 import { AppText, CloseModal } from '../../components';
+import { broadcastEnded } from '../../components/list/broadcast';
 import type { Orientation } from '../../components/player/controlsMath';
 import { VideoPlayer } from '../../components/player/VideoPlayer';
 import { API_ERROR_ACCESS_DENIED, config, LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO } from '../../config';
@@ -43,10 +44,30 @@ const monospace = Platform.select({ android: 'monospace', ios: 'Helvetica Neue',
 
 const round = PixelRatio.roundToNearestPixel;
 
-export const isAvailable = (video: Pick<Video, 'type' | 'hasStarted' | 'hasEnded'>) =>
+export const isAvailable = (video: Pick<Video, 'type' | 'hasStarted' | 'hasEnded' | 'end'>) =>
   video.type === ON_DEMAND_VIDEO ||
   video.type === PODCAST_VIDEO ||
-  (video.hasStarted === true && video.hasEnded !== true);
+  (video.hasStarted === true && !broadcastEnded(video));
+
+/** A broadcast over: the player says so and offers the way back instead of a black area. */
+function EndedPanel({ t, onBack }: { t: TFunction; onBack: () => void }) {
+  return (
+    <View testID="BroadcastEnded" style={styles.ended}>
+      <AppText accessibilityRole="header" aria-level={2} style={styles.endedText}>
+        {t('videoPlayer:broadcastEnded')}
+      </AppText>
+      <Pressable
+        testID="BroadcastEndedBack"
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('videoPlayer:back')}
+        style={({ pressed }) => [styles.endedBack, pressed ? styles.pressed : null]}
+      >
+        <AppText style={styles.endedBackText}>{t('videoPlayer:back')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 /** The description page; drawn again only when its text changes. */
 const DescriptionPage = memo(function DescriptionPage({
@@ -219,6 +240,7 @@ export function VideoPlayerScreen({
   const landscape = orientation === 'landscape';
 
   const playing = videoAvailable && playerVideo !== null;
+  const ended = video.type === LIVE_VIDEO && !playing && broadcastEnded(video);
   const player =
     playing && playerVideo ? (
       <VideoPlayer
@@ -230,6 +252,8 @@ export function VideoPlayerScreen({
       />
     ) : secondsToVideoStart > 0 ? (
       <Countdown video={video} seconds={secondsToVideoStart} t={t} />
+    ) : ended ? (
+      <EndedPanel t={t} onBack={closeModalX} />
     ) : null;
   const texts = (
     <>
@@ -329,5 +353,17 @@ const styles = StyleSheet.create({
   description: { flex: 1, backgroundColor: 'transparent' },
   countdown: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   startsAt: { fontWeight: 'bold', color: 'white', fontSize: 15 },
+  ended: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  endedText: { color: 'white', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  endedBack: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'white',
+  },
+  pressed: { opacity: 0.6 },
+  endedBackText: { color: 'white', fontSize: 16 },
   countdownText: { color: 'white', fontSize: 60, fontWeight: '300', textAlign: 'center' },
 });

@@ -16,7 +16,7 @@ jest.mock('../../platform/linking', () => ({ openExternal: jest.fn(async () => u
 
 const texts: Record<string, string> = {
   'videosScreen:noVideosFound': 'No Videos Found',
-  'videosScreen:liveSectionHeader': 'Todays Live Broadcasts',
+  'videosScreen:liveSectionHeader': "Today's Live Broadcasts",
   'videosScreen:videosSectionHeader': 'Video Clips',
 };
 const t: TFunction = (key, ..._values) => texts[key] ?? key;
@@ -138,7 +138,7 @@ it('shows the empty state with the ticker when the channels cannot be fetched', 
 it('shows the live strip above an empty clip list', async () => {
   mockedAll.mockResolvedValue({ videos: [], live: [video(900, LIVE_VIDEO)] });
   renderHome();
-  expect(await screen.findByText('TODAYS LIVE BROADCASTS')).toBeTruthy();
+  expect(await screen.findByText("TODAY'S LIVE BROADCASTS")).toBeTruthy();
   expect(screen.getByText('VIDEO CLIPS')).toBeTruthy();
   expect(screen.queryByTestId('VideoItem0')).toBeNull();
 });

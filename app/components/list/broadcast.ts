@@ -1,0 +1,14 @@
+// Where a broadcast stands when a card or the player shows it.
+import dayjs from 'dayjs';
+
+import type { Video } from '../../api';
+
+/**
+ * True once the broadcast's end has passed: as the list judged it when it was loaded, or since then
+ * by the clock, so a strip left open does not go on showing a finished broadcast as upcoming.
+ */
+export function broadcastEnded(video: Pick<Video, 'hasEnded' | 'end'>, now: number = Date.now()): boolean {
+  if (video.hasEnded === true) return true;
+  const end = video.end === undefined ? null : dayjs(video.end);
+  return end !== null && end.isValid() && end.valueOf() <= now;
+}
