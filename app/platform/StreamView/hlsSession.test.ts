@@ -376,6 +376,48 @@ describe('HlsSession with hls.js', () => {
         { language: 'nb', name: 'Norsk' },
       ]);
     });
+
+    it.each<[string, PlaybackChoices]>([
+      ['Norsk and the second level', { textTrack: 'nb', level: 1 }],
+      [
+        'no subtitles though the stream has a default, and the automatic level',
+        { textTrack: null, level: null },
+      ],
+      ['a language the stream lacks: none', { textTrack: 'sv', level: 0 }],
+    ])('applies %s as the stream comes in, and after a change of mind', async (_name, choices) => {
+      const { session, state } = setUp({ choices });
+      session.start();
+      await run();
+      latest().parse([180, 90], TRACKS);
+      await run();
+      const expected = { ...choices, textTrack: choices.textTrack === 'sv' ? null : choices.textTrack };
+      expect(latest().shown).toEqual(expected);
+
+      state.choices = { textTrack: 'en', level: null };
+      session.apply();
+      expect(latest().shown).toEqual({ textTrack: 'en', level: null });
+    });
+
+    it.each<[string, (player: FakeHls) => void]>([
+      ['a failed load', (player) => player.fatal('networkError')],
+      ['a media error past recovery', (player) => [1, 2, 3].forEach(() => player.fatal('mediaError'))],
+    ])('puts every choice back on the player that a reload after %s makes', async (_name, failure) => {
+      const { session, state, video } = setUp({ choices: { textTrack: 'nb', level: 1 } });
+      session.start();
+      await run();
+      latest().parse([180, 90], TRACKS);
+      await run();
+      video.playTo(8);
+      failure(latest());
+      // A choice made while the stream is down counts as well.
+      state.choices = { textTrack: 'nb', level: 0 };
+      session.apply();
+      await run(RELOAD_DELAYS_MS[0]);
+      expect(FakeHls.instances).toHaveLength(2);
+      latest().parse([180, 90], TRACKS);
+      await run();
+      expect(latest().shown).toEqual({ textTrack: 'nb', level: 0 });
+    });
   });
 
   it('when destroyed, stops the player, its timers and its listeners and leaves the element empty', async () => {

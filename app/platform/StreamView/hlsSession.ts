@@ -278,7 +278,11 @@ export class HlsSession {
       });
       next.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
         this.reportTextTracks();
-        this.apply();
+        // hls.js picks a track of its own (the stream's default) just after it tells of the
+        // tracks, so the viewer's choice goes in once it has.
+        void Promise.resolve().then(() => {
+          if (this.hls === next) this.apply();
+        });
       });
       next.attachMedia(video);
       next.loadSource(source);
