@@ -16,6 +16,10 @@ const { isReleaseBuild, releaseProblem } = require('./plugins/releaseSettings') 
   isReleaseBuild(env: NodeJS.ProcessEnv, variant: string): boolean;
   releaseProblem(env: NodeJS.ProcessEnv): string | null;
 };
+const { androidPushProblem, iosPushProblem } = require('./plugins/pushFiles') as {
+  androidPushProblem(file: string, applicationId: string): string | null;
+  iosPushProblem(file: string, bundleIdentifier: string): string | null;
+};
 
 /** Ends the configuration step with one line on standard error; nothing is generated. */
 function stop(message: string): never {
@@ -48,6 +52,8 @@ const record = variant === 'store' ? 'appstore' : 'beta';
 const suffix = variant === 'development' ? '.dev' : '';
 const ios = profile.ios[record];
 const android = profile.android[record];
+const bundleIdentifier = `${ios.bundleIdentifier}${suffix}`;
+const applicationId = `${android.applicationId}${suffix}`;
 const appName = variant === 'development' ? `${ios.appName} Dev` : ios.appName;
 // Each variant claims its own scheme, so the login comes back to the app that started it.
 const scheme = `tavelo-${profile.name}${variant === 'store' ? '' : `-${variant === 'beta' ? 'beta' : 'dev'}`}`;
@@ -74,8 +80,48 @@ for (const [name, file] of [
   if (file && !fs.existsSync(path.resolve(__dirname, file)))
     stop(`${name} names a file that does not exist: ${file}`);
 }
+const pushProblem =
+  (pushAndroid && androidPushProblem(path.resolve(__dirname, pushAndroid), applicationId)) ||
+  (pushIos && iosPushProblem(path.resolve(__dirname, pushIos), bundleIdentifier));
+if (pushProblem) stop(pushProblem);
+
+/**
+ * The partner's web address (EXPO_PUBLIC_WEB_ORIGIN). When it is https, the store and beta builds
+ * open its /watch/ and /news/ addresses themselves: Android verifies the host's assetlinks.json,
+ * iOS its apple-app-site-association.
+ */
+const webOriginSetting = (process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '').trim();
+let webHost: string | null = null;
+if (webOriginSetting !== '') {
+  let url: URL | null = null;
+  try {
+    url = new URL(webOriginSetting);
+  } catch {
+    stop(`EXPO_PUBLIC_WEB_ORIGIN is not a valid address: "${webOriginSetting}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search !== '' || url.hash !== '')
+    stop(`EXPO_PUBLIC_WEB_ORIGIN must be an origin such as https://play.example.com: "${webOriginSetting}"`);
+  if (url.protocol === 'https:' && variant !== 'development') webHost = url.host;
+}
+/** The paths of the web app that the phone app opens as well. */
+const APP_LINK_PATHS = ['/watch/', '/news/'];
 
 const strongColor = profile.theme.strongColor;
+const notificationIcon = picture('notification-icon.png');
+
+/** The name of the default notification channel, in each of the app's languages. */
+function pushChannelNames(): Record<string, string> {
+  const again = register();
+  const names = Object.fromEntries(
+    ['en', 'nb', 'sv', 'fr'].map((language) => {
+      const texts = (require(`./app/locales/${language}`) as { default: { pushChannelsScreen: { systemChannel: string } } })
+        .default;
+      return [language, texts.pushChannelsScreen.systemChannel];
+    }),
+  );
+  again();
+  return names;
+}
 
 /**
  * Cast SDK for Android, pinned: the library asks for the newest ("+") otherwise, so two builds of
@@ -93,7 +139,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: picture('icon.png'),
   ios: {
-    bundleIdentifier: `${ios.bundleIdentifier}${suffix}`,
+    bundleIdentifier,
     supportsTablet: true,
     // The build service counts build numbers (eas.json, appVersionSource remote).
     buildNumber: '1',
@@ -108,9 +154,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(pushIos
       ? { entitlements: { 'aps-environment': variant === 'development' ? 'development' : 'production' } }
       : {}),
+    ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
   },
   android: {
-    package: `${android.applicationId}${suffix}`,
+    package: applicationId,
     versionCode: 1,
     adaptiveIcon: { foregroundImage: picture('adaptive-icon.png'), backgroundColor: strongColor },
     ...(pushAndroid ? { googleServicesFile: pushAndroid } : {}),
@@ -127,6 +174,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
+    ...(webHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: webHost, pathPrefix })),
+            },
+          ],
+        }
+      : {}),
   },
   web: { bundler: 'metro', output: 'single', name: appName },
   plugins: [
@@ -163,8 +222,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableNotificationControls: true,
       },
     ],
-    ['react-native-google-cast', { androidPlayServicesCastFrameworkVersion: CAST_FRAMEWORK_VERSION }],
-    ...(pushIos || pushAndroid ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    [
+      'react-native-google-cast',
+      {
+        androidPlayServicesCastFrameworkVersion: CAST_FRAMEWORK_VERSION,
+        // Declares the expanded controls' activity on Android, which the player's hand-over and the
+        // cast notification open.
+        expandedController: true,
+      },
+    ],
+    ...(pushIos || pushAndroid
+      ? [
+          '@react-native-firebase/app',
+          [
+            '@react-native-firebase/messaging',
+            { android: { notificationIcon: notificationIcon, notificationColor: strongColor } },
+          ],
+        ]
+      : []),
+    ...(pushAndroid
+      ? [
+          [
+            './plugins/withPushNotices',
+            { icon: notificationIcon, color: strongColor, channelNames: pushChannelNames() },
+          ] as [string, unknown],
+        ]
+      : []),
   ],
   extra: { partner: profile.name, variant },
 });

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { registerAppLinks } from './appLinks';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -60,6 +62,7 @@ async function isFile(file: string): Promise<boolean> {
 export function createStaticServer(root: string): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const absoluteRoot = path.resolve(root);
+  registerAppLinks(app);
 
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];

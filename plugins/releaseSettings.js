@@ -13,6 +13,8 @@ const RELEASE_SETTINGS = [
   { name: 'EXPO_PUBLIC_PAGES_URL', kind: 'address' },
   // Optional: below EXPO_PUBLIC_PAGES_URL when not given.
   { name: 'EXPO_PUBLIC_SPONSOR_PAGES_URL', kind: 'address', optional: true },
+  // Shared links point there, and the app opens that host's /watch/ and /news/ addresses.
+  { name: 'EXPO_PUBLIC_WEB_ORIGIN', kind: 'address' },
   { name: 'EXPO_PUBLIC_MUX_ENV_KEY', kind: 'text' },
   { name: 'EXPO_PUBLIC_MUX_BEACON_DOMAIN', kind: 'domain' },
 ];

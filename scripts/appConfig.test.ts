@@ -132,6 +132,7 @@ describe('a wrong build choice stops the configuration with one line', () => {
     EXPO_PUBLIC_CHANNEL_IMAGE_URL: 'https://img.partner.example/channels',
     EXPO_PUBLIC_SPONSOR_IMAGE_URL: 'https://img.partner.example/sponsors',
     EXPO_PUBLIC_PAGES_URL: 'https://pages.partner.example',
+    EXPO_PUBLIC_WEB_ORIGIN: 'https://play.partner.example',
     EXPO_PUBLIC_MUX_ENV_KEY: 'env-key',
     EXPO_PUBLIC_MUX_BEACON_DOMAIN: 'beacon.partner.example',
   };

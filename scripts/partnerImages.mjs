@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Draws every partner's pictures from its profile (theme colours and app name) into
 // app/images/<partner key>/: app icon, Android adaptive icon, splash picture, header logo, the four
-// bottom-tab pictures and the channel button. Simple geometric artwork: the partner's initial and
-// name in a dot-matrix lettering, a play mark, flat shapes. The output is the same on every run.
+// bottom-tab pictures, the channel button and Android's notification icon. Simple geometric
+// artwork: the partner's initial and name in a dot-matrix lettering, a play mark, flat shapes. The output is the same on every run.
 //
 //   node scripts/partnerImages.mjs            every partner
 //   node scripts/partnerImages.mjs kestan     the named partners only
@@ -288,6 +288,24 @@ function adaptiveIcon(profile) {
   return canvas;
 }
 
+/**
+ * Android's small notification icon (96 pixels, the largest density): white on transparent, since
+ * the system draws only its shape; the play mark is cut out of the badge instead of coloured.
+ */
+function notificationIcon(profile) {
+  const canvas = new Canvas(96, 96);
+  const size = 62;
+  const cx = 44;
+  const cy = 46;
+  const cell = size / 7;
+  drawText(canvas, initialOf(profile), cx - 2.5 * cell - cell * 0.9, cy - 3.5 * cell, cell, WHITE);
+  const badge = size * 0.2;
+  const bx = cx + size * 0.42;
+  const by = cy + size * 0.36;
+  canvas.draw(cut(circle(bx, by, badge), playMark(bx + badge * 0.08, by, badge * 1.05)), WHITE);
+  return canvas;
+}
+
 function splashIcon(profile) {
   const canvas = new Canvas(1024, 1024);
   drawMark(canvas, profile, 512, 400, 440, parseColour(profile.theme.strongColor));
@@ -409,6 +427,7 @@ export function drawPartner(profile) {
     'tab-bottom-news.png': tabNews(strong),
     'tab-bottom-settings.png': tabSettings(strong),
     'select-channel-more.png': selectChannelMore(profile),
+    'notification-icon.png': notificationIcon(profile),
   };
 }
 

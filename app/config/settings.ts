@@ -2,7 +2,7 @@
 // its full literal name. Defaults point at the development backend on 127.0.0.1.
 const DEV_HOST = 'http://127.0.0.1';
 
-export const DEV_PORTS = { api: 8710, identity: 8711, media: 8712 } as const;
+export const DEV_PORTS = { api: 8710, identity: 8711, media: 8712, web: 8713 } as const;
 
 const mediaDefault = `${DEV_HOST}:${DEV_PORTS.media}`;
 const pagesUrl = process.env.EXPO_PUBLIC_PAGES_URL || `${mediaDefault}/pages`;
@@ -28,6 +28,9 @@ export const settings = {
     .filter((origin: string) => origin !== ''),
   // Origins (comma-separated) whose pages articles and descriptions may embed, such as a video
   // player, and which the app's web views show inside; by default the media origin.
+  // The partner's web address for the browser build: shared links point there, and the phone app
+  // opens its /watch/ and /news/ addresses itself. By default the development web server.
+  webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN || `${DEV_HOST}:${DEV_PORTS.web}`).trim().replace(/\/+$/, ''),
   embedOrigins: (process.env.EXPO_PUBLIC_EMBED_ORIGINS || mediaDefault)
     .split(',')
     .map((origin: string) => origin.trim())

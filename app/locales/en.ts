@@ -185,6 +185,8 @@ const en = {
   pushChannelsScreen: {
     title: 'Push Notifications',
     description: 'Select channels you want to get push notifications from',
+    // The phone's own name for the channel push notices arrive in.
+    systemChannel: 'Channel notices',
   },
   forgotPasswordScreen: {
     title: 'Forgot password',

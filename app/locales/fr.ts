@@ -188,6 +188,8 @@ const fr: Texts = {
   pushChannelsScreen: {
     title: 'Notifications push',
     description: 'Choisissez les chaînes dont vous souhaitez recevoir les notifications push',
+    // The phone's own name for the channel push notices arrive in.
+    systemChannel: 'Notifications des chaînes',
   },
   forgotPasswordScreen: {
     title: 'Mot de passe oublié',

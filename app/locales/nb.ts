@@ -186,6 +186,8 @@ const nb: Texts = {
   pushChannelsScreen: {
     title: 'Push-varsler',
     description: 'Velg kanalene du vil få push-varsler fra',
+    // The phone's own name for the channel push notices arrive in.
+    systemChannel: 'Varsler fra kanalene',
   },
   forgotPasswordScreen: {
     title: 'Glemt passord',

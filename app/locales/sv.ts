@@ -186,6 +186,8 @@ const sv: Texts = {
   pushChannelsScreen: {
     title: 'Pushnotiser',
     description: 'Välj de kanaler du vill få pushnotiser från',
+    // The phone's own name for the channel push notices arrive in.
+    systemChannel: 'Notiser från kanalerna',
   },
   forgotPasswordScreen: {
     title: 'Glömt lösenord',

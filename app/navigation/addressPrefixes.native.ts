@@ -1,13 +1,17 @@
 import { createURL } from 'expo-linking';
 
+import { settings } from '../config/settings';
 import { debugLog } from '../utils/debugLog';
 
-/** On phones the same paths come in through the app's scheme (none known: no addresses). */
+/**
+ * On phones the same paths come in through the app's scheme and as addresses of the partner's web
+ * app (the build's app links).
+ */
 export function addressPrefixes(): string[] {
   try {
-    return [createURL('/')];
+    return [createURL('/'), settings.webOrigin];
   } catch (e) {
     debugLog('no address scheme', e);
-    return [];
+    return [settings.webOrigin];
   }
 }

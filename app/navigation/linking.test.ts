@@ -110,3 +110,67 @@ describe('the root address', () => {
     },
   );
 });
+
+describe('addresses that open the phone app', () => {
+  // The build's web origin is read when the settings load: a build for a partner's https host.
+  const origin = 'https://play.brenholt.example';
+  const load = () => {
+    let loaded: { linking: typeof linking; createURL: (path: string) => string } | undefined;
+    const before = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+    process.env.EXPO_PUBLIC_WEB_ORIGIN = `${origin}/`;
+    try {
+      jest.isolateModules(() => {
+        // A native build's manifest, with the app's own scheme.
+        jest.doMock('expo-constants', () => ({
+          __esModule: true,
+          ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+          default: { executionEnvironment: 'bare', expoConfig: { scheme: 'tavelo-zidavazozivi' } },
+        }));
+        loaded = { linking: require('./linking').linking, createURL: require('expo-linking').createURL };
+      });
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+      else process.env.EXPO_PUBLIC_WEB_ORIGIN = before;
+    }
+    return loaded!;
+  };
+  // How the navigation container reads an address that opened the app (useLinking.native).
+  const { extractPathFromURL } = jest.requireActual(
+    `${__dirname}/../../node_modules/@react-navigation/native/lib/module/extractPathFromURL.js`,
+  ) as { extractPathFromURL(prefixes: string[], url: string): string | undefined };
+
+  const withoutPaths = (state: unknown): unknown =>
+    JSON.parse(JSON.stringify(state, (key, value) => (key === 'path' ? undefined : value)));
+
+  const paths = ['/watch/live/301', '/watch/video/a%2Fb%20c', '/news/3/41', '/settings/language'];
+
+  it.each(paths)('the web address of %s goes where the browser goes', (path) => {
+    const { linking: phone } = load();
+    const read = extractPathFromURL(phone.prefixes, `${origin}${path}`);
+    expect(read).toBe(path);
+    expect(phone.getStateFromPath!(read!, phone.config as never)).toEqual(
+      getStateFromPath(path, linking.config as never),
+    );
+  });
+
+  it.each(paths)("the app's own scheme still opens %s", (path) => {
+    const { linking: phone, createURL } = load();
+    // As the system hands it over: the scheme's root address and the path.
+    const url = `${createURL('')}${path.slice(1)}`;
+    expect(url).toBe(`tavelo-zidavazozivi://${path.slice(1)}`);
+    const read = extractPathFromURL(phone.prefixes, url);
+    expect(read).toBeDefined();
+    // The state keeps the address it came from; the routes and their ids are the same.
+    expect(withoutPaths(phone.getStateFromPath!(read!, phone.config as never))).toEqual(
+      withoutPaths(getStateFromPath(path, linking.config as never)),
+    );
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/watch/live/301'],
+    ['a host that only begins like ours', `${origin}.evil.example/watch/live/301`],
+    ['plain http on our host', 'http://play.brenholt.example/watch/live/301'],
+  ])('%s does not open the app', (_name, url) => {
+    expect(extractPathFromURL(load().linking.prefixes, url)).toBeUndefined();
+  });
+});
