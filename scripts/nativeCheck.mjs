@@ -1,10 +1,16 @@
 #!/usr/bin/env node
 // The native side as far as a Linux machine can check it, in a temporary folder:
 //  1. `expo export` for iOS and Android: the Hermes bytecode bundles build (their sizes are shown);
-//  2. `expo prebuild --no-install` for a store build of the default partner without push and a
-//     beta build of another partner with push (placeholder push files);
-//  3. the generated projects are read: linkage, entitlements, background modes, permissions, URL
-//     schemes, identifiers and the main component name must be as app.config.ts intends.
+//  2. the linked native packages (Expo's autolinking): each is a module of the new architecture
+//     (codegen specification or Expo module) or stands on an allow-list with its reason;
+//  3. `expo prebuild --no-install` for a store build of the default partner without push, and a
+//     store build of it and a beta build of another partner with push files of the real shape
+//     (a client for the build's application id, a plist of its bundle id) and an https web
+//     origin; prebuild may print only allow-listed warnings;
+//  4. the generated projects are read: linkage, entitlements, background modes, permissions, URL
+//     schemes and app links, identifiers, the main component name, the push notices' icon and
+//     channel, and every activity that the linked packages' code starts must be as
+//     app.config.ts intends.
 // Prints one line per finding and exits non-zero when anything is off.
 //
 //   node scripts/nativeCheck.mjs            all of it
@@ -29,6 +35,8 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import { INTEROP_ALLOWED, linkedPackages, undeclaredActivities, unvouchedPackages } from './nativeLinks.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
@@ -40,6 +48,7 @@ const notes = [];
 
 const expoEnv = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
+/** Runs a step; returns its standard error when it succeeded, else null (and notes the failure). */
 function run(label, command, args, { cwd = root, env = {} } = {}) {
   console.log(`  ${label}`);
   const result = spawnSync(command, args, {
@@ -51,9 +60,22 @@ function run(label, command, args, { cwd = root, env = {} } = {}) {
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
     problems.push(`${label} failed (exit ${result.status ?? result.signal}):\n${output}`);
-    return false;
+    return null;
   }
-  return true;
+  return result.stderr ?? '';
+}
+
+/**
+ * Warnings prebuild may print, each with why it is no fault of this build. Everything else it
+ * writes to standard error (the plug-ins' console.warn and Expo's own warnings go there) fails.
+ */
+const PREBUILD_WARNINGS = [];
+
+function unexpectedWarnings(stderr) {
+  return stderr
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !PREBUILD_WARNINGS.some(({ pattern }) => pattern.test(line)));
 }
 
 function expect(what, ok, detail = '') {
@@ -69,7 +91,8 @@ function exportBundles() {
   for (const platform of ['ios', 'android']) {
     const out = path.join(work, `export-${platform}`);
     if (
-      !run(`expo export --platform ${platform}`, 'npx', [
+      null ===
+      run(`expo export --platform ${platform}`, 'npx', [
         'expo',
         'export',
         '--platform',
@@ -122,23 +145,57 @@ function copyProject() {
   return project;
 }
 
-/** Placeholder push configuration files: enough for the push plug-ins to wire the projects. */
-function pushFiles() {
-  const dir = path.join(work, 'push');
+/**
+ * Placeholder push configuration files of the shape the push service hands out for one app: the
+ * Android file with a client for the build's application id, the iOS plist of its bundle id.
+ */
+function pushFilesFor(dir, { applicationId, bundleIdentifier }) {
   mkdirSync(dir, { recursive: true });
+  const project = { number: '100000000001', id: 'brenholt-placeholder' };
   const json = path.join(dir, 'google-services.json');
   writeFileSync(
     json,
-    JSON.stringify({
-      project_info: { project_number: '1', project_id: 'placeholder', storage_bucket: 'placeholder.invalid' },
-      client: [],
-      configuration_version: '1',
-    }),
+    JSON.stringify(
+      {
+        project_info: {
+          project_number: project.number,
+          project_id: project.id,
+          storage_bucket: `${project.id}.firebasestorage.app`,
+        },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: `1:${project.number}:android:0000000000000001`,
+              android_client_info: { package_name: applicationId },
+            },
+            oauth_client: [],
+            api_key: [{ current_key: 'AIzaPlaceholderKeyForTheNativeCheck000000' }],
+            services: { appinvite_service: { other_platform_oauth_client: [] } },
+          },
+        ],
+        configuration_version: '1',
+      },
+      null,
+      2,
+    ),
   );
   const info = path.join(dir, 'GoogleService-Info.plist');
   writeFileSync(
     info,
-    plist.build({ PROJECT_ID: 'placeholder', GOOGLE_APP_ID: '1:1:ios:0', GCM_SENDER_ID: '1' }),
+    plist.build({
+      API_KEY: 'AIzaPlaceholderKeyForTheNativeCheck000000',
+      GCM_SENDER_ID: project.number,
+      PLIST_VERSION: '1',
+      BUNDLE_ID: bundleIdentifier,
+      PROJECT_ID: project.id,
+      STORAGE_BUCKET: `${project.id}.firebasestorage.app`,
+      IS_ADS_ENABLED: false,
+      IS_ANALYTICS_ENABLED: false,
+      IS_APPINVITE_ENABLED: true,
+      IS_GCM_ENABLED: true,
+      IS_SIGNIN_ENABLED: true,
+      GOOGLE_APP_ID: `1:${project.number}:ios:0000000000000001`,
+    }),
   );
   return { GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICES_PLIST: info };
 }
@@ -206,6 +263,28 @@ function checkIos(project, build) {
       : entitlements['aps-environment'] === undefined,
     JSON.stringify(entitlements),
   );
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  expect(
+    `${label}: associated domains ${build.appLinkHost ? `applinks:${build.appLinkHost}` : 'absent'}`,
+    build.appLinkHost
+      ? JSON.stringify(domains) === JSON.stringify([`applinks:${build.appLinkHost}`])
+      : domains === undefined,
+    JSON.stringify(domains),
+  );
+  // The pods come from autolinking when CocoaPods installs them: what it would link is what the
+  // project's dependencies resolve to.
+  const podsLinked = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'),
+      'react-native-config',
+      '--json',
+      '--platform',
+      'ios',
+    ],
+    { cwd: project, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  ).stdout;
+  expect(`${label}: no react-airplay pod`, !podsLinked.includes('react-airplay') && !podfile.includes('airplay'));
   const pbxproj = read(findFile(ios, (f) => f.endsWith('project.pbxproj')));
   expect(
     `${label}: bundle identifier ${build.bundleIdentifier}`,
@@ -225,7 +304,20 @@ function checkIos(project, build) {
 
 const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'];
 
-function checkAndroid(project, build) {
+/** The intent filters of the main activity that carry an https address, as seen in the manifest. */
+function httpsFilters(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .map(([, attributes, body]) => ({
+      autoVerify: /android:autoVerify="true"/.test(attributes),
+      categories: [...body.matchAll(/<category android:name="android\.intent\.category\.(\w+)"/g)].map((m) => m[1]),
+      data: [...body.matchAll(/<data ([^>]*?)\/>/g)].map(([, d]) =>
+        Object.fromEntries([...d.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]])),
+      ),
+    }))
+    .filter((filter) => filter.data.some((d) => d.scheme === 'https'));
+}
+
+function checkAndroid(project, build, packages) {
   const label = `Android ${build.partner} ${build.variant}`;
   const android = path.join(project, 'android');
   const manifest = read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
@@ -285,6 +377,62 @@ function checkAndroid(project, build) {
       existsSync(path.join(android, 'app', 'google-services.json')),
     );
   }
+  // The player's hand-over opens the cast library's expanded controls, and its notification too.
+  expect(
+    `${label}: the cast library's expanded controls activity is declared`,
+    /<activity android:name="com\.reactnative\.googlecast\.RNGCExpandedControllerActivity"/.test(manifest),
+  );
+  for (const [activity, file] of undeclaredActivities(manifest, build.applicationId, packages)) {
+    problems.push(`${label}: ${activity}, which ${file} starts, is declared in no manifest`);
+  }
+
+  const filters = httpsFilters(manifest);
+  if (build.appLinkHost) {
+    const wantedLinks = ['/watch/', '/news/'].map((prefix) => `https://${build.appLinkHost}${prefix}`);
+    const verified = filters.filter(
+      (f) => f.autoVerify && f.categories.includes('BROWSABLE') && f.categories.includes('DEFAULT'),
+    );
+    const links = verified.flatMap((f) => f.data.map((d) => `${d.scheme}://${d.host}${d.pathPrefix ?? ''}`));
+    expect(
+      `${label}: verified https app links for ${wantedLinks.join(' and ')}`,
+      JSON.stringify([...links].sort()) === JSON.stringify([...wantedLinks].sort()),
+      links.join(', '),
+    );
+  } else {
+    expect(`${label}: no https app links`, filters.length === 0, JSON.stringify(filters));
+  }
+
+  const res = path.join(android, 'app', 'src', 'main', 'res');
+  const meta = (name) =>
+    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`).exec(
+      manifest,
+    )?.[1];
+  if (build.push) {
+    expect(
+      `${label}: push notices use the notification icon`,
+      meta('com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon' &&
+        existsSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png')),
+    );
+    expect(
+      `${label}: the notification icon's colour is defined`,
+      /<color name="notification_icon_color">#[0-9A-Fa-f]{6}<\/color>/.test(read(path.join(res, 'values', 'push_notices.xml'))),
+    );
+    expect(
+      `${label}: the default notification channel is the one the push service names from our text`,
+      meta('com.google.firebase.messaging.default_notification_channel_id') === 'fcm_fallback_notification_channel',
+    );
+    for (const folder of ['values', 'values-nb', 'values-sv', 'values-fr']) {
+      const label = /name="fcm_fallback_notification_channel_label">([^<]+)</.exec(
+        read(path.join(res, folder, 'push_notices.xml')),
+      )?.[1];
+      expect(`${build.partner} ${build.variant}: ${folder} names the notification channel`, Boolean(label));
+    }
+    expect(
+      `${label}: google-services.json has a client for ${build.applicationId}`,
+      read(path.join(android, 'app', 'google-services.json')).includes(`"package_name": "${build.applicationId}"`),
+    );
+  }
+
   const mainActivity = read(findFile(android, (f) => f.endsWith('MainActivity.kt')));
   expect(
     `${label}: MainActivity starts TaveloMobile`,
@@ -296,60 +444,97 @@ function checkAndroid(project, build) {
   );
 }
 
-function describeBuild(partner, variant, push) {
-  const config = JSON.parse(
+function expoConfig(partner, variant, env = {}) {
+  return JSON.parse(
     spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, ...expoEnv, PARTNER: partner, APP_VARIANT: variant, ...push },
+      env: { ...process.env, ...expoEnv, PARTNER: partner, APP_VARIANT: variant, ...env },
     }).stdout || '{}',
   );
-  const other = variant === 'store' ? 'beta' : 'store';
-  const otherConfig = JSON.parse(
-    spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, ...expoEnv, PARTNER: partner, APP_VARIANT: other },
-    }).stdout || '{}',
-  );
+}
+
+/** The web origin of the builds with app links. */
+const WEB_ORIGIN = 'https://play.partner.example';
+
+function describeBuild(partner, variant, { push, webOrigin }) {
+  const plain = expoConfig(partner, variant);
+  const ids = { applicationId: plain.android?.package, bundleIdentifier: plain.ios?.bundleIdentifier };
+  const env = {
+    ...(push ? pushFilesFor(path.join(work, `push-${partner}-${variant}`), ids) : {}),
+    ...(webOrigin ? { EXPO_PUBLIC_WEB_ORIGIN: webOrigin } : {}),
+  };
+  const config = push || webOrigin ? expoConfig(partner, variant, env) : plain;
+  const otherConfig = expoConfig(partner, variant === 'store' ? 'beta' : 'store');
   return {
     partner,
     variant,
-    push: Object.keys(push).length > 0,
+    env,
+    push,
+    appLinkHost: webOrigin ? new URL(webOrigin).host : null,
     appName: config.name,
     scheme: config.scheme,
     foreignSchemes: [otherConfig.scheme, otherConfig.ios?.bundleIdentifier],
-    bundleIdentifier: config.ios?.bundleIdentifier,
-    applicationId: config.android?.package,
+    ...ids,
+    configured: Boolean(config.scheme && config.ios?.bundleIdentifier === ids.bundleIdentifier),
   };
 }
 
-function prebuild(project, partner, variant, push) {
-  const build = describeBuild(partner, variant, push);
+function prebuild(project, packages, partner, variant, options) {
+  const build = describeBuild(partner, variant, options);
   expect(
     `${partner} ${variant}: expo config resolves`,
-    Boolean(build.scheme && build.bundleIdentifier && build.applicationId),
+    build.configured && Boolean(build.bundleIdentifier && build.applicationId),
   );
   rmSync(path.join(project, 'ios'), { recursive: true, force: true });
   rmSync(path.join(project, 'android'), { recursive: true, force: true });
-  const ok = run(
-    `expo prebuild --no-install (${partner}, ${variant}${build.push ? ', with push' : ''})`,
-    'npx',
-    ['expo', 'prebuild', '--no-install', '--platform', 'all'],
-    { cwd: project, env: { PARTNER: partner, APP_VARIANT: variant, ...push } },
-  );
-  if (!ok) return;
+  const label = `expo prebuild --no-install (${partner}, ${variant}${build.push ? ', with push' : ''}${
+    build.appLinkHost ? `, app links for ${build.appLinkHost}` : ''
+  })`;
+  const stderr = run(label, 'npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: project,
+    env: { PARTNER: partner, APP_VARIANT: variant, ...build.env },
+  });
+  if (stderr === null) return;
+  const warnings = unexpectedWarnings(stderr);
+  expect(`${label}: prints no warning that is not allow-listed`, warnings.length === 0, warnings.join(' | '));
   checkIos(project, build);
-  checkAndroid(project, build);
+  checkAndroid(project, build, packages);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Linked packages
+
+function checkLinkedPackages() {
+  const byPlatform = {};
+  for (const platform of ['ios', 'android']) {
+    const packages = linkedPackages(root, platform);
+    byPlatform[platform] = packages;
+    for (const p of unvouchedPackages(packages)) {
+      problems.push(
+        `${platform}: ${p.name} ${p.version} has neither a codegenConfig nor an expo-module.config.json, and is not on the allow-list (scripts/nativeLinks.mjs)`,
+      );
+    }
+    const interop = packages.filter((p) => p.kind === null).map((p) => `${p.name} ${p.version}`);
+    notes.push(`${platform}: ${packages.length} linked packages; on the interop layer: ${interop.join(', ') || 'none'}`);
+  }
+  const linked = new Set([...byPlatform.ios, ...byPlatform.android].map((p) => p.name));
+  for (const name of Object.keys(INTEROP_ALLOWED)) {
+    expect(`the allow-listed ${name} is still linked (else drop it from the list)`, linked.has(name));
+  }
+  return byPlatform;
 }
 
 try {
   console.log('Native bundles');
   exportBundles();
+  console.log('Linked native packages');
+  const linked = checkLinkedPackages();
   console.log('Native projects');
   const project = copyProject();
-  prebuild(project, 'zidavazozivi', 'store', {});
-  prebuild(project, 'kestan', 'beta', pushFiles());
+  prebuild(project, linked.android, 'zidavazozivi', 'store', { push: false });
+  prebuild(project, linked.android, 'zidavazozivi', 'store', { push: true, webOrigin: WEB_ORIGIN });
+  prebuild(project, linked.android, 'kestan', 'beta', { push: true, webOrigin: WEB_ORIGIN });
 } finally {
   if (!keep) rmSync(work, { recursive: true, force: true });
   else console.log(`Kept ${work}`);
