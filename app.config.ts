@@ -114,8 +114,9 @@ function pushChannelNames(): Record<string, string> {
   const again = register();
   const names = Object.fromEntries(
     ['en', 'nb', 'sv', 'fr'].map((language) => {
-      const texts = (require(`./app/locales/${language}`) as { default: { pushChannelsScreen: { systemChannel: string } } })
-        .default;
+      const texts = (
+        require(`./app/locales/${language}`) as { default: { pushChannelsScreen: { systemChannel: string } } }
+      ).default;
       return [language, texts.pushChannelsScreen.systemChannel];
     }),
   );
@@ -237,7 +238,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           [
             '@react-native-firebase/messaging',
             { android: { notificationIcon: notificationIcon, notificationColor: strongColor } },
-          ],
+          ] as [string, unknown],
         ]
       : []),
     ...(pushAndroid

@@ -63,36 +63,21 @@ jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
 }));
 
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { WebView: View, default: View };
-});
+// The native views and modules offer per platform only what their native sources have.
+jest.mock('react-native-webview', () => require('./jest.nativeSurface').webViewMock());
+jest.mock('react-native-video', () => require('./jest.nativeSurface').videoMock());
+jest.mock('react-native-google-cast', () => require('./jest.nativeSurface').castMock());
+jest.mock('./modules/route-picker', () => require('./jest.nativeSurface').routePickerMock());
 
-jest.mock('react-native-video', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View };
-});
-
-jest.mock('@mux/mux-data-react-native-video', () => ({
-  __esModule: true,
-  default: (video: unknown) => video,
-}));
-
-jest.mock('react-airplay', () => {
-  const { View } = require('react-native');
-  return { AirplayButton: View };
-});
-
-jest.mock('react-native-google-cast', () => {
-  const { View } = require('react-native');
+// The analytics wrapper keeps its options to itself and hands the rest to the video view.
+jest.mock('@mux/mux-data-react-native-video', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
   return {
     __esModule: true,
-    default: { showExpandedControls: jest.fn(async () => true) },
-    CastButton: View,
-    SessionManager: jest.fn(() => ({ endCurrentSession: jest.fn(async () => undefined) })),
-    useCastState: jest.fn(() => null),
-    useCastSession: jest.fn(() => null),
-    useRemoteMediaClient: jest.fn(() => null),
+    default: (Video: never) =>
+      forwardRef(({ muxOptions: _, ...props }: Record<string, unknown>, ref: unknown) =>
+        createElement(Video, { ...props, ref }),
+      ),
   };
 });
 

@@ -64,7 +64,10 @@ void describe('the app link files of the web server', () => {
 void describe('the app link settings', () => {
   void it('takes the team and release certificates from the environment, beside the debug one', () => {
     const release = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
-    const settings = appLinkSettingsFromEnv({ APP_LINKS_TEAM_ID: 'ABCDE12345', APP_LINKS_CERT_SHA256: release });
+    const settings = appLinkSettingsFromEnv({
+      APP_LINKS_TEAM_ID: 'ABCDE12345',
+      APP_LINKS_CERT_SHA256: release,
+    });
     assert.equal(settings.teamId, 'ABCDE12345');
     assert.equal(settings.certificates.length, 2);
     assert.ok(settings.certificates.includes(release.toUpperCase()));

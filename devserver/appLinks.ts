@@ -24,16 +24,18 @@ export type AppLinkSettings = {
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 /** The settings from APP_LINKS_TEAM_ID and APP_LINKS_CERT_SHA256 (comma-separated); wrong ones throw. */
-export function appLinkSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AppLinkSettings {
+export function appLinkSettingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): AppLinkSettings {
   // The development team of the fixtures: a development build is signed by the developer's own.
   const teamId = (env.APP_LINKS_TEAM_ID ?? '').trim() || 'BRENHOLT01';
   if (!/^[A-Z0-9]{10}$/.test(teamId))
     throw new Error(`APP_LINKS_TEAM_ID must be ten letters or digits, not "${teamId}"`);
   const extra = (env.APP_LINKS_CERT_SHA256 ?? '')
     .split(',')
-    .map((f) => f.trim().toUpperCase())
-    .filter((f) => f !== '');
-  const wrong = extra.find((f) => !FINGERPRINT.test(f));
+    .map((f: string) => f.trim().toUpperCase())
+    .filter((f: string) => f !== '');
+  const wrong = extra.find((f: string) => !FINGERPRINT.test(f));
   if (wrong) throw new Error(`APP_LINKS_CERT_SHA256 holds "${wrong}", not a SHA-256 fingerprint`);
   return { teamId, certificates: [...new Set([DEBUG_CERT_SHA256, ...extra])] };
 }

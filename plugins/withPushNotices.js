@@ -33,7 +33,10 @@ const resources = (items) =>
  */
 module.exports = function withPushNotices(config, { icon, color, channelNames }) {
   config = withAndroidManifest(config, (c) => {
-    c.modResults.manifest.$ = { ...c.modResults.manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    c.modResults.manifest.$ = {
+      ...c.modResults.manifest.$,
+      'xmlns:tools': 'http://schemas.android.com/tools',
+    };
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
     application['meta-data'] = (application['meta-data'] ?? []).filter(
       (item) => item.$['android:name'] !== CHANNEL_META,
@@ -50,12 +53,16 @@ module.exports = function withPushNotices(config, { icon, color, channelNames })
       const res = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
       const drawable = path.join(res, 'drawable-xxxhdpi');
       fs.mkdirSync(drawable, { recursive: true });
-      fs.copyFileSync(path.resolve(c.modRequest.projectRoot, icon), path.join(drawable, 'notification_icon.png'));
+      fs.copyFileSync(
+        path.resolve(c.modRequest.projectRoot, icon),
+        path.join(drawable, 'notification_icon.png'),
+      );
       const write = (folder, items) => {
         fs.mkdirSync(path.join(res, folder), { recursive: true });
         fs.writeFileSync(path.join(res, folder, 'push_notices.xml'), resources(items));
       };
-      const label = (name) => `<string name="fcm_fallback_notification_channel_label">${escapeXml(name)}</string>`;
+      const label = (name) =>
+        `<string name="fcm_fallback_notification_channel_label">${escapeXml(name)}</string>`;
       write('values', [`<color name="notification_icon_color">${color}</color>`, label(channelNames.en)]);
       for (const [language, name] of Object.entries(channelNames)) {
         if (language !== 'en') write(`values-${language}`, [label(name)]);

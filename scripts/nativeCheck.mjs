@@ -2,7 +2,10 @@
 // The native side as far as a Linux machine can check it, in a temporary folder:
 //  1. `expo export` for iOS and Android: the Hermes bytecode bundles build (their sizes are shown);
 //  2. the linked native packages (Expo's autolinking): each is a module of the new architecture
-//     (codegen specification or Expo module) or stands on an allow-list with its reason;
+//     (codegen specification or Expo module) or stands on an allow-list with its reason; the
+//     table of the native properties, events and methods the app reaches (nativeSurface.mjs) is
+//     what the installed sources say, and the Jest suites of the code that passes them run
+//     against mocks that offer per platform only what that table holds;
 //  3. `expo prebuild --no-install` for a store build of the default partner without push, and a
 //     store build of it and a beta build of another partner with push files of the real shape
 //     (a client for the build's application id, a plist of its bundle id) and an https web
@@ -33,9 +36,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
 
 import { INTEROP_ALLOWED, linkedPackages, undeclaredActivities, unvouchedPackages } from './nativeLinks.mjs';
+import { staleSurface } from './nativeSurface.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -284,7 +288,10 @@ function checkIos(project, build) {
     ],
     { cwd: project, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   ).stdout;
-  expect(`${label}: no react-airplay pod`, !podsLinked.includes('react-airplay') && !podfile.includes('airplay'));
+  expect(
+    `${label}: no react-airplay pod`,
+    !podsLinked.includes('react-airplay') && !podfile.includes('airplay'),
+  );
   const pbxproj = read(findFile(ios, (f) => f.endsWith('project.pbxproj')));
   expect(
     `${label}: bundle identifier ${build.bundleIdentifier}`,
@@ -309,7 +316,9 @@ function httpsFilters(manifest) {
   return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
     .map(([, attributes, body]) => ({
       autoVerify: /android:autoVerify="true"/.test(attributes),
-      categories: [...body.matchAll(/<category android:name="android\.intent\.category\.(\w+)"/g)].map((m) => m[1]),
+      categories: [...body.matchAll(/<category android:name="android\.intent\.category\.(\w+)"/g)].map(
+        (m) => m[1],
+      ),
       data: [...body.matchAll(/<data ([^>]*?)\/>/g)].map(([, d]) =>
         Object.fromEntries([...d.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]])),
       ),
@@ -404,9 +413,9 @@ function checkAndroid(project, build, packages) {
 
   const res = path.join(android, 'app', 'src', 'main', 'res');
   const meta = (name) =>
-    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`).exec(
-      manifest,
-    )?.[1];
+    new RegExp(
+      `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`,
+    ).exec(manifest)?.[1];
   if (build.push) {
     expect(
       `${label}: push notices use the notification icon`,
@@ -415,11 +424,14 @@ function checkAndroid(project, build, packages) {
     );
     expect(
       `${label}: the notification icon's colour is defined`,
-      /<color name="notification_icon_color">#[0-9A-Fa-f]{6}<\/color>/.test(read(path.join(res, 'values', 'push_notices.xml'))),
+      /<color name="notification_icon_color">#[0-9A-Fa-f]{6}<\/color>/.test(
+        read(path.join(res, 'values', 'push_notices.xml')),
+      ),
     );
     expect(
       `${label}: the default notification channel is the one the push service names from our text`,
-      meta('com.google.firebase.messaging.default_notification_channel_id') === 'fcm_fallback_notification_channel',
+      meta('com.google.firebase.messaging.default_notification_channel_id') ===
+        'fcm_fallback_notification_channel',
     );
     for (const folder of ['values', 'values-nb', 'values-sv', 'values-fr']) {
       const label = /name="fcm_fallback_notification_channel_label">([^<]+)</.exec(
@@ -429,7 +441,9 @@ function checkAndroid(project, build, packages) {
     }
     expect(
       `${label}: google-services.json has a client for ${build.applicationId}`,
-      read(path.join(android, 'app', 'google-services.json')).includes(`"package_name": "${build.applicationId}"`),
+      read(path.join(android, 'app', 'google-services.json')).includes(
+        `"package_name": "${build.applicationId}"`,
+      ),
     );
   }
 
@@ -516,7 +530,9 @@ function checkLinkedPackages() {
       );
     }
     const interop = packages.filter((p) => p.kind === null).map((p) => `${p.name} ${p.version}`);
-    notes.push(`${platform}: ${packages.length} linked packages; on the interop layer: ${interop.join(', ') || 'none'}`);
+    notes.push(
+      `${platform}: ${packages.length} linked packages; on the interop layer: ${interop.join(', ') || 'none'}`,
+    );
   }
   const linked = new Set([...byPlatform.ios, ...byPlatform.android].map((p) => p.name));
   for (const name of Object.keys(INTEROP_ALLOWED)) {
@@ -530,6 +546,17 @@ try {
   exportBundles();
   console.log('Linked native packages');
   const linked = checkLinkedPackages();
+  const stale = staleSurface();
+  if (stale) problems.push(stale);
+  // The video view, the web view, the cast and AirPlay buttons, as each platform's sources have them.
+  run('jest (native views and modules, on both platforms)', 'npx', [
+    'jest',
+    '--silent',
+    'app/platform/StreamView',
+    'app/platform/WebPage',
+    'app/platform/AirPlayButton',
+    'app/components/player',
+  ]);
   console.log('Native projects');
   const project = copyProject();
   prebuild(project, linked.android, 'zidavazozivi', 'store', { push: false });

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import process from 'node:process';
 
 /**
  * Linked packages that have neither a codegen specification nor an Expo module configuration, and
@@ -19,7 +20,10 @@ export const INTEROP_ALLOWED = {
 function autolinking(root, args) {
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'), ...args],
+    [
+      path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'),
+      ...args,
+    ],
     { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args.join(' ')}: ${result.stderr}`);

@@ -30,7 +30,9 @@ export const settings = {
   // player, and which the app's web views show inside; by default the media origin.
   // The partner's web address for the browser build: shared links point there, and the phone app
   // opens its /watch/ and /news/ addresses itself. By default the development web server.
-  webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN || `${DEV_HOST}:${DEV_PORTS.web}`).trim().replace(/\/+$/, ''),
+  webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN || `${DEV_HOST}:${DEV_PORTS.web}`)
+    .trim()
+    .replace(/\/+$/, ''),
   embedOrigins: (process.env.EXPO_PUBLIC_EMBED_ORIGINS || mediaDefault)
     .split(',')
     .map((origin: string) => origin.trim())

@@ -1,4 +1,4 @@
-// The AirPlay route button (the native RNAirPlayButton): it lists the receivers and switches the
+// The AirPlay route button (the system's AVRoutePickerView): it lists the receivers and switches the
 // route by itself. Drawn on iOS only.
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -3,7 +3,7 @@
 // choices, the notification controls, and play and pause from the lock screen.
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { RELOAD_DELAYS_MS } from './recovery';
 import type { StreamViewHandle, StreamViewProps } from './types';
@@ -12,21 +12,12 @@ import { OUTSIDE_PAUSE_SETTLE_MS, OWN_CHANGE_GRACE_MS, StreamView } from './inde
 type VideoProps = Record<string, unknown> & {
   source: { uri: string; startPosition?: number; metadata?: object; minLoadRetryCount?: number };
 };
-const mockVideo: { props?: VideoProps; mounts: number; seek: jest.Mock } = { mounts: 0, seek: jest.fn() };
-
-jest.mock('react-native-video', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const Video = forwardRef((props: VideoProps, ref: unknown) => {
-    mockVideo.props = props;
-    useImperativeHandle(ref, () => ({ seek: mockVideo.seek }));
-    useEffect(() => {
-      mockVideo.mounts += 1;
-    }, []);
-    return <View testID="Video" />;
-  });
-  return { __esModule: true, default: Video };
-});
+// The video view of jest.setup.ts: it records its props, and refuses those the platform lacks.
+const mockVideo = (
+  jest.requireMock('react-native-video') as {
+    __video: { props?: VideoProps; mounts: number; seek: jest.Mock };
+  }
+).__video;
 
 const call = (name: string, event: object = {}) =>
   act(() => (mockVideo.props?.[name] as (e: object) => void)(event));
@@ -144,31 +135,34 @@ describe('after an error', () => {
 });
 
 describe('subtitles and levels', () => {
-  it('lists the text tracks and levels the video reports and selects by language and index', () => {
-    const { onTextTracks, onLevels, view } = open({ selectedTextTrack: 'nb', selectedLevel: null });
-    call('onLoad', {
-      duration: 48,
-      textTracks: [
-        { index: 0, title: 'English', language: 'en' },
-        { index: 1, title: 'Norsk', language: 'nb' },
-        { index: 2, title: 'no language' },
-      ],
-      videoTracks: [
-        { index: 0, height: 180, bitrate: 200_000 },
-        { index: 1, height: 90, bitrate: 100_000 },
-      ],
-    });
-    expect(onTextTracks).toHaveBeenLastCalledWith([
-      { language: 'en', name: 'English' },
-      { language: 'nb', name: 'Norsk' },
-    ]);
-    expect(onLevels).toHaveBeenLastCalledWith([
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  const reported = {
+    duration: 48,
+    textTracks: [
+      { index: 0, title: 'English', language: 'en' },
+      { index: 1, title: 'Norsk', language: 'nb' },
+      { index: 2, title: 'no language' },
+    ],
+    videoTracks: [
       { index: 0, height: 180, bitrate: 200_000 },
       { index: 1, height: 90, bitrate: 100_000 },
-    ]);
-    expect(mockVideo.props?.selectedTextTrack).toEqual({ type: 'language', value: 'nb' });
-    expect(mockVideo.props?.selectedVideoTrack).toEqual({ type: 'auto' });
+    ],
+  };
+  const master = [
+    '#EXTM3U',
+    '#EXT-X-STREAM-INF:BANDWIDTH=2500000,RESOLUTION=1280x720,CODECS="avc1.64001f,mp4a.40.2"',
+    '720/index.m3u8',
+    '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360',
+    '360/index.m3u8',
+    '#EXT-X-STREAM-INF:BANDWIDTH=64000,CODECS="mp4a.40.2"',
+    'audio/index.m3u8',
+  ].join('\n');
 
+  const rerender = (view: ReturnType<typeof open>['view'], selectedLevel: number | null) =>
     view.rerender(
       <StreamView
         source="https://media.test/v/playlist.m3u8"
@@ -178,12 +172,63 @@ describe('subtitles and levels', () => {
         analytics={analytics}
         beaconDomain="beacons.test"
         selectedTextTrack={null}
-        selectedLevel={1}
+        selectedLevel={selectedLevel}
       />,
     );
+
+  it('lists the text tracks the video reports and selects by language', () => {
+    const { onTextTracks, view } = open({ selectedTextTrack: 'nb' });
+    call('onLoad', reported);
+    expect(onTextTracks).toHaveBeenLastCalledWith([
+      { language: 'en', name: 'English' },
+      { language: 'nb', name: 'Norsk' },
+    ]);
+    expect(mockVideo.props?.selectedTextTrack).toEqual({ type: 'language', value: 'nb' });
+    rerender(view, null);
     expect(mockVideo.props?.selectedTextTrack).toEqual({ type: 'disabled' });
-    expect(mockVideo.props?.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
   });
+
+  if (Platform.OS === 'android') {
+    it('lists the video tracks the player reports and selects one by index', () => {
+      const { onLevels, view } = open({ selectedLevel: null });
+      call('onLoad', reported);
+      expect(onLevels).toHaveBeenLastCalledWith([
+        { index: 0, height: 180, bitrate: 200_000 },
+        { index: 1, height: 90, bitrate: 100_000 },
+      ]);
+      expect(mockVideo.props?.selectedVideoTrack).toEqual({ type: 'auto' });
+      rerender(view, 1);
+      expect(mockVideo.props?.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
+    });
+  } else {
+    it("lists the master playlist's levels, read once, and caps the peak bit rate at the chosen one", async () => {
+      const fetched = jest.fn(async () => ({ ok: true, text: async () => master }));
+      global.fetch = fetched as unknown as typeof fetch;
+      const { onLevels, view } = open({ selectedLevel: null });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(fetched).toHaveBeenCalledTimes(1);
+      expect(fetched.mock.calls[0]).toEqual(['https://media.test/v/playlist.m3u8', expect.anything()]);
+      const levels = [
+        { index: 0, height: 720, bitrate: 2_500_000 },
+        { index: 1, height: 360, bitrate: 800_000 },
+      ];
+      expect(onLevels).toHaveBeenLastCalledWith(levels);
+      // The player's own report of its load names no levels on iOS.
+      call('onLoad', reported);
+      expect(onLevels).toHaveBeenLastCalledWith(levels);
+      expect(mockVideo.props?.maxBitRate).toBe(0);
+      rerender(view, 1);
+      expect(mockVideo.props?.maxBitRate).toBe(800_000);
+      rerender(view, null);
+      expect(mockVideo.props?.maxBitRate).toBe(0);
+      // A reload after an error reads nothing again.
+      call('onError', { error: 'down' });
+      act(() => jest.advanceTimersByTime(RELOAD_DELAYS_MS[0]));
+      expect(fetched).toHaveBeenCalledTimes(1);
+    });
+  }
 });
 
 describe('notification controls', () => {

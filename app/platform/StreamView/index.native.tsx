@@ -3,9 +3,14 @@
 // still reports an error, the source is loaded again at the last position played, a limited number
 // of times with growing pauses, before the view gives up. Play and pause from the lock screen or the
 // notification reach the view itself, so its playing state is reported back to the player.
+//
+// Quality: Android's player lists its video tracks and selects one. iOS's lists none; there the
+// levels are read once from the master playlist the view opens, and a choice caps the player's peak
+// bit rate at that level's (automatic lifts the cap). Each platform is given only the properties
+// its native view has.
 import muxReactNativeVideo from '@mux/mux-data-react-native-video';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import Video, {
   type OnBufferData,
   type OnLoadData,
@@ -22,6 +27,7 @@ import Video, {
 } from 'react-native-video';
 
 import { useLatest } from '../../utils/useLatest';
+import { fetchMasterLevels, peakBitRate } from './masterPlaylist';
 import { ReloadBudget, ResumeGuard } from './recovery';
 import { PROGRESS_PERIOD_MS, type StreamViewProps, type TextTrackInfo, type VideoLevel } from './types';
 
@@ -115,7 +121,21 @@ export function StreamView({
     check: null as ReturnType<typeof setTimeout> | null,
   });
   const pausedRef = useRef(paused);
-  const latest = useLatest({ onRemotePlay, onRemotePause, playInBackground });
+  const latest = useLatest({ onRemotePlay, onRemotePause, playInBackground, onLevels });
+
+  // iOS: the master playlist's levels, read once per source (those of another source count not).
+  const [playlist, setPlaylist] = useState<{ source: string; levels: VideoLevel[] } | null>(null);
+  const playlistLevels = playlist?.source === source ? playlist.levels : [];
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const abort = new AbortController();
+    void fetchMasterLevels(source, abort.signal).then((levels) => {
+      if (abort.signal.aborted) return;
+      setPlaylist({ source, levels });
+      latest.current.onLevels?.(levels);
+    });
+    return () => abort.abort();
+  }, [source, latest]);
 
   const cancelPauseCheck = () => {
     const view = playback.current;
@@ -219,6 +239,18 @@ export function StreamView({
   };
 
   const { application_name, ...data } = analytics;
+  const platformProps =
+    Platform.OS === 'ios'
+      ? {
+          allowsExternalPlayback,
+          ignoreSilentSwitch: 'ignore' as const,
+          playWhenInactive: true,
+          maxBitRate: peakBitRate(playlistLevels, selectedLevel),
+        }
+      : {
+          selectedVideoTrack: levelSelection(selectedLevel),
+          onVideoTracks: (e: OnVideoTracksData) => onLevels?.(levelsOf(e.videoTracks)),
+        };
   return (
     <MuxVideo
       key={load}
@@ -230,19 +262,16 @@ export function StreamView({
       muted={false}
       progressUpdateInterval={PROGRESS_PERIOD_MS}
       paused={paused}
-      allowsExternalPlayback={allowsExternalPlayback}
       resizeMode="contain"
-      ignoreSilentSwitch="ignore"
-      playWhenInactive
       playInBackground={playInBackground}
       enterPictureInPictureOnLeave={!playInBackground}
       showNotificationControls={playInBackground && nowPlaying !== undefined}
       selectedTextTrack={textTrackSelection(selectedTextTrack)}
-      selectedVideoTrack={levelSelection(selectedLevel)}
+      {...platformProps}
       onLoadStart={() => onLoadStart?.()}
       onLoad={(e: OnLoadData) => {
         onTextTracks?.(textTracksOf(e.textTracks));
-        onLevels?.(levelsOf(e.videoTracks));
+        if (Platform.OS !== 'ios') onLevels?.(levelsOf(e.videoTracks));
         onLoad?.(Number.isFinite(e.duration) ? e.duration : 0);
       }}
       onProgress={(e: OnProgressData) => {
@@ -275,7 +304,6 @@ export function StreamView({
         onEnd?.();
       }}
       onTextTracks={(e: OnTextTracksData) => onTextTracks?.(textTracksOf(e.textTracks))}
-      onVideoTracks={(e: OnVideoTracksData) => onLevels?.(levelsOf(e.videoTracks))}
       muxOptions={{ application_name, beaconCollectionDomain: beaconDomain, data }}
     />
   );

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { openExternal } from '../linking';
 import { WebPage } from './index.native';
@@ -51,7 +52,8 @@ describe('WebPage on the phone', () => {
   });
 
   // The development media origin is the build's embed origin, its pages under /pages.
-  it.each([
+  // Only iOS asks about inner frames (with isTopFrame false); Android asks about the top frame alone.
+  const requests: [string, string, boolean, boolean, string[]][] = [
     ['the document itself', 'about:blank', true, true, []],
     ['its base', 'https://base.test/article', true, true, []],
     ['a page of the embed origin', 'http://127.0.0.1:8712/embed/player', true, true, []],
@@ -66,18 +68,55 @@ describe('WebPage on the phone', () => {
       false,
       ['http://127.0.0.1:9999/'],
     ],
-  ])('%s (%s) stays inside: %s', (_name, url, isTopFrame, stays, handed) => {
-    const onOpenLink = jest.fn();
+  ];
+  it.each(requests.filter(([, , isTopFrame]) => isTopFrame || Platform.OS === 'ios'))(
+    '%s (%s) stays inside: %s',
+    (_name, url, isTopFrame, stays, handed) => {
+      const onOpenLink = jest.fn();
+      render(
+        <WebPage
+          testID="page"
+          source={{ html: '<a href="https://x.test">x</a>', baseUrl: 'https://base.test/' }}
+          onOpenLink={onOpenLink}
+        />,
+      );
+      const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
+      expect(shouldStart({ url, isTopFrame })).toBe(stays);
+      expect(onOpenLink.mock.calls).toEqual(handed.map((u) => [u]));
+    },
+  );
+
+  it('hands the view our HTML with a policy that lets in frames of the allowed origins only', () => {
     render(
       <WebPage
         testID="page"
-        source={{ html: '<a href="https://x.test">x</a>', baseUrl: 'https://base.test/' }}
-        onOpenLink={onOpenLink}
+        source={{ html: '<iframe src="https://ads.test/x"></iframe>', baseUrl: 'https://base.test/a' }}
       />,
     );
-    const shouldStart = nativeView().props.onShouldStartLoadWithRequest;
-    expect(shouldStart({ url, isTopFrame })).toBe(stays);
-    expect(onOpenLink.mock.calls).toEqual(handed.map((u) => [u]));
+    const { source } = nativeView().props as { source: { html: string; baseUrl: string } };
+    expect(source.baseUrl).toBe('https://base.test/a');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(source.html)?.[1];
+    const frames = policy
+      ?.split('; ')
+      .find((d) => d.startsWith('frame-src '))
+      ?.split(' ')
+      .slice(1)
+      .sort();
+    const children = policy
+      ?.split('; ')
+      .find((d) => d.startsWith('child-src '))
+      ?.split(' ')
+      .slice(1)
+      .sort();
+    // The embed origin and the partner's pages (both the development media origin), and the page's own.
+    expect(frames).toEqual(['http://127.0.0.1:8712', 'https://base.test']);
+    expect(children).toEqual(frames);
+    expect(source.html.indexOf('Content-Security-Policy')).toBeLessThan(source.html.indexOf('<iframe'));
+  });
+
+  it('leaves an address page as the site serves it', () => {
+    render(<WebPage testID="page" source={{ url: 'https://p.test/terms' }} />);
+    expect(nativeView().props.source).toEqual({ uri: 'https://p.test/terms' });
   });
 
   it('opens schemes a web view cannot show in the system, from an address page too', async () => {

@@ -1,12 +1,15 @@
 // Native web view: react-native-webview, with JavaScript on (articles embed players) and no bridge
 // to the app (no message handler, nothing injected). It shows pages of its allowed origins (see
 // origins.ts) inside; links anywhere else go to the system (web, mail, phone and store links
-// only, see linking), and frames of other origins do not load.
+// only, see linking), and frames of other origins do not load: our HTML carries a content policy
+// that allows frames of those origins only (Android asks the app about no inner frame), and iOS
+// also asks about each frame.
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { openExternal } from '../linking';
+import { withFramePolicy } from './html';
 import { insideOrigins, originOf } from './origins';
 import { isHtmlSource, type WebPageProps } from './types';
 
@@ -45,6 +48,11 @@ function NativePage({ source, onLoad, onError, onOpenLink, title, style, testID 
   const pageUrl = html ? html.baseUrl : (source as { url: string }).url;
   const inside = useMemo(() => insideOrigins(pageUrl), [pageUrl]);
 
+  const document = useMemo(
+    () => (html ? withFramePolicy(html.html, [...insideOrigins(html.baseUrl)]) : null),
+    [html],
+  );
+
   const shouldStart: ShouldStart = useCallback(
     (request) => {
       // The document itself (our HTML loads as about:blank or under its base) and pages of the
@@ -64,13 +72,18 @@ function NativePage({ source, onLoad, onError, onOpenLink, title, style, testID 
       testID={testID}
       accessibilityLabel={title}
       style={[styles.view, style]}
-      source={html ? { html: html.html, baseUrl: html.baseUrl } : { uri: (source as { url: string }).url }}
+      source={
+        html && document !== null
+          ? { html: document, baseUrl: html.baseUrl }
+          : { uri: (source as { url: string }).url }
+      }
       // Every address goes through shouldStart, which holds the allow-list; the view's own list
       // would hand the others to the system unfiltered.
       originWhitelist={['*']}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
+      // Android only: a link that asks for a new window loads through shouldStart instead.
+      {...(Platform.OS === 'android' ? { setSupportMultipleWindows: false } : {})}
       onShouldStartLoadWithRequest={shouldStart}
       onLoad={() => once(() => onLoad?.())}
       onError={(e) => once(() => onError?.({ description: e.nativeEvent.description }))}
