@@ -3,7 +3,7 @@
  */
 // `expo config` for every partner and variant, and the one-line refusals of a wrong build choice.
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -125,6 +125,29 @@ describe('expo config for every partner and variant', () => {
 });
 
 describe('a wrong build choice stops the configuration with one line', () => {
+  // Push files of the real shape, made for another app than the default partner's store build.
+  const pushDir = mkdtempSync(path.join(tmpdir(), 'brenholt-push-'));
+  afterAll(() => rmSync(pushDir, { recursive: true, force: true }));
+  const otherJson = path.join(pushDir, 'google-services.json');
+  writeFileSync(
+    otherJson,
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'p' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: 'no.tavelo.brenholt.beta' },
+          },
+        },
+      ],
+    }),
+  );
+  const otherPlist = path.join(pushDir, 'GoogleService-Info.plist');
+  writeFileSync(
+    otherPlist,
+    '<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>BUNDLE_ID</key><string>no.tavelo.kestan</string></dict></plist>',
+  );
   const release = {
     EXPO_PUBLIC_API_URL: 'https://api.partner.example',
     EXPO_PUBLIC_AUTH0_URL: 'login.partner.example',
@@ -173,6 +196,21 @@ describe('a wrong build choice stops the configuration with one line', () => {
       'a push file that does not exist',
       { GOOGLE_SERVICES_JSON: './nowhere/google-services.json' },
       /GOOGLE_SERVICES_JSON names a file that does not exist/,
+    ],
+    [
+      'a google-services.json with no client for the package',
+      { GOOGLE_SERVICES_JSON: otherJson },
+      /GOOGLE_SERVICES_JSON \(.*\) has no client for the package no\.tavelo\.brenholt \(it has no\.tavelo\.brenholt\.beta\)$/,
+    ],
+    [
+      'a push plist of another bundle',
+      { GOOGLE_SERVICES_PLIST: otherPlist },
+      /GOOGLE_SERVICES_PLIST \(.*\) is for the bundle no\.tavelo\.kestan, not no\.tavelo\.brenholt$/,
+    ],
+    [
+      'a web origin with a path',
+      { EXPO_PUBLIC_WEB_ORIGIN: 'https://play.partner.example/app' },
+      /EXPO_PUBLIC_WEB_ORIGIN must be an origin/,
     ],
   ])(
     '%s',
