@@ -94,6 +94,9 @@ if (wanted('deps')) {
     ...offline,
     EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
     EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+    // Its checks read `npm explain`'s "No dependencies found" on standard error, which `npm test
+    // --silent` (as CI runs it) would pass down as silence.
+    npm_config_loglevel: 'warn',
   };
   if (!run('Expo doctor', 'npx', ['expo-doctor'], doctor)) failedSteps.push('expo-doctor');
 }
