@@ -53,12 +53,31 @@ test.describe('a live broadcast with a window of two minutes', () => {
     await expect(liveButton(page)).toHaveAccessibleName('Live');
     await expect(liveButton(page)).toHaveAttribute('aria-pressed', 'true');
 
+    // The bar spans the window that can be sought: at the live edge the dot stands at its right end.
+    // Both are measured once the controls have faded in, when the overlay has its own size.
+    const dotRight = async () => {
+      await expect
+        .poll(() =>
+          page.getByTestId('VideoControls').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a),
+        )
+        .toBe(1);
+      const scrubber = (await page.getByTestId('ControlsScrubber').boundingBox())!;
+      const dot = (await page.getByTestId('ControlsDot').boundingBox())!;
+      return { gap: scrubber.x + scrubber.width - (dot.x + dot.width), width: scrubber.width };
+    };
+    expect((await dotRight()).gap).toBeLessThan(1);
+    await expect(page.getByTestId('ControlsPosition')).toHaveText('Live');
+
     const before = await media(page);
     for (let i = 0; i < 6; i += 1) await page.getByTestId('ControlsBack10').click();
     await expect.poll(async () => (await media(page)).time).toBeLessThan(before.time - 55);
     const { time, end } = await media(page);
     expect(end - time).toBeGreaterThan(60);
     await expect(liveButton(page)).toHaveAccessibleName('Behind live, go to live');
+    // About half a two-minute window back, and the time says how far behind live.
+    await expect(page.getByTestId('ControlsPosition')).toHaveText(/^-00:01:\d\d$/);
+    const behind = await dotRight();
+    expect(behind.gap).toBeGreaterThan(behind.width * 0.35);
     await expect(liveButton(page)).toHaveAttribute('aria-pressed', 'false');
 
     await liveButton(page).click();

@@ -265,9 +265,6 @@ test.describe('live broadcasts', () => {
     tomorrow: 'Tomorrow: Brenholt IF – Solberg',
   };
 
-  /** The running one's length as the controls show it, "01:10:00" where today has room. */
-  let runningLength = '';
-
   test.beforeEach(async ({ page, backend }) => {
     const now = testNow();
     const [template] = catalogueFixtures(backend.urls, now).broadcasts;
@@ -280,10 +277,6 @@ test.describe('live broadcasts', () => {
     const at = (id: number, name: string, start: number, end: number) =>
       broadcastAt(template, id, name, start, end);
     const running = at(501, names.running, ago(10 * MINUTE, 0.5), now + 60 * MINUTE);
-    const length = Math.round((Date.parse(running.end) - Date.parse(running.start)) / 1000);
-    runningLength = [length / 3600, (length % 3600) / 60, length % 60]
-      .map((n) => String(Math.floor(n)).padStart(2, '0'))
-      .join(':');
     await backend.reset({
       broadcasts: [
         running,
@@ -308,7 +301,9 @@ test.describe('live broadcasts', () => {
     await playingPast(page, 0);
     await tapPicture(page);
     await expect(button(page, 'ControlsLive')).toBeVisible();
-    await expect(button(page, 'ControlsDuration')).toHaveText(runningLength);
+    // The bar spans the live window, not the schedule: it shows how far behind live, not a length.
+    await expect(button(page, 'ControlsPosition')).toHaveText('Live');
+    await expect(button(page, 'ControlsDuration')).toHaveCount(0);
     await button(page, 'ControlsBack10').click();
     await button(page, 'ControlsBack10').click();
     await expect

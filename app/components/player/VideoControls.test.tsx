@@ -81,6 +81,41 @@ describe('the scrubber', () => {
   });
 });
 
+describe('the live bar', () => {
+  // A two-minute window, 3480 to 3600 s into a broadcast scheduled for two hours.
+  const broadcast = { live: true, duration: 7200, seekableStart: 3480, seekableDuration: 3600 };
+
+  it.each`
+    what                     | currentTime | played   | dot    | text
+    ${'at the live edge'}    | ${3588}     | ${300}   | ${282} | ${'Live'}
+    ${'35 s behind live'}    | ${3565}     | ${212.5} | ${203} | ${'-00:00:35'}
+    ${'at the oldest point'} | ${3480}     | ${0}     | ${0}   | ${'-00:02:00'}
+  `('spans the window that can be sought, not the schedule: $what', ({ currentTime, played, dot, text }) => {
+    setup({ ...broadcast, currentTime });
+    expect(styleOf('ControlsSeekable').width).toBe(SEEKER_WIDTH);
+    expect(styleOf('ControlsPlayed').width).toBeCloseTo(played);
+    expect(styleOf('ControlsDot').left).toBe(dot);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent(text);
+    expect(screen.queryByTestId('ControlsDuration')).toBeNull();
+  });
+
+  it('seeks back and forward within the window only', () => {
+    const { props } = setup({ ...broadcast, currentTime: 3484 });
+    fireEvent.press(screen.getByTestId('ControlsBack10'));
+    expect(props.seek).toHaveBeenLastCalledWith(3480);
+  });
+
+  it('takes a drag to the window: its middle is the middle of the window', () => {
+    const { props } = setup({ ...broadcast, currentTime: 3588 });
+    const left = (Dimensions.get('window').width - SEEKER_WIDTH) / 2;
+    const touch = finger();
+    touch.down(left + 150);
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('-00:01:00');
+    touch.up(left + 150);
+    expect(props.seek).toHaveBeenCalledWith(3540);
+  });
+});
+
 /** Touches on the scrubber as the responder system reports them. */
 function finger() {
   let stamp = 0;
@@ -219,9 +254,9 @@ describe('buttons', () => {
     expect(props.hideControls).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the LIVE button for a broadcast only, over the live edge, and jumps there', () => {
-    const { props } = setup({ live: true, duration: 7200, seekableDuration: 3600 });
-    expect(styleOf('ControlsLive').marginLeft).toBe(132);
+  it('shows the LIVE button for a broadcast only, over the live edge at the right, and jumps there', () => {
+    const { props } = setup({ live: true, duration: 7200, seekableStart: 3480, seekableDuration: 3600 });
+    expect(styleOf('ControlsLive').marginLeft).toBe(SEEKER_WIDTH - 36);
     fireEvent.press(screen.getByTestId('ControlsLive'));
     expect(props.seekToEnd).toHaveBeenCalled();
   });

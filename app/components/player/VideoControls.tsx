@@ -27,6 +27,7 @@ import {
   normalizeSeekerPosition,
   normalizeSeekerTime,
   paddingFor,
+  scrubberScale,
   SEEK_STEP_SECONDS,
   SEEKER_DOT_SIZE,
   timeAt,
@@ -44,6 +45,8 @@ export type VideoControlsProps = {
   currentTime: number;
   /** End of the data loaded ahead of the position, in seconds. */
   bufferedDuration?: number;
+  /** Start of the seekable range: the oldest point of a live window, in seconds. */
+  seekableStart?: number;
   visible: boolean;
   paused: boolean;
   live: boolean;
@@ -81,7 +84,10 @@ export function VideoControls(props: VideoControlsProps) {
     paused,
     live,
     bufferedDuration = 0,
+    seekableStart = 0,
   } = props;
+  // A live bar spans the window that can be sought; a clip's its whole length.
+  const scale = scrubberScale(live, duration, seekableStart, seekableDuration);
   const { width: windowWidth } = useWindowDimensions();
 
   // Drawn while wanted, and after a hide until its fade has run out.
@@ -110,18 +116,18 @@ export function VideoControls(props: VideoControlsProps) {
     return () => animation.stop();
   }, [visible, visibility]);
 
-  const seek = (t: number) => props.seek(normalizeSeekerTime(t, seekableDuration));
+  const seek = (t: number) => props.seek(normalizeSeekerTime(t, seekableDuration, scale.start));
 
   // The scrubber takes every touch that starts on it and gives it up when asked.
   const dragging = useRef(false);
   // The scrubber's left edge in the window, taken at touch down: the player need not be centred.
   const seekerLeft = useRef<number | undefined>(undefined);
   const timeUnder = (x: number) =>
-    timeAt(x, windowWidth, seekerWidth, duration, seekableDuration, seekerLeft.current);
+    timeAt(x, windowWidth, seekerWidth, scale.length, seekableDuration, seekerLeft.current, scale.start);
   const endDrag = (completed: boolean) => {
     if (!dragging.current) return;
     dragging.current = false;
-    if (completed) props.seek(normalizeSeekerTime(dragAt.current, seekableDuration));
+    if (completed) props.seek(normalizeSeekerTime(dragAt.current, seekableDuration, scale.start));
     props.scrub(false);
     setSeeking(false);
   };
@@ -157,14 +163,24 @@ export function VideoControls(props: VideoControlsProps) {
   if (!shown) return null;
 
   const padding = paddingFor(orientation);
-  const played = normalizeSeekerPosition(fractionOf(seekerTime, duration));
-  const seekable = fractionOf(seekableDuration, duration);
+  const behindLive = live && isBehindLive(seekerTime, seekableDuration);
+  // At the live edge the dot stands at the bar's right end: a player plays a few seconds short of
+  // the newest segment, which is no distance a viewer can be behind.
+  const atLiveEdge = live && !behindLive && scale.length > 0;
+  const played = atLiveEdge
+    ? 1
+    : normalizeSeekerPosition(Math.max(0, fractionOf(seekerTime - scale.start, scale.length)));
+  const seekable = live ? (scale.length > 0 ? 1 : 0) : fractionOf(seekableDuration, duration);
   // The loaded part starts where the played part ends and never passes the seekable end.
   const buffered = Math.max(
     played,
-    Math.min(normalizeSeekerPosition(fractionOf(bufferedDuration, duration)), seekable),
+    Math.min(normalizeSeekerPosition(fractionOf(bufferedDuration - scale.start, scale.length)), seekable),
   );
-  const behindLive = live && isBehindLive(seekerTime, seekableDuration);
+  const positionText = !live
+    ? formatTime(seekerTime)
+    : atLiveEdge
+      ? translate('playback:liveAtEdge')
+      : `-${formatTime(Math.max(0, seekableDuration - seekerTime))}`;
   const dotLeft = normalizeSeekerDotPosition(played * seekerWidth, seekerWidth);
   const liveLeft = normalizeLiveButtonPosition(seekable * seekerWidth, seekerWidth);
   const landscape = orientation === 'landscape';
@@ -299,10 +315,16 @@ export function VideoControls(props: VideoControlsProps) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={translate('videoControls:scrubber')}
-          accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(seekerTime) }}
-          aria-valuemin={0}
-          aria-valuemax={Math.round(duration)}
+          accessibilityValue={{
+            min: Math.round(scale.start),
+            max: Math.round(scale.start + scale.length),
+            now: Math.round(seekerTime),
+            text: positionText,
+          }}
+          aria-valuemin={Math.round(scale.start)}
+          aria-valuemax={Math.round(scale.start + scale.length)}
           aria-valuenow={Math.round(seekerTime)}
+          aria-valuetext={positionText}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'increment') seek(seekerTime + SEEK_STEP_SECONDS);
             if (event.nativeEvent.actionName === 'decrement') seek(seekerTime - SEEK_STEP_SECONDS);
@@ -337,11 +359,14 @@ export function VideoControls(props: VideoControlsProps) {
         </View>
         <View style={styles.times}>
           <Text testID="ControlsPosition" style={styles.time}>
-            {formatTime(seekerTime)}
+            {positionText}
           </Text>
-          <Text testID="ControlsDuration" style={styles.time}>
-            {formatTime(duration)}
-          </Text>
+          {/* A live bar has no length to show: its left text says how far behind live the picture is. */}
+          {live ? null : (
+            <Text testID="ControlsDuration" style={styles.time}>
+              {formatTime(duration)}
+            </Text>
+          )}
         </View>
       </View>
     </Animated.View>

@@ -83,11 +83,17 @@ describe('resume', () => {
     else expect(mockView.seek).toHaveBeenCalledWith(expected);
   });
 
-  it('spans a broadcast by its scheduled length, not by what the stream reports', async () => {
+  it('spans a broadcast by the window the stream can seek, not by its schedule', async () => {
     await open({ type: 'LIVE_VIDEO', duration: 7200, currentTimeUser: undefined });
     loaded(0);
+    act(() => mockView.props?.onProgress?.(3520, 3600, 3530, 3480));
     act(() => tapPicture());
-    expect(screen.getByTestId('ControlsDuration')).toHaveTextContent('02:00:00');
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('-00:01:20');
+    expect(screen.getByTestId('ControlsScrubber').props.accessibilityValue).toMatchObject({
+      min: 3480,
+      max: 3600,
+      now: 3520,
+    });
   });
 });
 

@@ -94,10 +94,10 @@ export function nowPlayingOf(video: Video): NowPlaying {
 function LiveControls({
   progress,
   ...props
-}: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration' | 'bufferedDuration'> & {
+}: Omit<VideoControlsProps, 'currentTime' | 'seekableDuration' | 'bufferedDuration' | 'seekableStart'> & {
   progress: ProgressStore;
 }) {
-  const { currentTime, seekableEnd, bufferedEnd } = useSyncExternalStore(
+  const { currentTime, seekableEnd, bufferedEnd, seekableStart } = useSyncExternalStore(
     progress.subscribe,
     progress.get,
     progress.get,
@@ -108,6 +108,7 @@ function LiveControls({
       currentTime={currentTime}
       seekableDuration={seekableEnd}
       bufferedDuration={bufferedEnd}
+      seekableStart={seekableStart}
     />
   );
 }
@@ -179,8 +180,8 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
   usePlayerKeyboard({
     togglePlay: () => setPaused((p) => !p),
     seekBy: (seconds) => {
-      const { currentTime, seekableEnd } = progress.get();
-      seek(normalizeSeekerTime(currentTime + seconds, seekableEnd));
+      const { currentTime, seekableEnd, seekableStart } = progress.get();
+      seek(normalizeSeekerTime(currentTime + seconds, seekableEnd, seekableStart));
     },
     toggleFullscreen: () => toggleFullscreen(area.current),
     toggleMute: () => toggleMute(area.current),
@@ -243,10 +244,10 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
               if (lastKnownPosition.current > 0) view.current?.seek(lastKnownPosition.current);
               setLoading(false);
             }}
-            onProgress={(position, seekableEnd, bufferedEnd) => {
+            onProgress={(position, seekableEnd, bufferedEnd, seekableStart = 0) => {
               if (!seeking.current) {
                 lastKnownPosition.current = position;
-                progress.set({ currentTime: position, seekableEnd, bufferedEnd });
+                progress.set({ currentTime: position, seekableEnd, bufferedEnd, seekableStart });
               } else {
                 progress.set({ bufferedEnd });
               }

@@ -19,6 +19,15 @@ describe('normalizeSeekerTime', () => {
   ])('limits %p to the seekable end %p: %p', (t, seekable, expected) => {
     expect(normalizeSeekerTime(t, seekable)).toBe(expected);
   });
+
+  it.each([
+    [3470, 3600, 3480, 3480],
+    [3500, 3600, 3480, 3500],
+    [3700, 3600, 3480, 3600],
+    [Number.NaN, 3600, 3480, 3480],
+  ])('limits %p to a live window ending at %p and starting at %p: %p', (t, end, start, expected) => {
+    expect(normalizeSeekerTime(t, end, start)).toBe(expected);
+  });
 });
 
 it('limits a played fraction to 1 but not below', () => {

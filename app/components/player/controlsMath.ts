@@ -10,10 +10,11 @@ export function normalizeSeekerPosition(fraction: number): number {
   return Math.min(fraction, 1);
 }
 
-/** t limited to the range from 0 to the seekable end. */
-export function normalizeSeekerTime(t: number, seekableDuration: number): number {
-  if (!(t >= 0)) return 0;
-  return t > seekableDuration ? Math.max(seekableDuration, 0) : t;
+/** t limited to the seekable range: from `start` (0, or a live window's oldest point) to its end. */
+export function normalizeSeekerTime(t: number, seekableDuration: number, start = 0): number {
+  const from = Math.max(start, 0);
+  if (!(t >= from)) return from;
+  return t > seekableDuration ? Math.max(seekableDuration, from) : t;
 }
 
 /**
@@ -54,8 +55,19 @@ export function timeAt(
   duration: number,
   seekableDuration: number,
   left?: number,
+  start = 0,
 ) {
   const offset = left ?? (windowWidth - seekerWidth) / 2;
   const fraction = fractionOf(x - offset, seekerWidth);
-  return normalizeSeekerTime(fraction * duration, seekableDuration);
+  return normalizeSeekerTime(start + fraction * duration, seekableDuration, start);
+}
+
+/**
+ * What the scrubber spans. A clip's bar is its duration from 0; a live broadcast's bar is the window
+ * that can be sought, from its oldest point to the live edge, whatever the broadcast's schedule.
+ */
+export function scrubberScale(live: boolean, duration: number, seekableStart: number, seekableEnd: number) {
+  if (!live) return { start: 0, length: duration };
+  const start = Math.max(0, Math.min(seekableStart, seekableEnd));
+  return { start, length: Math.max(0, seekableEnd - start) };
 }

@@ -1,7 +1,13 @@
-// The stream's position, seekable end and loaded end, which change four times a second. They live outside React
+// The stream's position, seekable range and loaded end, which change four times a second. They live outside React
 // state so that only the components that draw them (the controls) redraw.
 
-export type Progress = { currentTime: number; seekableEnd: number; bufferedEnd: number };
+export type Progress = {
+  currentTime: number;
+  seekableEnd: number;
+  bufferedEnd: number;
+  /** Start of the seekable range: a live window's oldest point. */
+  seekableStart: number;
+};
 
 export type ProgressStore = {
   get(): Progress;
@@ -10,7 +16,7 @@ export type ProgressStore = {
 };
 
 export function createProgressStore(
-  initial: Progress = { currentTime: 0, seekableEnd: 0, bufferedEnd: 0 },
+  initial: Progress = { currentTime: 0, seekableEnd: 0, bufferedEnd: 0, seekableStart: 0 },
 ): ProgressStore {
   let value = initial;
   const listeners = new Set<() => void>();
@@ -21,7 +27,8 @@ export function createProgressStore(
       if (
         next.currentTime === value.currentTime &&
         next.seekableEnd === value.seekableEnd &&
-        next.bufferedEnd === value.bufferedEnd
+        next.bufferedEnd === value.bufferedEnd &&
+        next.seekableStart === value.seekableStart
       )
         return;
       value = next;

@@ -31,6 +31,12 @@ export function seekableEnd(video: HTMLMediaElement): number {
     : 0;
 }
 
+/** Start of the seekable range in seconds (a live stream's window moves on); 0 while there is none. */
+export function seekableStart(video: HTMLMediaElement): number {
+  const ranges = video.seekable;
+  return ranges && ranges.length > 0 ? ranges.start(0) : 0;
+}
+
 /** End of the loaded range that holds the position (the position itself when none does). */
 export function bufferedEnd(video: HTMLMediaElement): number {
   const t = video.currentTime;
@@ -349,7 +355,7 @@ export class HlsSession {
       this.lastProgress = t;
       this.lastPlayed = t;
     }
-    this.options.notices().onProgress?.(t, seekableEnd(video), bufferedEnd(video));
+    this.options.notices().onProgress?.(t, seekableEnd(video), bufferedEnd(video), seekableStart(video));
   }
 
   private look(): void {

@@ -65,10 +65,11 @@ export type StreamViewProps = {
   /** The media is loaded; its duration in seconds (0 when the stream has none, as a live one). */
   onLoad?: (duration: number) => void;
   /**
-   * About four times a second while the position moves: position, end of the seekable range and
-   * end of the data loaded ahead of the position, all in seconds.
+   * About four times a second while the position moves: position, end of the seekable range,
+   * end of the data loaded ahead of the position and start of the seekable range (a live stream's
+   * window; 0 where the view counts positions from the window's start), all in seconds.
    */
-  onProgress?: (position: number, seekableEnd: number, bufferedEnd: number) => void;
+  onProgress?: (position: number, seekableEnd: number, bufferedEnd: number, seekableStart?: number) => void;
   /** A seek has completed. */
   onSeek?: () => void;
   /** The view is waiting for data (also while it gets a failed stream going again). */
