@@ -291,7 +291,7 @@ describe('HlsSession with hls.js', () => {
     video.playTo(10);
     expect(notices.onProgress).not.toHaveBeenCalled();
     video.playTo(30.1);
-    expect(notices.onProgress).toHaveBeenCalledWith(30.1, 60, 40.1);
+    expect(notices.onProgress).toHaveBeenCalledWith(30.1, 60, 40.1, 0);
   });
 
   describe('the watchdog', () => {

@@ -87,9 +87,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe.each([
-  ['a clip', clip, { ok: true, id: 1001, playbackUrl: 'http://media/v.m3u8', currentTimeUser: 0 }],
-  ['a broadcast behind live', live, { ok: true, id: 501, playbackUrl: 'http://media/live.m3u8' }],
-])('%s', (_name, video, answer) => {
+  [
+    'a clip',
+    clip,
+    { ok: true, id: 1001, playbackUrl: 'http://media/v.m3u8', currentTimeUser: 0 },
+    '00:00:23',
+  ],
+  [
+    'a broadcast behind live',
+    live,
+    { ok: true, id: 501, playbackUrl: 'http://media/live.m3u8' },
+    '-00:01:37',
+  ],
+])('%s', (_name, video, answer, position) => {
   it.each([
     ['turning a phone', [414, 896], [896, 414], [414, 896]],
     ['resizing a window', [1280, 800], [800, 820], [1280, 800]],
@@ -119,6 +129,6 @@ describe.each([
     // The same source, so the view's own diffing sends the native side nothing to load again.
     expect(mockNativeView.props?.source).toEqual(source);
     fireEvent.press(screen.getByLabelText('Show controls'));
-    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent('00:00:23');
+    expect(screen.getByTestId('ControlsPosition')).toHaveTextContent(position);
   });
 });
