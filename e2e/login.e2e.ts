@@ -174,19 +174,6 @@ test.describe('a logout ends the login at the provider', () => {
 });
 
 test.describe('a login that does not come through shows the bad-credentials alert and stores nothing', () => {
-  test('the viewer closes the login page', async ({ page }) => {
-    await openSettings(page);
-    const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: TEXTS.login }).click();
-    const popup = await opened;
-    await popup.getByLabel('E-mail address').waitFor();
-    await popup.close();
-    await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('button', { name: TEXTS.login })).toBeVisible();
-    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
-  });
-
   test('the viewer cancels on the login page', async ({ page }) => {
     await openSettings(page);
     const opened = page.waitForEvent('popup');
@@ -213,14 +200,6 @@ test.describe('a login that does not come through shows the bad-credentials aler
     await popup.getByRole('button', { name: 'Log in' }).click();
     await closed;
     await expect(page.getByText(EMMA.email)).toBeVisible();
-  });
-
-  test('the token endpoint cannot be reached', async ({ page, backend }) => {
-    await openSettings(page);
-    await backend.fault({ origin: 'identity', method: 'POST', path: '/oauth/token', times: 1, drop: true });
-    await logIn(page);
-    await expect(page.getByText(TEXTS.badCredentials)).toBeVisible();
-    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
   });
 
   test('the token answer carries an ID token the provider did not issue', async ({ page, backend }) => {
@@ -274,6 +253,57 @@ test.describe('a login that does not come through shows the bad-credentials aler
         expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
       });
     }
+  });
+});
+
+test.describe('a login that does not come through tells why, and stores nothing', () => {
+  test('the viewer closes the login page: nothing to tell, and LOGIN opens it again', async ({ page }) => {
+    await openSettings(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: TEXTS.login }).click();
+    const popup = await opened;
+    await popup.getByLabel('E-mail address').waitFor();
+    await popup.close();
+    // A second page opens only once the first login has ended (the app notices the closed page
+    // within a second), and only with no alert in the way.
+    await expect(async () => {
+      const again = page.waitForEvent('popup', { timeout: 1500 });
+      await page.getByRole('button', { name: TEXTS.login }).click({ timeout: 1500 });
+      await (await again).getByLabel('E-mail address').waitFor();
+    }).toPass({ timeout: 10_000 });
+    await expect(page.getByText(TEXTS.badCredentials)).toHaveCount(0);
+    await expect(page.getByText(TEXTS.serviceUnreachable)).toHaveCount(0);
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  for (const [name, fault] of [
+    // The browser sends a dropped request once more.
+    ['cannot be reached', { times: 2, drop: true }],
+    ['answers that it is unavailable', { times: 1, status: 503, body: { error: 'temporarily_unavailable' } }],
+  ] as const) {
+    test(`the token endpoint ${name}`, async ({ page, backend }) => {
+      await openSettings(page);
+      await backend.fault({ origin: 'identity', method: 'POST', path: '/oauth/token', ...fault });
+      await logIn(page);
+      await expect(page.getByText(TEXTS.serviceUnreachable)).toBeVisible();
+      await expect(page.getByText(TEXTS.badCredentials)).toHaveCount(0);
+      expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+    });
+  }
+
+  test('the provider is down: the login page shows the browser’s error, and the viewer closes it', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page);
+    await backend.fault({ origin: 'identity', method: '*', path: '/**', forMs: 60_000, drop: true });
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: TEXTS.login }).click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    await popup.close();
+    await expect(page.getByText(TEXTS.serviceUnreachable)).toBeVisible();
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
   });
 });
 

@@ -600,22 +600,31 @@ test.describe('bad input', () => {
     await expect(page.locator('video')).toHaveCount(1);
   });
 
-  test('a malformed playback answer closes the player as a failed request', async ({ page, backend }) => {
-    const [clip] = catalogueFixtures(backend.urls, testNow()).clips;
-    await backend.fault({
-      origin: 'api',
-      method: 'GET',
-      path: `/videos/${clip.id}`,
-      malformed: true,
-      status: 200,
-      times: 1,
+  for (const [name, fault] of [
+    ['an answer that is not JSON', { malformed: true, status: 200 }],
+    ['a 503', { status: 503, body: { error: 'Service unavailable' } }],
+  ] as const) {
+    test(`${name} to the stream request tells the viewer, who may try again or close the player`, async ({
+      page,
+      backend,
+    }) => {
+      const [clip] = catalogueFixtures(backend.urls, testNow()).clips;
+      await backend.fault({ origin: 'api', method: 'GET', path: `/videos/${clip.id}`, times: 2, ...fault });
+      await page.goto('/');
+      await shown(page, 'VideoItem0').click();
+      await expect(page.getByText('This video cannot be played right now.')).toBeVisible();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      // The second answer fails the same way: the viewer closes the player this time.
+      await expect(page.getByText('This video cannot be played right now.')).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(shown(page, 'VideoItem0')).toBeVisible();
+      await expect.poll(() => rootColour(page)).toBe(WHITE);
+      await expect(page.locator('video')).toHaveCount(0);
+      // Once the backend answers again, the clip opens.
+      await shown(page, 'VideoItem0').click();
+      await expect(page.locator('video')).toHaveCount(1);
     });
-    await page.goto('/');
-    await shown(page, 'VideoItem0').click();
-    await expect(shown(page, 'VideoItem0')).toBeVisible();
-    await expect.poll(() => rootColour(page)).toBe(WHITE);
-    await expect(page.locator('video')).toHaveCount(0);
-  });
+  }
 });
 
 test.describe('HLS support', () => {

@@ -24,6 +24,7 @@ export const TEXTS = {
   login: 'LOGIN',
   logout: 'LOGOUT',
   badCredentials: 'Wrong username or password. Try again.',
+  serviceUnreachable: 'The login service cannot be reached. Check your connection and try again.',
   logoutConfirm: 'Are you sure you want to log out?',
 };
 

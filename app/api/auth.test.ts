@@ -5,7 +5,14 @@ import { getCredential, setCredential } from '../platform/credentials';
 import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
 import { createIdentityClient, IdentityError, type IdentityClient } from '../platform/identity';
 import { registerPush } from '../pushRegistration';
-import { auth0GetUser, auth0Login, auth0RefreshToken, LOGIN_SCOPE } from './auth';
+import {
+  auth0GetUser,
+  auth0Login,
+  auth0RefreshToken,
+  LOGIN_SCOPE,
+  loginFailureOf,
+  refreshBeforeRequest,
+} from './auth';
 import { onLogout } from '../session';
 import { isLoggedIn } from './client';
 
@@ -259,6 +266,85 @@ describe('auth0RefreshToken with callers at once', () => {
     answer().resolve({ accessToken: 'access-2', refreshToken: 'refresh-2' });
     await call;
     expect(await stored()).toEqual(expected);
+  });
+});
+
+describe('refreshBeforeRequest', () => {
+  const NOW = Date.UTC(2027, 0, 2, 12, 0, 0);
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  /** An access token that expires `seconds` after NOW. */
+  const tokenFor = (seconds: number) =>
+    `${part({ alg: 'RS256' })}.${part({ exp: NOW / 1000 + seconds })}.c2ln`;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A refresh that ends only when `finish` is called, with the answer or failure given then. */
+  function slowRefresh() {
+    let finish: (answer: () => Promise<unknown>) => void = () => undefined;
+    fake.refresh.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = (answer) => resolve(answer()))) as never,
+    );
+    return (answer: () => Promise<unknown>) => finish(answer);
+  }
+
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return done;
+  };
+
+  it.each<[string, string, boolean]>([
+    ['valid for two minutes', tokenFor(120), false],
+    ['valid for 61 seconds', tokenFor(61), false],
+    ['valid for a minute', tokenFor(60), true],
+    ['expired', tokenFor(-5), true],
+    ['without a readable expiry', 'opaque-access-token', true],
+  ])('with an access token %s, waits for the refresh: %s', async (_name, token, waits) => {
+    await setCredential('accessToken', token);
+    await setCredential('refreshToken', 'refresh-1');
+    const finish = slowRefresh();
+    const before = refreshBeforeRequest();
+    expect(await settled(before)).toBe(!waits);
+    expect(fake.refresh).toHaveBeenCalledWith('refresh-1');
+    finish(async () => ({ accessToken: 'access-2', refreshToken: 'refresh-2' }));
+    const { outcome, waited } = await before;
+    expect(waited).toBe(waits);
+    await expect(outcome).resolves.toBe('renewed');
+    expect(await stored()).toEqual(['access-2', 'refresh-2']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['cannot be reached', () => Promise.reject(new IdentityError('network', 'no answer')), 'unreachable'],
+    ['refuses', () => Promise.reject(new IdentityError('refused', 'invalid_grant')), 'refused'],
+  ])('tells when the provider %s, and keeps the tokens', async (_name, answer, outcome) => {
+    await setCredential('accessToken', tokenFor(-5));
+    await setCredential('refreshToken', 'refresh-1');
+    fake.refresh.mockImplementationOnce(answer);
+    const before = await refreshBeforeRequest();
+    await expect(before.outcome).resolves.toBe(outcome);
+    expect(await stored()).toEqual([tokenFor(-5), 'refresh-1']);
+  });
+
+  it('has nothing to renew for a viewer who is not logged in', async () => {
+    const { outcome } = await refreshBeforeRequest();
+    await expect(outcome).resolves.toBe('none');
+    expect(fake.refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('loginFailureOf', () => {
+  it.each<[string, Error, string]>([
+    ['the viewer closing the page', new IdentityError('cancelled', 'login dismiss'), 'cancelled'],
+    ['no answer from the provider', new IdentityError('network', 'code exchange failed'), 'unreachable'],
+    ['the provider refusing', new IdentityError('refused', 'login refused: access_denied'), 'refused'],
+    ['an ID token that fails its check', new IdentityError('invalid_id_token', 'nonce'), 'refused'],
+    ['any other failure', new Error('no user profile after login'), 'refused'],
+  ])('tells %s apart', (_name, failure, kind) => {
+    expect(loginFailureOf(failure)).toBe(kind);
   });
 });
 

@@ -1,12 +1,17 @@
-import { auth0RefreshToken } from './auth';
+import { refreshBeforeRequest, type RefreshOutcome } from './auth';
 import { dropOpeningStream, startOpeningStream, takeOpeningStream } from './openingStream';
 import { getVideo, type PlaybackResult } from './playback';
 
 const mockCalls: string[] = [];
-jest.mock('./auth', () => ({ auth0RefreshToken: jest.fn() }));
+jest.mock('./auth', () => ({ refreshBeforeRequest: jest.fn() }));
 jest.mock('./playback', () => ({ getVideo: jest.fn() }));
 
-const refresh = jest.mocked(auth0RefreshToken);
+const refresh = jest.mocked(refreshBeforeRequest);
+/** The request may go out: after the refresh (`waited`) or beside it, which ends as `outcome`. */
+const ready = (waited: boolean, outcome: RefreshOutcome = 'renewed') => ({
+  outcome: Promise.resolve(outcome),
+  waited,
+});
 const stream = jest.mocked(getVideo);
 
 const clip = { id: 7, type: 'ON_DEMAND_VIDEO' };
@@ -22,7 +27,7 @@ function slowRefresh() {
   let finish = () => {};
   refresh.mockImplementation(() => {
     mockCalls.push('refresh');
-    return new Promise<void>((resolve) => (finish = resolve));
+    return new Promise<ReturnType<typeof ready>>((resolve) => (finish = () => resolve(ready(true))));
   });
   return () => finish();
 }
@@ -50,7 +55,7 @@ describe('the opening requests of the player', () => {
   });
 
   it('are handed over once, and never to the screen of another video', async () => {
-    refresh.mockResolvedValue(undefined);
+    refresh.mockResolvedValue(ready(true));
     startOpeningStream(clip);
     expect(takeOpeningStream({ id: 8, type: 'ON_DEMAND_VIDEO' })).toBeUndefined();
     expect(takeOpeningStream(clip)).toBeUndefined();
@@ -74,7 +79,7 @@ describe('the opening requests of the player', () => {
   });
 
   it('hand the stream request a signal that calling off cancels', async () => {
-    refresh.mockResolvedValue(undefined);
+    refresh.mockResolvedValue(ready(true));
     startOpeningStream(clip);
     const taken = takeOpeningStream(clip);
     await taken?.answer;
@@ -85,10 +90,21 @@ describe('the opening requests of the player', () => {
   });
 
   it('hand a failed stream request to the taker, and raise nothing while nobody has taken it', async () => {
-    refresh.mockResolvedValue(undefined);
+    refresh.mockResolvedValue(ready(true));
     stream.mockRejectedValue(new Error('no answer'));
     startOpeningStream(clip);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(takeOpeningStream(clip)?.answer).rejects.toThrow('no answer');
+  });
+
+  it.each<[string, boolean, RefreshOutcome, boolean]>([
+    ['waited for a refresh that could not reach the provider', true, 'unreachable', true],
+    ['waited for a refresh the provider refused', true, 'refused', false],
+    ['went beside a refresh that could not reach the provider', false, 'unreachable', false],
+    ['waited for a renewal', true, 'renewed', false],
+  ])('tell when the request %s', async (_name, waited, outcome, unreachable) => {
+    refresh.mockResolvedValue(ready(waited, outcome));
+    startOpeningStream(clip);
+    await expect(takeOpeningStream(clip)?.identityUnreachable).resolves.toBe(unreachable);
   });
 });

@@ -1,24 +1,36 @@
-// The requests that open the player: the token refresh, then the stream. They are started when the
+// The requests that open the player: the token refresh, and the stream. They are started when the
 // player's route is opened, while the player's own code may still be on its way, and the player
 // screen takes them over when it opens.
-import { auth0RefreshToken } from './auth';
+import { refreshBeforeRequest } from './auth';
 import { getVideo, type PlaybackResult, type PlaybackVideo } from './playback';
 
-/** The answer on its way, and how to call it off (the answer then rejects). */
-export type OpeningStream = { answer: Promise<PlaybackResult>; abort(): void };
+/**
+ * The answer on its way, and how to call it off (the answer then rejects). `identityUnreachable`
+ * is true when the request waited for a token refresh that could not reach the provider, so a
+ * refusal of it says nothing about the viewer's right to watch.
+ */
+export type OpeningStream = {
+  answer: Promise<PlaybackResult>;
+  identityUnreachable: Promise<boolean>;
+  abort(): void;
+};
 
 /**
- * The token refresh (its failure ignored), so the stream request carries a fresh token; then the
- * stream, unless called off meanwhile.
+ * The stream request, after the token refresh when the stored token needs one (the refresh runs
+ * beside it otherwise; its failure is ignored), unless called off meanwhile.
  */
 export function requestOpeningStream(video: PlaybackVideo): OpeningStream {
   const controller = new AbortController();
+  const before = refreshBeforeRequest();
   const answer = (async () => {
-    await auth0RefreshToken();
+    await before;
     if (controller.signal.aborted) throw new Error('the stream is no longer wanted');
     return getVideo(video, { signal: controller.signal });
   })();
-  return { answer, abort: () => controller.abort() };
+  const identityUnreachable = before.then(
+    async ({ outcome, waited }) => waited && (await outcome) === 'unreachable',
+  );
+  return { answer, identityUnreachable, abort: () => controller.abort() };
 }
 
 let opening: { video: PlaybackVideo; stream: OpeningStream } | null = null;

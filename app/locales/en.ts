@@ -131,6 +131,7 @@ const en = {
     },
     errors: {
       badCredentials: 'Wrong username or password. Try again.',
+      serviceUnreachable: 'The login service cannot be reached. Check your connection and try again.',
     },
   },
   signupScreen: {
@@ -218,6 +219,7 @@ const en = {
   },
   articleScreen: {
     loginRequiredArticle: 'You must be logged in to read this article.',
+    notFound: 'This article was not found.',
   },
   playback: {
     failed: 'This video cannot be played right now.',

@@ -133,6 +133,7 @@ const fr: Texts = {
     },
     errors: {
       badCredentials: 'Nom d’utilisateur ou mot de passe incorrect. Réessayez.',
+      serviceUnreachable: 'Le service de connexion est injoignable. Vérifiez votre connexion et réessayez.',
     },
   },
   signupScreen: {
@@ -222,6 +223,7 @@ const fr: Texts = {
   },
   articleScreen: {
     loginRequiredArticle: 'Vous devez être connecté pour lire cet article.',
+    notFound: 'Cet article est introuvable.',
   },
   playback: {
     failed: 'Cette vidéo ne peut pas être lue pour le moment.',

@@ -132,6 +132,7 @@ const nb: Texts = {
     },
     errors: {
       badCredentials: 'Feil brukernavn eller passord. Prøv igjen.',
+      serviceUnreachable: 'Innloggingstjenesten kan ikke nås. Sjekk tilkoblingen og prøv igjen.',
     },
   },
   signupScreen: {
@@ -219,6 +220,7 @@ const nb: Texts = {
   },
   articleScreen: {
     loginRequiredArticle: 'Du må være logget inn for å lese denne artikkelen.',
+    notFound: 'Fant ikke denne artikkelen.',
   },
   playback: {
     failed: 'Videoen kan ikke spilles av akkurat nå.',

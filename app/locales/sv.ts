@@ -132,6 +132,7 @@ const sv: Texts = {
     },
     errors: {
       badCredentials: 'Fel användarnamn eller lösenord. Försök igen.',
+      serviceUnreachable: 'Inloggningstjänsten kan inte nås. Kontrollera anslutningen och försök igen.',
     },
   },
   signupScreen: {
@@ -219,6 +220,7 @@ const sv: Texts = {
   },
   articleScreen: {
     loginRequiredArticle: 'Du måste vara inloggad för att läsa den här artikeln.',
+    notFound: 'Artikeln hittades inte.',
   },
   playback: {
     failed: 'Videon kan inte spelas upp just nu.',

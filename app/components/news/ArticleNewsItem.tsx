@@ -20,6 +20,7 @@ import { blockText } from '../list/cardStyles';
 import { articlePage } from './articlePage';
 import { ArticleSheet, LoginSheet } from './ArticleSheets';
 import { stripMarkup } from './markup';
+import { articleRefusal, showArticleRefusal } from './articleRefusal';
 import { refreshToken } from './session';
 
 export type ArticleNewsItemProps = {
@@ -75,9 +76,16 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
     if (opening.current) return;
     opening.current = true;
     try {
-      await refreshToken();
+      const { identityUnreachable } = await refreshToken();
       const answer = await getArticle(String(newsfeed.id), item.id);
       if (answer === null) return;
+      if (!answer.ok) {
+        const refusal = await articleRefusal(answer, identityUnreachable);
+        if (refusal !== 'login') {
+          await showArticleRefusal(t, refusal);
+          return;
+        }
+      }
       const text = answer.ok ? answer.body : '';
       if (text && navigation) {
         // In the app the article opens on its own route, so that it has an address of its own.

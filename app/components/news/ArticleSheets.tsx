@@ -6,12 +6,12 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { config } from '../../config';
 import type { TFunction } from '../../locales/translate';
-import { showAlert } from '../../platform/alerts';
 import { WebPage } from '../../platform/WebPage';
 import { readingWidth } from '../../utils/layout';
 import { AppText } from '../AppText';
 import { CloseModal } from '../CloseModal';
 import { FormButton } from '../FormButton';
+import { showLoginFailure } from '../loginFailure';
 import { login } from './session';
 
 type SheetProps = {
@@ -65,11 +65,9 @@ export function LoginSheet({ visible, onClose, navigation, t }: SheetProps) {
   const [busy, setBusy] = useState(false);
   const onLogin = async () => {
     setBusy(true);
-    const loggedIn = await login();
+    const failure = await login();
     setBusy(false);
-    if (!loggedIn) {
-      void showAlert(t('common:error'), t('loginScreen:errors:badCredentials'), [{ text: t('common:ok') }]);
-    }
+    if (failure) void showLoginFailure(t, failure);
     onClose();
   };
   return (

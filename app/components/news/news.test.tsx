@@ -7,10 +7,14 @@ import { showAlert } from '../../platform/alerts';
 import { ArticleList } from './ArticleList';
 import { articleCardWidth, ArticleNewsItem } from './ArticleNewsItem';
 import { articlePage } from './articlePage';
+import { IdentityError } from '../../platform/identity';
 import { login, refreshToken } from './session';
 
 jest.mock('../../api/articles', () => ({ getArticle: jest.fn(), getArticles: jest.fn() }));
-jest.mock('./session', () => ({ login: jest.fn(), refreshToken: jest.fn(async () => undefined) }));
+jest.mock('./session', () => ({
+  login: jest.fn(),
+  refreshToken: jest.fn(async () => ({ identityUnreachable: Promise.resolve(false) })),
+}));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(async () => null) }));
 jest.mock('../../platform/WebPage', () => {
   const { Text } = require('react-native');
@@ -80,7 +84,7 @@ describe('article card', () => {
     fireEvent.press(screen.getByTestId('Article5'));
     expect(await screen.findByText('You must be logged in to read this article.')).toBeTruthy();
 
-    (login as jest.Mock).mockResolvedValue(false);
+    (login as jest.Mock).mockResolvedValue(new Error('login refused'));
     await act(async () => fireEvent.press(screen.getByTestId('ArticleLogin')));
     expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong username or password. Try again.', [
       { text: 'OK' },
@@ -91,6 +95,40 @@ describe('article card', () => {
     await screen.findByTestId('LoginSheet');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('LoginSheet')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    [
+      'an article the backend does not have',
+      { ok: false, error: '404', errorCode: 404 },
+      false,
+      'This article was not found.',
+    ],
+    [
+      'a refusal after a refresh that could not reach the login service',
+      { ok: false, error: '401', errorCode: 401 },
+      true,
+      'The login service cannot be reached. Check your connection and try again.',
+    ],
+  ])('tells of %s instead of opening the login sheet', async (_name, answer, unreachable, message) => {
+    (getArticle as jest.Mock).mockResolvedValue(answer);
+    (refreshToken as jest.Mock).mockResolvedValueOnce({ identityUnreachable: Promise.resolve(unreachable) });
+    renderCard();
+    await act(async () => fireEvent.press(screen.getByTestId('Article5')));
+    expect(showAlert).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }], { cancelable: false });
+    expect(screen.queryByTestId('LoginSheet')).toBeNull();
+  });
+
+  it('opens the login sheet for a refusal when the login service answered, and says nothing when the viewer closes the login page', async () => {
+    jest.mocked(showAlert).mockClear();
+    (getArticle as jest.Mock).mockResolvedValue({ ok: false, error: '401', errorCode: 401 });
+    renderCard();
+    fireEvent.press(screen.getByTestId('Article5'));
+    await screen.findByTestId('LoginSheet');
+    expect(showAlert).not.toHaveBeenCalled();
+    (login as jest.Mock).mockResolvedValue(new IdentityError('cancelled', 'login dismiss'));
+    await act(async () => fireEvent.press(screen.getByTestId('ArticleLogin')));
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('follows a new language: the age at once, a sheet opened later in its texts', async () => {

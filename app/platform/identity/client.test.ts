@@ -214,9 +214,24 @@ describe('authorize', () => {
       'invalid_response',
     ],
   ])('fails when %s, without asking for tokens', async (_name, browser, code) => {
-    provider({ browser });
+    const { requests } = provider({ browser });
     expect((await failure(client().authorize(params))).code).toBe(code);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(requests.filter((r) => r.url.endsWith('oauth/token'))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['answers', async () => json({ body: { keys: [] } }), 'cancelled'],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['answers with a server error', async () => json({ status: 503, body: {} }), 'network'],
+  ])('tells a closed login page apart by whether the provider %s', async (_name, probe, code) => {
+    provider({ browser: () => ({ type: 'dismiss' }) });
+    fetchMock.mockImplementation(probe);
+    expect((await failure(client().authorize(params))).code).toBe(code);
+  });
+
+  it('fails as a network failure when the token endpoint says it is unavailable', async () => {
+    provider({ tokens: () => ({ status: 503, body: { error: 'temporarily_unavailable' } }) });
+    expect((await failure(client().authorize(params))).code).toBe('network');
   });
 
   it('fails as refused when the code exchange is refused', async () => {

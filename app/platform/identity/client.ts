@@ -25,12 +25,15 @@ import {
   type UserProfile,
 } from './types';
 
-function withTimeLimit<T>(work: Promise<T>): Promise<T> {
+/** How long a closed login page waits to learn whether the provider answers at all. */
+const PROBE_TIME_LIMIT_MS = 3000;
+
+function withTimeLimit<T>(work: Promise<T>, ms = IDENTITY_TIME_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () => reject(new IdentityError('network', 'the identity provider did not answer in time')),
-      IDENTITY_TIME_LIMIT_MS,
+      ms,
     );
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
@@ -42,7 +45,11 @@ async function exchange<T>(what: string, work: () => Promise<T>): Promise<T> {
     return await withTimeLimit(work());
   } catch (error) {
     if (error instanceof IdentityError) throw error;
-    if (error instanceof ResponseError) throw new IdentityError('refused', `${what} refused: ${error.code}`);
+    if (error instanceof ResponseError) {
+      // The provider's own word that it cannot answer now is no refusal of the viewer.
+      const down = error.code === 'temporarily_unavailable' || error.code === 'server_error';
+      throw new IdentityError(down ? 'network' : 'refused', `${what} refused: ${error.code}`);
+    }
     throw new IdentityError('network', `${what} failed`);
   }
 }
@@ -131,7 +138,14 @@ export function createIdentityClient(settings: IdentitySettings): IdentityClient
       if (result.type === 'error') {
         throw new IdentityError('refused', `login refused: ${result.error?.code ?? 'unknown'}`);
       }
-      if (result.type !== 'success') throw new IdentityError('cancelled', `login ${result.type}`);
+      if (result.type !== 'success') {
+        // A page closed on the browser's own error page is a provider out of reach, not a choice.
+        const answers = await withTimeLimit(fetch(endpoints.jwksUri), PROBE_TIME_LIMIT_MS).then(
+          (response) => response.status < 500,
+          () => false,
+        );
+        throw new IdentityError(answers ? 'cancelled' : 'network', `login ${result.type}`);
+      }
       const code = result.params.code;
       if (!code || !request.codeVerifier)
         throw new IdentityError('invalid_response', 'the login answer carries no code');

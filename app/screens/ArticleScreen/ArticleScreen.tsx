@@ -11,6 +11,7 @@ import { getArticle, getArticles, type Article } from '../../api/articles';
 import { ArticleSheet, LoginSheet } from '../../components/news/ArticleSheets';
 import { articlePage } from '../../components/news/articlePage';
 import { stripMarkup } from '../../components/news/markup';
+import { articleRefusal, showArticleRefusal } from '../../components/news/articleRefusal';
 import { refreshToken } from '../../components/news/session';
 import { relativeAge } from '../../components/list/age';
 import { pictures } from '../../images';
@@ -55,13 +56,17 @@ export function ArticleScreen({ feedId, articleId, article, body, navigation, t 
       return;
     }
     void (async () => {
-      await refreshToken();
+      const { identityUnreachable } = await refreshToken();
       const [listed, answer] = await Promise.all([article ?? listedArticle(feed, id), getArticle(feed, id)]);
       if (!live) return;
       // A request that failed outright has had its alert: back to the tabs.
-      if (answer === null) leave();
-      else if (answer.ok && answer.body) setShown({ sheet: 'article', article: listed, body: answer.body });
-      else setShown({ sheet: 'login' });
+      if (answer === null) return leave();
+      if (answer.ok && answer.body) return setShown({ sheet: 'article', article: listed, body: answer.body });
+      const refusal = answer.ok ? 'login' : await articleRefusal(answer, identityUnreachable);
+      if (!live) return;
+      if (refusal === 'login') return setShown({ sheet: 'login' });
+      await showArticleRefusal(t, refusal);
+      if (live) leave();
     })();
     return () => {
       live = false;

@@ -15,6 +15,7 @@ jest.mock('../../api/auth', () => ({
   auth0Login: jest.fn(),
   auth0RefreshToken: jest.fn(),
   loginSucceeded: jest.requireActual('../../api/auth').loginSucceeded,
+  loginFailureOf: jest.requireActual('../../api/auth').loginFailureOf,
 }));
 jest.mock('../../session', () => ({ onLogout: jest.fn(async () => undefined) }));
 jest.mock('../../platform/device', () => ({

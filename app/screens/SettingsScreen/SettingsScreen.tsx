@@ -8,6 +8,7 @@ import { useLanguage } from '../../locales/useLanguage';
 
 import { auth0GetUser, auth0Login, auth0RefreshToken, loginSucceeded } from '../../api/auth';
 import { AppText, ContainerView, FormButton } from '../../components';
+import { showLoginFailure } from '../../components/loginFailure';
 import { config, EVENT_USER_LOGIN, PLAY_IN_BACKGROUND_KEY } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
 import { showAlert } from '../../platform/alerts';
@@ -100,14 +101,7 @@ export function SettingsScreen({ navigation, t = translate }: SettingsScreenProp
     try {
       const result = await auth0Login();
       if (!loginSucceeded(result)) {
-        await showAlert(
-          t('common:error'),
-          t('loginScreen:errors:badCredentials'),
-          [{ text: t('common:ok') }],
-          {
-            cancelable: false,
-          },
-        );
+        await showLoginFailure(t, result, { cancelable: false });
         return;
       }
       await showProfile();

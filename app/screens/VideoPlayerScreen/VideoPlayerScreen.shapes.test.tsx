@@ -10,7 +10,7 @@ import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 jest.mock('../../platform/rootBackground', () => ({ setBackground: jest.fn() }));
 jest.mock('../../api/auth', () => ({
-  auth0RefreshToken: jest.fn(async () => undefined),
+  refreshBeforeRequest: jest.fn(async () => ({ outcome: Promise.resolve('none'), waited: true })),
   auth0Login: jest.fn(),
   loginSucceeded: jest.fn(() => false),
 }));

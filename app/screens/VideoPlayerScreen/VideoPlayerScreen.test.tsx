@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
-import { auth0Login } from '../../api/auth';
+import { auth0Login, refreshBeforeRequest } from '../../api/auth';
 import type { Video } from '../../api/catalogue';
 import { startOpeningStream } from '../../api/openingStream';
 import { getVideo } from '../../api/playback';
@@ -18,9 +18,11 @@ jest.mock('../../platform/rootBackground', () => ({
   setBackground: jest.fn((r: number) => mockCalls.push(r === 0 ? 'black' : 'white')),
 }));
 jest.mock('../../api/auth', () => ({
-  auth0RefreshToken: jest.fn(async () => {
+  refreshBeforeRequest: jest.fn(async () => {
     mockCalls.push('refresh');
+    return { outcome: Promise.resolve('renewed'), waited: true };
   }),
+  loginFailureOf: jest.requireActual('../../api/auth').loginFailureOf,
   auth0Login: jest.fn(),
   loginSucceeded: jest.requireActual('../../api/auth').loginSucceeded,
 }));
@@ -241,6 +243,58 @@ describe('the countdown', () => {
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
     expect(setBackground).toHaveBeenLastCalledWith(255, 255, 255, 1);
+  });
+});
+
+describe('a stream answer that is no stream', () => {
+  const failures: [string, () => void][] = [
+    ['a server error', () => answer.mockRejectedValueOnce(new Error('Request failed with status code 503'))],
+    [
+      'a body that is not JSON',
+      () => answer.mockResolvedValueOnce({ ok: false, error: 'API_ERROR_UNKNOWN', errorCode: 200 }),
+    ],
+  ];
+  const failed = [
+    'Error',
+    'This video cannot be played right now.',
+    [{ text: 'Cancel', style: 'cancel' }, { text: 'Try again' }],
+    { cancelable: false },
+  ];
+
+  it.each(failures)('after %s, asks again with Try again and plays', async (_name, fail) => {
+    fail();
+    answer.mockResolvedValueOnce(clipAnswer);
+    jest.mocked(showAlert).mockResolvedValueOnce({ text: 'Try again' });
+    const nav = await open();
+    expect(showAlert).toHaveBeenCalledWith(...failed);
+    expect(answer).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('StreamPlayer')).toBeTruthy();
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each(failures)('after %s, closes the player with Cancel', async (_name, fail) => {
+    fail();
+    jest.mocked(showAlert).mockResolvedValueOnce({ text: 'Cancel' });
+    const nav = await open();
+    expect(showAlert).toHaveBeenCalledWith(...failed);
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells that the login service cannot be reached when the refresh before a refused stream found no provider', async () => {
+    jest
+      .mocked(refreshBeforeRequest)
+      .mockResolvedValueOnce({ outcome: Promise.resolve('unreachable'), waited: true });
+    answer.mockResolvedValueOnce({ ok: false, error: '401', errorCode: 401 });
+    const nav = await open();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Error',
+      'The login service cannot be reached. Check your connection and try again.',
+      [{ text: 'OK' }],
+      { cancelable: false },
+    );
+    expect(screen.queryByTestId('LoginPrompt')).toBeNull();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,6 +11,7 @@ import { requestOpeningStream, takeOpeningStream, type OpeningStream } from '../
 import { getVideo, type PlaybackResult } from '../../api/playback';
 import { AppText, CloseModal } from '../../components';
 import { broadcastEnded } from '../../components/list/broadcast';
+import { showLoginFailure, showLoginServiceUnreachable } from '../../components/loginFailure';
 import type { Orientation } from '../../components/player/controlsMath';
 import { VideoPlayer } from '../../components/player/VideoPlayer';
 import { API_ERROR_ACCESS_DENIED, config, LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO } from '../../config';
@@ -151,6 +152,23 @@ export function VideoPlayerScreen({
     }, COUNTDOWN_PERIOD_MS);
   }, [stopCountdown, video.start]);
 
+  // The stream request again, from the failure alert's Try again.
+  const askAgain = useRef<() => void>(() => undefined);
+
+  /** A stream answer that is no stream (no answer, a server error, a body the app cannot read). */
+  const streamFailed = useCallback(async () => {
+    const retry = t('playback:retry');
+    const pressed = await showAlert(
+      t('common:error'),
+      t('playback:failed'),
+      [{ text: t('common:cancel'), style: 'cancel' }, { text: retry }],
+      { cancelable: false },
+    );
+    if (!mounted.current) return;
+    if (pressed?.text === retry) askAgain.current();
+    else closeModal();
+  }, [t, closeModal]);
+
   const onModalShow = useCallback(
     async (opening?: OpeningStream) => {
       let answer: PlaybackResult;
@@ -165,7 +183,7 @@ export function VideoPlayerScreen({
         }
       } catch (e) {
         debugLog('stream request failed', e);
-        if (mounted.current) closeModal();
+        if (mounted.current) void streamFailed();
         return;
       }
       if (!mounted.current) return;
@@ -175,13 +193,23 @@ export function VideoPlayerScreen({
         setVideoAvailable(isAvailable(video));
         if (video.type === LIVE_VIDEO && video.hasStarted !== true) startCountdown();
       } else if (answer.error === API_ERROR_ACCESS_DENIED || answer.error === '401') {
-        setModalVisible(true);
+        // Refused because the token could not be renewed: a login prompt would not help.
+        if (opening && (await opening.identityUnreachable)) {
+          if (!mounted.current) return;
+          await showLoginServiceUnreachable(t);
+          if (mounted.current) closeModal();
+          return;
+        }
+        if (mounted.current) setModalVisible(true);
       } else {
-        closeModal();
+        void streamFailed();
       }
     },
-    [video, startCountdown, closeModal],
+    [video, startCountdown, closeModal, streamFailed, t],
   );
+  useEffect(() => {
+    askAgain.current = () => void onModalShow(requestOpeningStream(video));
+  }, [onModalShow, video]);
 
   const handleLogin = useCallback(async () => {
     const result = await auth0Login();
@@ -189,7 +217,7 @@ export function VideoPlayerScreen({
     if (loginSucceeded(result)) {
       setModalVisible(false);
     } else {
-      void showAlert(t('common:error'), t('loginScreen:errors:badCredentials'), [{ text: t('common:ok') }]);
+      void showLoginFailure(t, result);
     }
   }, [t]);
 

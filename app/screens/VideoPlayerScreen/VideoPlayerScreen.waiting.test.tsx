@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { auth0RefreshToken } from '../../api/auth';
+import { refreshBeforeRequest } from '../../api/auth';
 import type { Video } from '../../api/catalogue';
 import { getVideo, type PlaybackResult } from '../../api/playback';
 import '../../locales';
@@ -9,7 +9,7 @@ import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 jest.mock('../../platform/rootBackground', () => ({ setBackground: jest.fn() }));
 jest.mock('../../api/auth', () => ({
-  auth0RefreshToken: jest.fn(async () => undefined),
+  refreshBeforeRequest: jest.fn(async () => ({ outcome: Promise.resolve('none'), waited: true })),
   auth0Login: jest.fn(),
   loginSucceeded: jest.requireActual('../../api/auth').loginSucceeded,
 }));
@@ -68,15 +68,15 @@ it('shows the loading overlay and the close button in the first frame, before an
 });
 
 it('closes while the token refresh hangs, and then asks for no stream', async () => {
-  const refresh = later<undefined>();
-  jest.mocked(auth0RefreshToken).mockReturnValueOnce(refresh.promise);
+  const refresh = later<Awaited<ReturnType<typeof refreshBeforeRequest>>>();
+  jest.mocked(refreshBeforeRequest).mockReturnValueOnce(refresh.promise);
   const { stack, navigation } = open();
 
   await close();
   expect(stack.goBack).toHaveBeenCalledTimes(1);
   expect(setBackground).toHaveBeenLastCalledWith(255, 255, 255, 1);
 
-  await refresh.settle(undefined);
+  await refresh.settle({ outcome: Promise.resolve('renewed'), waited: true });
   expect(getVideo).not.toHaveBeenCalled();
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
