@@ -71,7 +71,11 @@ for (const [name, fault] of faults) {
   });
 }
 
-test('an origin that never comes back: the spinner while it is tried again, then the message; its retry plays', async ({
+/** Seconds within which a stream that makes no progress is said to fail. */
+const DEAD_WITHIN_S = 30;
+const failureShown = (page: Page) => async () => (await page.getByTestId('PlaybackFailed').count()) === 1;
+
+test('an origin that never comes back: the spinner while it is tried again, then the message by 30 s; its retry plays', async ({
   page,
   backend,
 }) => {
@@ -81,7 +85,7 @@ test('an origin that never comes back: the spinner while it is tried again, then
   await page.goto('/');
   await openFirstClip(page);
   await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/).first()).toBeVisible();
-  await runClockUntil(page, async () => (await page.getByTestId('PlaybackFailed').count()) === 1);
+  await runClockUntil(page, failureShown(page), DEAD_WITHIN_S);
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByTestId(/^(ActivityIndicator|BufferingSpinner)$/)).toHaveCount(0);
   await expect(page.getByText(ALERT)).toHaveCount(0);
@@ -96,6 +100,46 @@ test('an origin that never comes back: the spinner while it is tried again, then
   await playingPast(page, 1);
   // Nothing was played while the stream failed.
   for (const position of await heartbeatPositions(backend)) expect(position).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a clip whose every segment fails: the message by 30 s, and nothing more is asked for', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ origin: 'media', path: '/streams/segments/**', status: 503, forMs: 600_000 });
+  await page.clock.install({ time: testNow() });
+  await page.goto('/');
+  await openFirstClip(page);
+  await runClockUntil(page, failureShown(page), DEAD_WITHIN_S);
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  const asked = (await backend.requests({ origin: 'media' })).length;
+  await page.clock.runFor(30_000);
+  expect((await backend.requests({ origin: 'media' })).length).toBe(asked);
+});
+
+test('a live broadcast whose media is gone: the message by 30 s, tried on behind it, and playing again by itself when the media is back', async ({
+  page,
+  backend,
+}) => {
+  const errors = pageErrors(page);
+  await seedRunningBroadcast(backend);
+  await backend.fault({ origin: 'media', path: '/streams/**', status: 503, forMs: 600_000 });
+  await page.clock.install({ time: testNow() });
+  await page.goto('/');
+  await openRunningBroadcast(page);
+  await runClockUntil(page, failureShown(page), DEAD_WITHIN_S);
+  await expect(page.getByText(FAILED)).toBeVisible();
+
+  const asked = (await backend.requests({ origin: 'media' })).length;
+  await runClockUntil(page, async () => (await backend.requests({ origin: 'media' })).length > asked, 30);
+  await expect(page.getByText(FAILED)).toBeVisible();
+
+  await backend.clearFaults();
+  await runClockUntil(page, async () => (await page.getByTestId('PlaybackFailed').count()) === 0, 30);
+  await playingPast(page, (await media(page)).time + 2);
+  await expect(page.getByText(FAILED)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -224,6 +224,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
             beaconDomain={settings.muxBeaconDomain}
             selectedTextTrack={captions.selected}
             selectedLevel={quality.selected}
+            live={video.type === LIVE_VIDEO}
             nowPlaying={nowPlaying}
             onTextTracks={captions.setTracks}
             onLevels={quality.setLevels}

@@ -1,7 +1,14 @@
 import type { ErrorData } from 'hls.js';
 
 import { HlsSession, type HlsClass, type PlaybackChoices, type SessionNotices } from './hlsSession';
-import { RELOAD_DELAYS_MS, STALL_NUDGE_CHECKS, STALL_RELOAD_CHECKS } from './recovery';
+import {
+  LIVE_RETRY_MS,
+  NO_PROGRESS_CHECKS,
+  RELOAD_DELAYS_MS,
+  STALL_CHECK_MS,
+  STALL_NUDGE_CHECKS,
+  STALL_RELOAD_CHECKS,
+} from './recovery';
 
 type Listener = () => void;
 
@@ -171,6 +178,7 @@ const TRACKS: SubtitleTrack[] = [
 function setUp({
   engine = FakeHls as unknown as HlsClass | null,
   choices = { textTrack: null, level: null } as PlaybackChoices,
+  live = false,
 } = {}) {
   const video = new FakeMedia();
   const notices = {
@@ -188,6 +196,7 @@ function setUp({
   const session = new HlsSession({
     video: media(video),
     source: 'http://media.test/stream.m3u8',
+    live,
     engine: () => Promise.resolve(engine),
     notices: () => notices,
     wantsPlay: () => !state.paused,
@@ -359,6 +368,127 @@ describe('HlsSession with hls.js', () => {
     await run(RELOAD_DELAYS_MS[0]);
     expect(FakeHls.instances).toHaveLength(2);
     expect(notices.onError).not.toHaveBeenCalled();
+  });
+
+  describe('a stream that makes no progress', () => {
+    const LIMIT_MS = NO_PROGRESS_CHECKS * STALL_CHECK_MS;
+    /** Plays on from where it stands for `ms`, a progress notice every 250 ms. */
+    const playFor = async (video: FakeMedia, ms: number) => {
+      for (let t = 0; t < ms; t += 250) {
+        video.playTo(video.currentTime + 0.25);
+        await run(250);
+      }
+    };
+    /** Every load fails at once, as on an origin that answers 503. */
+    const failEveryLoad = () => {
+      const seen = new Set<FakeHls>();
+      return () => {
+        for (const player of FakeHls.instances) {
+          if (seen.has(player)) continue;
+          seen.add(player);
+          player.fatal('networkError', 'manifestLoadError');
+        }
+      };
+    };
+    /** Runs the clock a second at a time, failing each new player, and says when onError came. */
+    const runFailing = async (notices: { onError: jest.Mock }, seconds: number) => {
+      const failNew = failEveryLoad();
+      for (let s = 1; s <= seconds; s += 1) {
+        failNew();
+        await run(1000);
+        if (notices.onError.mock.calls.length > 0) return s;
+      }
+      return null;
+    };
+
+    it('says so when the picture has not moved for the limit while hls.js keeps retrying its segments', async () => {
+      const { session, video, notices } = setUp();
+      session.start();
+      await run();
+      await playFor(video, 2000);
+      // hls.js retries the segments itself; the element waits with nothing to play.
+      video.readyState = 1;
+      await run(LIMIT_MS - STALL_CHECK_MS);
+      expect(notices.onError).not.toHaveBeenCalled();
+      await run(STALL_CHECK_MS);
+      expect(notices.onError).toHaveBeenCalledTimes(1);
+      // Given up: stopped, and no reload after.
+      const players = FakeHls.instances.length;
+      expect(latest().stopped).toBe(true);
+      await run(60_000);
+      expect(FakeHls.instances).toHaveLength(players);
+    });
+
+    it('says nothing of an outage of 10 s, however long it then plays', async () => {
+      const { session, video, notices } = setUp();
+      session.start();
+      await run();
+      await playFor(video, 2000);
+      video.readyState = 1;
+      latest().fatal('networkError');
+      await runFailing(notices, 9);
+      await playFor(video, 5000);
+      expect(notices.onError).not.toHaveBeenCalled();
+      // A second outage counts from its own start.
+      video.readyState = 1;
+      await run(LIMIT_MS - 2 * STALL_CHECK_MS);
+      await playFor(video, 60_000);
+      expect(notices.onError).not.toHaveBeenCalled();
+    });
+
+    it('never counts while the viewer has it paused', async () => {
+      const { session, video, notices, state } = setUp();
+      session.start();
+      await run();
+      await playFor(video, 1000);
+      video.readyState = 1;
+      await run(LIMIT_MS - 5 * STALL_CHECK_MS);
+      state.paused = true;
+      await run(LIMIT_MS);
+      state.paused = false;
+      await run(LIMIT_MS - 2 * STALL_CHECK_MS);
+      expect(notices.onError).not.toHaveBeenCalled();
+    });
+
+    it('on demand, gives up by the limit when every reload fails too', async () => {
+      const { session, notices } = setUp();
+      session.start();
+      await run();
+      const at = await runFailing(notices, 60);
+      expect(at).not.toBeNull();
+      expect(at).toBeLessThanOrEqual(NO_PROGRESS_CHECKS);
+    });
+
+    it('live, says so by the limit, goes on trying behind the message, and plays again when it can', async () => {
+      const { session, video, notices } = setUp({ live: true });
+      session.start();
+      await run();
+      await playFor(video, 2000);
+      video.readyState = 1;
+      expect(await runFailing(notices, 60)).toBe(NO_PROGRESS_CHECKS);
+      // Tried on at the slower pace, and told only once.
+      const failNew = failEveryLoad();
+      failNew();
+      const players = FakeHls.instances.length;
+      for (let i = 0; i < 3; i += 1) {
+        await run(LIVE_RETRY_MS);
+        failNew();
+      }
+      expect(FakeHls.instances).toHaveLength(players + 3);
+      expect(notices.onError).toHaveBeenCalledTimes(1);
+      expect(latest().stopped).toBe(false);
+
+      // The stream is back: the next player plays, from where it was.
+      await run(LIVE_RETRY_MS);
+      expect(latest().config.startPosition).toBe(video.currentTime);
+      notices.onProgress.mockClear();
+      await playFor(video, 2000);
+      expect(notices.onProgress).toHaveBeenCalled();
+      // A later outage is told again.
+      video.readyState = 1;
+      await run(LIMIT_MS);
+      expect(notices.onError).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('subtitles and quality', () => {

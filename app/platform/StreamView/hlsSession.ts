@@ -1,13 +1,22 @@
 // The stream engine of the browser's video view: one source on one <video> element, played by
 // hls.js where it runs (its retries, media errors recovered in place) or by the browser's own HLS.
 // Over both: reloads at the last position when a load fails, a watchdog for a picture that stopped
-// moving, a fresh start when the network comes back, and the viewer's subtitle and quality choices
-// applied to whichever player runs now. The view owns one session per source.
+// moving, a fresh start when the network comes back, the failure told once the stream has made no
+// progress for a while despite all that (a live stream is tried on behind it), and the viewer's
+// subtitle and quality choices applied to whichever player runs now. The view owns one session
+// per source.
 import type HlsType from 'hls.js';
 import type { ErrorData, HlsConfig, LoaderResponse, RetryConfig } from 'hls.js';
 
 import { debugLog } from '../../utils/debugLog';
-import { ReloadBudget, ResumeGuard, STALL_CHECK_MS, StallWatchdog } from './recovery';
+import {
+  LIVE_RETRY_MS,
+  ProgressDeadline,
+  ReloadBudget,
+  ResumeGuard,
+  STALL_CHECK_MS,
+  StallWatchdog,
+} from './recovery';
 import type { StreamViewProps, TextTrackInfo } from './types';
 
 export type HlsClass = typeof HlsType;
@@ -127,6 +136,8 @@ export type PlaybackChoices = { textTrack: string | null; level: number | null }
 export type HlsSessionOptions = {
   video: HTMLVideoElement;
   source: string;
+  /** A live stream: tried on after the view has said it cannot play it. */
+  live?: boolean;
   /** hls.js when it can run here, else null: the browser plays the stream itself. */
   engine: () => Promise<HlsClass | null>;
   /** Read at each notice, so the view may change its handlers at any time. */
@@ -147,6 +158,7 @@ export class HlsSession {
   private readonly budget = new ReloadBudget();
   private readonly watchdog = new StallWatchdog();
   private readonly guard = new ResumeGuard();
+  private readonly deadline = new ProgressDeadline();
   private Hls: HlsClass | null = null;
   private hls: HlsType | null = null;
   private gone = false;
@@ -215,6 +227,7 @@ export class HlsSession {
     if (this.reloadTimer) clearTimeout(this.reloadTimer);
     this.reloadTimer = null;
     this.budget.reset();
+    this.deadline.progressed();
     this.reload();
   }
 
@@ -325,19 +338,25 @@ export class HlsSession {
     this.open(this.lastPlayed);
   }
 
-  /** One more failure: reload after a pause, or give up once the reloads are spent. */
+  /**
+   * One more failure: reload after a pause, or give up once the reloads are spent. A live stream
+   * is never given up: it is loaded again at a slower pace, and told as failed by the deadline.
+   */
   private fail(error: unknown): void {
     if (this.gone || this.failed || this.reloadTimer) return;
-    const delay = this.budget.next();
-    if (delay === null) {
-      this.failed = true;
-      this.hls?.stopLoad();
-      this.options.notices().onError?.(error);
-      return;
-    }
+    const delay = this.budget.next() ?? (this.options.live ? LIVE_RETRY_MS : null);
+    if (delay === null) return this.giveUp(error);
     debugLog('stream failed; loading it again', error);
     this.options.notices().onBuffer?.();
     this.reloadTimer = setTimeout(() => this.reload(), delay);
+  }
+
+  private giveUp(error: unknown): void {
+    this.failed = true;
+    if (this.reloadTimer) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
+    this.hls?.stopLoad();
+    this.options.notices().onError?.(error);
   }
 
   private onOnline(): void {
@@ -352,6 +371,7 @@ export class HlsSession {
     if (video.seeking || video.readyState < HAVE_METADATA || !this.guard.passes(t)) return;
     if (t !== this.lastProgress) {
       if (this.lastProgress >= 0 && t > this.lastProgress) this.budget.reset();
+      if (this.lastProgress >= 0) this.deadline.progressed();
       this.lastProgress = t;
       this.lastPlayed = t;
     }
@@ -359,13 +379,20 @@ export class HlsSession {
   }
 
   private look(): void {
-    if (this.failed || this.reloadTimer) return this.watchdog.reset();
+    if (this.failed) return this.watchdog.reset();
     const { video } = this.options;
-    const action = this.watchdog.check({
-      position: video.currentTime,
-      shouldPlay: this.options.wantsPlay() && !video.ended && (!video.paused || video.seeking),
-      hasDataAhead: video.readyState >= HAVE_FUTURE_DATA && !video.seeking,
-    });
+    const wanted = this.options.wantsPlay() && !video.ended;
+    const shouldPlay = wanted && (!video.paused || video.seeking);
+    const hasDataAhead = video.readyState >= HAVE_FUTURE_DATA && !video.seeking;
+    if (
+      this.deadline.check({ wanted, starved: this.reloadTimer !== null || (shouldPlay && !hasDataAhead) })
+    ) {
+      const error = new Error('The stream made no progress');
+      if (!this.options.live) return this.giveUp(error);
+      this.options.notices().onError?.(error);
+    }
+    if (this.reloadTimer) return this.watchdog.reset();
+    const action = this.watchdog.check({ position: video.currentTime, shouldPlay, hasDataAhead });
     if (action === 'nudge') this.nudge();
     else if (action === 'reload') this.fail(new Error('The picture stopped'));
   }

@@ -63,6 +63,7 @@ export function StreamView({
   beaconDomain,
   selectedTextTrack = null,
   selectedLevel = null,
+  live = false,
   nowPlaying,
   style,
   testID,
@@ -98,6 +99,7 @@ export function StreamView({
     const stream = new HlsSession({
       video,
       source,
+      live,
       engine,
       notices: () => handlers.current,
       wantsPlay: () => !pausedRef.current,
@@ -148,7 +150,7 @@ export function StreamView({
       }
       stream.destroy();
     };
-  }, [source, beaconDomain]);
+  }, [source, live, beaconDomain]);
 
   useEffect(() => {
     choices.current = { textTrack: selectedTextTrack, level: selectedLevel };

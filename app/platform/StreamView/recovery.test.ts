@@ -1,4 +1,6 @@
 import {
+  NO_PROGRESS_CHECKS,
+  ProgressDeadline,
   ReloadBudget,
   RELOAD_DELAYS_MS,
   ResumeGuard,
@@ -77,5 +79,35 @@ describe('ResumeGuard', () => {
     expect(guard.passes(3)).toBe(true);
     guard.expect(0);
     expect(guard.passes(0)).toBe(true);
+  });
+});
+
+describe('ProgressDeadline', () => {
+  const starved = { wanted: true, starved: true };
+  const look = (deadline: ProgressDeadline, n: number, sample = starved) =>
+    Array.from({ length: n }, () => deadline.check(sample)).filter(Boolean).length;
+
+  it('tells once, at the look that ends the limit, and again only after progress', () => {
+    const deadline = new ProgressDeadline();
+    expect(look(deadline, NO_PROGRESS_CHECKS - 1)).toBe(0);
+    expect(deadline.check(starved)).toBe(true);
+    expect(deadline.passed).toBe(true);
+    expect(look(deadline, 100)).toBe(0);
+    deadline.progressed();
+    expect(deadline.passed).toBe(false);
+    expect(look(deadline, NO_PROGRESS_CHECKS - 1)).toBe(0);
+    expect(look(deadline, 1)).toBe(1);
+  });
+
+  it('counts on across looks with data ahead, and starts over when the viewer pauses', () => {
+    const deadline = new ProgressDeadline();
+    look(deadline, NO_PROGRESS_CHECKS - 5);
+    expect(look(deadline, 50, { wanted: true, starved: false })).toBe(0);
+    expect(look(deadline, 5)).toBe(1);
+
+    const paused = new ProgressDeadline();
+    look(paused, NO_PROGRESS_CHECKS - 1);
+    paused.check({ wanted: false, starved: true });
+    expect(look(paused, NO_PROGRESS_CHECKS - 1)).toBe(0);
   });
 });

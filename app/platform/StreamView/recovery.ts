@@ -1,9 +1,22 @@
 // How the video view gets a stream going again after it fails: a limited number of reloads with
-// growing pauses between them, and a watchdog that notices a picture that stopped moving while it
-// should play. Both sides of the video view use these rules; only the reload itself differs.
+// growing pauses between them, a watchdog that notices a picture that stopped moving while it
+// should play, and a deadline after which the view says it cannot play. Both sides of the video
+// view use these rules; only the reload itself differs.
 
-/** Pauses before the reloads that follow one failure, in milliseconds; when used up, the view gives up. */
+/**
+ * Pauses before the reloads that follow one failure, in milliseconds. When they are used up, the
+ * view gives up on an on-demand stream and goes on trying a live one every `LIVE_RETRY_MS`.
+ */
 export const RELOAD_DELAYS_MS = [1000, 2000, 4000, 4000, 4000] as const;
+
+/** Pause between the reloads of a live stream once the growing pauses are used up. */
+export const LIVE_RETRY_MS = 10_000;
+
+/**
+ * Looks (one every `STALL_CHECK_MS`) in a row at which the view should play and has nothing to
+ * play before it says it cannot: 30 s. An outage of a few seconds is over well before.
+ */
+export const NO_PROGRESS_CHECKS = 30;
 
 /** The watchdog looks once a second. */
 export const STALL_CHECK_MS = 1000;
@@ -98,5 +111,42 @@ export class ResumeGuard {
 
   clear(): void {
     this.target = null;
+  }
+}
+
+/**
+ * Counts the looks at which the viewer wants the stream to play and it has nothing to play, since
+ * it last made progress, across every retry and reload. It tells once when they reach the limit;
+ * progress starts it over. Looks at which the view has data ahead are not counted (the page's
+ * timers may run ahead of the picture), and a pause by the viewer starts it over.
+ */
+export class ProgressDeadline {
+  private waited = 0;
+  private told = false;
+
+  constructor(private readonly limit: number = NO_PROGRESS_CHECKS) {}
+
+  /** One look; true at the one look at which the stream has waited out the limit. */
+  check({ wanted, starved }: { wanted: boolean; starved: boolean }): boolean {
+    if (!wanted) {
+      this.waited = 0;
+      return false;
+    }
+    if (!starved || this.told) return false;
+    this.waited += 1;
+    if (this.waited < this.limit) return false;
+    this.told = true;
+    return true;
+  }
+
+  /** The stream played on. */
+  progressed(): void {
+    this.waited = 0;
+    this.told = false;
+  }
+
+  /** Whether the limit was reached with no progress since. */
+  get passed(): boolean {
+    return this.told;
   }
 }

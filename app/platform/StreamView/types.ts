@@ -59,6 +59,8 @@ export type StreamViewProps = {
   selectedTextTrack?: string | null;
   /** Index of the level to play, or null for the automatic choice. */
   selectedLevel?: number | null;
+  /** A live broadcast: after the view has said it cannot play, it goes on trying behind the message. */
+  live?: boolean;
   /** Title, channel and picture for the lock screen and the media keys. */
   nowPlaying?: NowPlaying;
   onLoadStart?: () => void;
@@ -74,7 +76,12 @@ export type StreamViewProps = {
   onSeek?: () => void;
   /** The view is waiting for data (also while it gets a failed stream going again). */
   onBuffer?: () => void;
-  /** The view has given up: every retry and reload failed. `retry` on the handle starts over. */
+  /**
+   * The view cannot play the stream: it has made no progress for 30 s despite the retries and
+   * reloads, or (on demand) every reload failed. An on-demand stream is then given up; a live one
+   * goes on being tried, and its next progress notice says it plays again. `retry` on the handle
+   * starts over.
+   */
   onError?: (error: unknown) => void;
   onEnd?: () => void;
   /** The subtitle renditions of the stream (none: an empty list). */
