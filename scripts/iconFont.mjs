@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Writes the app's icon font: the icon package's Material Icons font cut down to the glyphs named in
 // app/components/icon/glyphs.json. Each name must stand in the package's glyph map with the same code
-// point. The file is written only when its content changes, so the bundler's cache stays valid.
+// point. The font is committed, so every build (the web export, the phones' bundles, the build
+// service) takes it as it is: write it again after changing glyphs.json or the icon package
+// (`--check` fails when the committed font is stale; the Jest suite checks it too).
 //
-//   node scripts/iconFont.mjs
+//   node scripts/iconFont.mjs [--check]
 import console from 'node:console';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -39,17 +41,35 @@ export function wantedCodePoints(wanted, available) {
   });
 }
 
-export async function writeIconFont() {
+/** The font the glyph list asks for, and how many glyphs it holds. */
+export async function iconFont() {
   const wanted = JSON.parse(readFileSync(GLYPHS_FILE, 'utf8'));
   const available = JSON.parse(readFileSync(packageGlyphs, 'utf8'));
   const text = String.fromCodePoint(...wantedCodePoints(wanted, available));
   const font = await subsetFont(readFileSync(packageFont), text, { targetFormat: 'sfnt' });
-  const changed = !existsSync(FONT_FILE) || !readFileSync(FONT_FILE).equals(font);
-  if (changed) writeFileSync(FONT_FILE, font);
-  return { glyphs: Object.keys(wanted).length, bytes: font.length, changed };
+  return { font, glyphs: Object.keys(wanted).length };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+/** True when the committed font is the one the glyph list asks for. */
+export async function iconFontIsCurrent() {
+  const { font } = await iconFont();
+  return existsSync(FONT_FILE) && readFileSync(FONT_FILE).equals(font);
+}
+
+export async function writeIconFont() {
+  const { font, glyphs } = await iconFont();
+  const changed = !existsSync(FONT_FILE) || !readFileSync(FONT_FILE).equals(font);
+  if (changed) writeFileSync(FONT_FILE, font);
+  return { glyphs, bytes: font.length, changed };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.includes('--check')) {
+  iconFontIsCurrent().then((current) => {
+    if (current) return;
+    console.error(`${path.relative(root, FONT_FILE)} is stale: run node scripts/iconFont.mjs`);
+    process.exit(1);
+  });
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeIconFont().then(
     ({ glyphs, bytes, changed }) =>
       console.log(`Icon font: ${glyphs} glyphs, ${bytes} bytes${changed ? ' (written)' : ''}`),

@@ -1,3 +1,3 @@
-// The icon font: Material Icons cut down to the glyphs of glyphs.json. The bundler's configuration
-// writes it from the icon package's own font before every build (scripts/iconFont.mjs).
+// The icon font: Material Icons cut down to the glyphs of glyphs.json. It
+// is written from the icon package's own font by scripts/iconFont.mjs and committed.
 export const iconFont: number = require('./MaterialIconsSubset.ttf');
