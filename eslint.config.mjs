@@ -20,6 +20,8 @@ export default tseslint.config(
       'playwright-report',
       'test-results',
       'coverage',
+      // written by scripts/valibotSubset.mjs
+      'app/vendor/**',
     ],
   },
   js.configs.recommended,

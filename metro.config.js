@@ -1,16 +1,11 @@
 // Metro: Expo's defaults; the partner's own pictures (`@partner-images/<file>` names a file of
 // app/images/<PARTNER>/, so a build carries only the pictures of the partner it is built for); the
-// icon font written before every build, for the web and the phones; one redirect that keeps the web
-// start bundle to the react-native-web modules the app draws with; and, in the browser, each module's
-// code run when it is first used.
-const { execFileSync } = require('node:child_process');
+// data-check library as the app uses it (app/vendor/valibot.js, see scripts/valibotSubset.mjs); one
+// redirect that keeps the web start bundle to the react-native-web modules the app draws with; and,
+// in the browser, each module's code run when it is first used.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-
-execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconFont.mjs')], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
 
 const config = getDefaultConfig(__dirname);
 
@@ -42,7 +37,10 @@ const interactionManager = path.join(
   'stackInteractionManager.ts',
 );
 
+const valibotSubset = path.join(__dirname, 'app', 'vendor', 'valibot.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
   if (moduleName.startsWith(PARTNER_IMAGES)) {
     return context.resolveRequest(
       context,

@@ -1,7 +1,10 @@
 // The news feeds' articles: the list of a feed (public) and one article's body (with the viewer's
 // token; the backend leaves the body out when the viewer may not read it).
+import * as v from 'valibot';
+
 import { API_ERROR_ACCESS_DENIED, PLATFORM_ID } from '../config';
 import { getItem } from '../platform/storage';
+import { itemsOf, recordId, recordWith, shaped } from '../utils/shapes';
 import { http, USE_TOKEN, type Failure } from './client';
 
 export type Article = {
@@ -16,10 +19,9 @@ export type Article = {
 
 export type ArticleBodyResult = { ok: true; id: number | string; body: string } | Failure;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+const article = recordWith({ id: recordId });
+const articleList = recordWith({ articles: v.array(v.unknown()) });
+const articleBody = recordWith({ body: v.string(), id: v.optional(v.unknown()) });
 
 /** The feed's articles path; undefined while no platform id is stored (no feed can be asked for). */
 async function feedPath(feedId: string): Promise<string | undefined> {
@@ -35,9 +37,9 @@ export async function getArticles(feedId: string): Promise<Article[] | undefined
     if (!path) return undefined;
     const result = await http().get(path, { headers: { [USE_TOKEN]: 'false' } });
     if (!result.ok) return undefined;
-    const list = isRecord(result.data) ? result.data.articles : undefined;
+    const answer = shaped(articleList, result.data);
     // An answer without an article list is a failed load, not a feed without articles.
-    return Array.isArray(list) ? list.filter((a): a is Article => isRecord(a) && isId(a.id)) : undefined;
+    return answer ? (itemsOf(article, answer.articles) as Article[]) : undefined;
   } catch {
     return null;
   }
@@ -53,10 +55,9 @@ export async function getArticle(
     if (!path) return { ok: false, errorCode: null };
     const result = await http().get(`${path}/${encodeURIComponent(String(articleId))}`);
     if (!result.ok) return result;
-    const answer = isRecord(result.data) ? result.data : {};
-    if (typeof answer.body !== 'string')
-      return { ok: false, error: API_ERROR_ACCESS_DENIED, errorCode: null };
-    return { ok: true, id: isId(answer.id) ? answer.id : articleId, body: answer.body };
+    const answer = shaped(articleBody, result.data);
+    if (!answer) return { ok: false, error: API_ERROR_ACCESS_DENIED, errorCode: null };
+    return { ok: true, id: v.is(recordId, answer.id) ? answer.id : articleId, body: answer.body };
   } catch {
     return null;
   }

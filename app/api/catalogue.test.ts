@@ -332,6 +332,13 @@ describe('channels', () => {
     await expect(getSavedChannel()).resolves.toBeUndefined();
   });
 
+  it('keeps no channel choice the store refuses, and forgets the one stored before', async () => {
+    await saveChannel({ id: 5, name: 'Brenholt IF', thumbnail: 'x' });
+    await expect(saveChannel({ id: 6, name: 'x'.repeat(501), thumbnail: 'y' })).resolves.toBeUndefined();
+    await expect(AsyncStorage.getItem(PERSISTED_CHANNEL)).resolves.toBeNull();
+    await expect(getSavedChannel()).resolves.toBeUndefined();
+  });
+
   it.each([
     'not json',
     '"text"',

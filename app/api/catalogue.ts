@@ -1,6 +1,7 @@
 // The catalogue: the partner's channels, the viewer's stored channel choice, the clip lists of the
 // home feed and the categories, and the live broadcasts of a day, shaped into Video and Channel records.
 import dayjs from 'dayjs';
+import * as v from 'valibot';
 
 import {
   API_ERROR_UNKNOWN,
@@ -11,7 +12,9 @@ import {
   settings,
   type VideoType,
 } from '../config';
-import { getJSON, removeItem, setJSON } from '../platform/storage';
+import { getJSON, removeItem, setJSON, StorageRefused } from '../platform/storage';
+import { debugLog } from '../utils/debugLog';
+import { anyRecord, itemsOf, recordId, recordWith, shaped } from '../utils/shapes';
 import { CHANNELS, http, USE_TOKEN, type Failure } from './client';
 import { platformRecord, type Category } from './startup';
 
@@ -69,13 +72,15 @@ const LIVE_PAGE_SIZE = 9999;
 
 type Raw = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const isId = (value: unknown): value is number | string => v.is(recordId, value);
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 /** A text field the server may leave out: kept only when it is a non-empty text or number. */
 const optionalText = (v: unknown): string | undefined => (text(v) === '' ? undefined : text(v));
-const records = (v: unknown): Raw[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+const records = (list: unknown): Raw[] => itemsOf(anyRecord, list);
+
+/** An answer that holds its clip list under `videos`. */
+const withVideos = recordWith({ videos: v.array(v.unknown()) });
 
 const noToken = { [USE_TOKEN]: 'false' };
 const withChannels = (channels: ListArgs['channels']) => ({
@@ -173,8 +178,11 @@ function categoryType(category: Pick<Category, 'name'>): VideoType {
   return String(category.name).toLowerCase().includes('podcast') ? PODCAST_VIDEO : ON_DEMAND_VIDEO;
 }
 
-const shaped = <T>(list: Raw[], shape: (raw: Raw) => T | null): T[] =>
-  list.map(shape).filter((v): v is T => v !== null);
+/** The records of a list made into videos; those that cannot be one are left out. */
+const videosOf = (list: unknown, shape: (raw: Raw) => Video | null): Video[] =>
+  records(list)
+    .map(shape)
+    .filter((video): video is Video => video !== null);
 
 /** One record per id (the first occurrence wins), then sorted by name in character-code order. */
 function uniqueSortedChannels(list: Raw[]): Channel[] {
@@ -193,7 +201,7 @@ function uniqueSortedChannels(list: Raw[]): Channel[] {
 export async function getChannels(): Promise<ChannelsResult> {
   const result = await platformRecord({ headers: noToken });
   if (!result.ok) return result;
-  const list = isRecord(result.data) ? records(result.data.channels) : [];
+  const list = records(shaped(recordWith({ channels: v.unknown() }), result.data)?.channels);
   return { ok: true, channels: uniqueSortedChannels(list) };
 }
 
@@ -202,8 +210,18 @@ export async function getSavedChannel(): Promise<Channel | undefined> {
   return (await getJSON(PERSISTED_CHANNEL)) ?? undefined;
 }
 
+/**
+ * Stores the channel choice. A channel the store does not take (a name too long, say) is not kept:
+ * the choice applies until the app starts again, which then shows all channels.
+ */
 export async function saveChannel(channel: Channel): Promise<void> {
-  await setJSON(PERSISTED_CHANNEL, channel);
+  try {
+    await setJSON(PERSISTED_CHANNEL, channel);
+  } catch (error) {
+    if (!(error instanceof StorageRefused)) throw error;
+    debugLog('channel choice not stored', channel.id);
+    await removeItem(PERSISTED_CHANNEL);
+  }
 }
 
 export async function deleteSavedChannel(): Promise<void> {
@@ -225,9 +243,7 @@ const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) =>
 
 async function homePage(args: ListArgs): Promise<ClipPage> {
   const result = await http().get(`/videos/feed${pageQuery(args)}`, { headers: withChannels(args.channels) });
-  return result.ok && Array.isArray(result.data)
-    ? { videos: shaped(records(result.data), homeVideo) }
-    : FAILED_PAGE;
+  return result.ok && Array.isArray(result.data) ? { videos: videosOf(result.data, homeVideo) } : FAILED_PAGE;
 }
 
 export async function getHomeVideos(args: ListArgs): Promise<Video[]> {
@@ -250,8 +266,9 @@ async function collectionCategoryPage(args: CategoryListArgs): Promise<ClipPage>
       headers: withChannels(args.channels),
     },
   );
-  if (!result.ok || !isRecord(result.data) || !Array.isArray(result.data.videos)) return FAILED_PAGE;
-  return { videos: shaped(records(result.data.videos), (raw) => categoryVideo(raw, category, 'video_id')) };
+  const answer = result.ok ? shaped(withVideos, result.data) : null;
+  if (!answer) return FAILED_PAGE;
+  return { videos: videosOf(answer.videos, (raw) => categoryVideo(raw, category, 'video_id')) };
 }
 
 async function channelCategoryPage(args: CategoryListArgs): Promise<ClipPage> {
@@ -266,8 +283,9 @@ async function channelCategoryPage(args: CategoryListArgs): Promise<ClipPage> {
   const first: unknown = result.data[0];
   // No entry at all is a category without clips on these channels.
   if (first === undefined) return { videos: [] };
-  if (!isRecord(first) || !Array.isArray(first.videos)) return FAILED_PAGE;
-  return { videos: shaped(records(first.videos), (raw) => categoryVideo(raw, category, 'id')) };
+  const entry = shaped(withVideos, first);
+  if (!entry) return FAILED_PAGE;
+  return { videos: videosOf(entry.videos, (raw) => categoryVideo(raw, category, 'id')) };
 }
 
 export async function getLiveStreams({
@@ -289,7 +307,7 @@ export async function getLiveStreams({
   if (!result.ok) return result;
   if (!Array.isArray(result.data)) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: null };
   const loadedAt = dayjs();
-  return { ok: true, liveStreams: shaped(records(result.data), (raw) => liveVideo(raw, loadedAt)) };
+  return { ok: true, liveStreams: videosOf(result.data, (raw) => liveVideo(raw, loadedAt)) };
 }
 
 export async function getAllVideos({

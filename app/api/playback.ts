@@ -9,6 +9,7 @@ import {
   settings,
   type VideoType,
 } from '../config';
+import { anyRecord, shaped } from '../utils/shapes';
 import { http, SWALLOW_ERRORS, type Failure } from './client';
 
 /** The two fields of a Video record that the playback operations read. */
@@ -29,9 +30,6 @@ export type PlaybackResult = Playback | Failure;
 
 const PODCAST_PLAYLIST = '/playlist.m3u8';
 const PODCAST_480_PLAYLIST = '/480/480.m3u8';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const idPath = (video: PlaybackVideo) => encodeURIComponent(String(video.id));
 
@@ -58,8 +56,8 @@ async function requestStream(
 ): Promise<Answer | Failure> {
   const result = await http().get(path, { signal });
   if (!result.ok) return result;
-  const message = result.data;
-  if (!isRecord(message)) return malformed;
+  const message = shaped(anyRecord, result.data);
+  if (!message) return malformed;
   const url = message.playback_url;
   if (url === undefined || url === null || url === '') return accessDenied;
   if (typeof url !== 'string') return malformed;

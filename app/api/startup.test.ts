@@ -59,15 +59,27 @@ describe('auth0Config', () => {
     ]);
   });
 
-  it('skips the remaining entries when a store fails, and still completes', async () => {
+  it('stores the other entries when a store fails, and still completes', async () => {
     fake.get.mockResolvedValue({
       ok: true,
       data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 } },
     });
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    setItem.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('disk full'));
+    setItem.mockRejectedValueOnce(new Error('disk full'));
     await expect(auth0Config()).resolves.toBeUndefined();
-    expect(setItem.mock.calls.map((c) => c[0])).toEqual(['CLIENT_ID', 'ORGANIZATION_ID']);
+    expect(setItem.mock.calls.map((c) => c[0])).toEqual(['CLIENT_ID', 'ORGANIZATION_ID', 'PLATFORM_ID']);
+    await expect(AsyncStorage.getItem('ORGANIZATION_ID')).resolves.toBe('o1');
+  });
+
+  it('does not store an id the store refuses, and stores the others', async () => {
+    fake.get.mockResolvedValue({
+      ok: true,
+      data: { platform: { client_id: 'c1', organization_id: 'org 1/..', id: 7 } },
+    });
+    await expect(auth0Config()).resolves.toBeUndefined();
+    await expect(AsyncStorage.getItem('CLIENT_ID')).resolves.toBe('c1');
+    await expect(AsyncStorage.getItem('ORGANIZATION_ID')).resolves.toBeNull();
+    await expect(AsyncStorage.getItem('PLATFORM_ID')).resolves.toBe('7');
   });
 });
 

@@ -1,6 +1,10 @@
 // The backend operations that only the start-up uses.
+import * as v from 'valibot';
+
 import { CLIENT_ID, config, ORGANIZATION_ID, PLATFORM_ID } from '../config';
 import { getItem, setItem } from '../platform/storage';
+import { debugLog } from '../utils/debugLog';
+import { anyRecord, itemsOf, recordWith, shaped } from '../utils/shapes';
 import { CANCELABLE, http, USE_TOKEN, type Failure, type RequestOptions, type Result } from './client';
 
 export type Category = { id: number | string; name: string; collection: boolean };
@@ -10,9 +14,17 @@ export type NewsTicker = { text: string; url: string; [field: string]: unknown }
 const partnerId = () => config.partner.id;
 const noToken = { [USE_TOKEN]: 'false' };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+const textOrNumber = v.union([v.string(), v.number()]);
+const isText = (value: unknown): value is string | number => v.is(textOrNumber, value);
+
+/** The platform record's answer: the record under `platform`, and no `error`. */
+const platformAnswer = v.pipe(
+  recordWith({ platform: anyRecord }),
+  v.check((answer) => !('error' in answer)),
+);
+/** A news feed or a category as the lists hold them: an id and a name. */
+const named = recordWith({ id: textOrNumber, name: v.string() });
+const tickerLine = recordWith({ text: v.string() });
 
 // The platform record of the current load sequence: asked for once when the sequence starts and
 // shared by every later reader (the channel list on every page of the home list, the channel
@@ -65,21 +77,23 @@ export async function auth0Config(): Promise<void> {
   const asked = ahead ?? askForPlatform();
   ahead = null;
   const result = await asked;
-  if (!result.ok || !isRecord(result.data) || 'error' in result.data) return;
-  const platform = result.data.platform;
-  if (!isRecord(platform)) return;
+  const answer = result.ok ? shaped(platformAnswer, result.data) : null;
+  if (!answer) return;
+  const { platform } = answer;
   const entries: [typeof CLIENT_ID | typeof ORGANIZATION_ID | typeof PLATFORM_ID, unknown][] = [
     [CLIENT_ID, platform.client_id],
     [ORGANIZATION_ID, platform.organization_id],
     [PLATFORM_ID, platform.id],
   ];
-  try {
-    for (const [key, value] of entries) {
-      // A missing value is skipped rather than stored as "undefined".
-      if (isText(value)) await setItem(key, String(value));
+  for (const [key, value] of entries) {
+    // A missing value is skipped rather than stored as "undefined".
+    if (!isText(value)) continue;
+    try {
+      await setItem(key, String(value));
+    } catch (error) {
+      // a value the store refuses, or a store that fails, is not kept; the start-up goes on
+      debugLog('platform value not stored', key, error);
     }
-  } catch {
-    // the remaining entries are skipped; the start-up goes on
   }
 }
 
@@ -93,10 +107,8 @@ export async function getNewsFeeds(): Promise<NewsFeed[] | undefined | null> {
       headers: noToken,
     });
     if (!result.ok) return undefined;
-    const feeds = isRecord(result.data) ? result.data.newsfeeds : undefined;
-    return Array.isArray(feeds)
-      ? feeds.filter((f): f is NewsFeed => isRecord(f) && isText(f.id) && typeof f.name === 'string')
-      : undefined;
+    const answer = shaped(recordWith({ newsfeeds: v.array(v.unknown()) }), result.data);
+    return answer ? itemsOf(named, answer.newsfeeds) : undefined;
   } catch {
     return null;
   }
@@ -110,10 +122,11 @@ export async function getCategories(channel?: { id: number | string } | null): P
     : `/collection/videos/categories/${partnerId()}`;
   const result = await http().get(path, { headers: { ...noToken, [CANCELABLE]: 'false' } });
   if (!result.ok) return result.errorCode === 404 ? { ok: true, categories: [] } : result;
-  const list = Array.isArray(result.data) ? result.data : [];
-  const categories = list
-    .filter((c): c is Record<string, unknown> => isRecord(c) && isText(c.id) && typeof c.name === 'string')
-    .map((c) => ({ id: c.id as number | string, name: c.name as string, collection: c.collection === true }));
+  const categories = itemsOf(named, result.data).map((c) => ({
+    id: c.id,
+    name: c.name,
+    collection: c.collection === true,
+  }));
   return { ok: true, categories };
 }
 
@@ -132,7 +145,7 @@ export async function getNewsTicker(): Promise<NewsTicker | undefined | null> {
   if (!Array.isArray(result.data)) return null;
   const first: unknown = result.data[0];
   if (first === undefined) return undefined;
-  return isRecord(first) && typeof first.text === 'string' ? (first as NewsTicker) : null;
+  return shaped(tickerLine, first) as NewsTicker | null;
 }
 
 export async function savePushToken(token: string): Promise<Result> {

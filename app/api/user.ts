@@ -1,5 +1,8 @@
 // The backend operations about the viewer: account, the backend's own login, password reset and the
 // channels whose push notices the viewer receives.
+import * as v from 'valibot';
+
+import { anyRecord, itemsOf, recordWith, shaped } from '../utils/shapes';
 import { http, type Failure, type Result } from './client';
 
 export type ChannelId = number | string;
@@ -20,11 +23,11 @@ export type LoginResult = { ok: true; token: unknown } | Failure;
 export type UserResult = { ok: true; user?: User } | Failure;
 export type SubscribedChannelsResult = { ok: true; channels: ChannelId[] } | Failure;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+/** A subscribed channel: its id, a number or a text. */
+const subscribed = recordWith({ id: v.union([v.number(), v.string()]) });
 
 const okOnly = (result: Result): OkResult => (result.ok ? { ok: true } : result);
 
@@ -44,8 +47,8 @@ export async function login(credentials: LoginRecord = {}): Promise<LoginResult>
 export async function getUser(): Promise<UserResult> {
   const result = await http().get('/user');
   if (!result.ok) return result;
-  const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
-  if (!isRecord(first)) return { ok: true };
+  const first = shaped(anyRecord, Array.isArray(result.data) ? result.data[0] : undefined);
+  if (!first) return { ok: true };
   return {
     ok: true,
     user: { firstname: text(first.firstname), lastname: text(first.lastname), email: text(first.email) },
@@ -59,13 +62,7 @@ export async function updateUser(change: UserChange): Promise<OkResult> {
 export async function getSubscribedChannels(): Promise<SubscribedChannelsResult> {
   const result = await http().get('/channel/subscribed');
   if (!result.ok) return result;
-  const list = Array.isArray(result.data) ? result.data : [];
-  const channels = list
-    .filter(
-      (c): c is Record<string, unknown> =>
-        isRecord(c) && (typeof c.id === 'number' || typeof c.id === 'string'),
-    )
-    .map((c) => c.id as ChannelId);
+  const channels = itemsOf(subscribed, result.data).map((c) => c.id);
   return { ok: true, channels };
 }
 

@@ -1,6 +1,9 @@
 // What a viewer opens, as an address: the player at /watch/<kind>/<id>, an article at
 // /news/<feed id>/<article id>. The routes carry whole records; their addresses carry only ids.
+import * as v from 'valibot';
+
 import { LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO, type VideoType } from '../config';
+import { anyRecord } from '../utils/shapes';
 
 export const VIDEO_KINDS: Record<string, VideoType> = {
   video: ON_DEMAND_VIDEO,
@@ -48,7 +51,7 @@ export function withAddressParams<S extends State>(state: S): S {
   const routes = state.routes.map((route): Route => {
     const params = route.params as Record<string, unknown> | undefined;
     let next: Route = route;
-    if (route.name === 'VideoPlayer' && params && isRecord(params.video)) {
+    if (route.name === 'VideoPlayer' && params && v.is(anyRecord, params.video)) {
       const video = params.video as { id?: unknown; type?: unknown };
       next = {
         ...route,
@@ -57,7 +60,7 @@ export function withAddressParams<S extends State>(state: S): S {
           id: String(video.id),
         },
       };
-    } else if (route.name === 'Article' && params && isRecord(params.article)) {
+    } else if (route.name === 'Article' && params && v.is(anyRecord, params.article)) {
       const { feedId } = params as { feedId?: unknown };
       next = {
         ...route,
@@ -68,5 +71,3 @@ export function withAddressParams<S extends State>(state: S): S {
   });
   return { ...state, routes };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;

@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StorageKey } from '../../config/constants';
-import { getJSON, getItem, setJSON, type JsonKey, type TextKey } from './index';
+import {
+  getJSON,
+  getItem,
+  setItem,
+  setJSON,
+  StorageRefused,
+  type JsonKey,
+  type StoredJSON,
+  type TextKey,
+} from './index';
 
 const TWO_MB = 'x'.repeat(2 * 1024 * 1024);
 const channel = { id: 11, name: 'Brenholt TV', thumbnail: 'http://img/90xfit/channels/11/profile.png' };
@@ -80,6 +89,42 @@ describe('stored JSON', () => {
   it.each(bad)('%s counts as not stored for %s', async (key, _name, text) => {
     await stored(key, text);
     await expect(getJSON(key)).resolves.toBeNull();
+  });
+});
+
+describe('writes', () => {
+  // What the type of each value lets through but its schema does not.
+  const badTexts: [TextKey, string, string][] = [
+    ['LOCALE', 'a language the app has no texts in', 'de'],
+    ['CLIENT_ID', 'white space inside', 'client id'],
+    ['PLATFORM_ID', 'a path', '7/../../user'],
+    ['api_url', 'a script address', 'javascript:alert(1)'],
+    ['tavelo-skip-login', 'a 2 MB text', TWO_MB],
+  ];
+  it.each(badTexts)('of %s are refused for %s, and what was stored stays', async (key, _name, text) => {
+    await stored(key, 'en');
+    await expect(setItem(key, text)).rejects.toBeInstanceOf(StorageRefused);
+    await expect(AsyncStorage.getItem(key)).resolves.toBe('en');
+  });
+
+  const badChannels: [string, unknown][] = [
+    ['a number for its picture', { ...channel, thumbnail: 42 }],
+    ['an empty id', { ...channel, id: '' }],
+    ['an id that is not a finite number', { ...channel, id: Number.NaN }],
+    ['a 2 MB value', { ...channel, description: TWO_MB }],
+    ['a list', [channel]],
+  ];
+  it.each(badChannels)('of a channel are refused for %s, and nothing is stored', async (_name, value) => {
+    const write = setJSON('PERSISTED_CHANNEL', value as StoredJSON['PERSISTED_CHANNEL']);
+    await expect(write).rejects.toThrow('not a value of PERSISTED_CHANNEL');
+    await expect(AsyncStorage.getItem('PERSISTED_CHANNEL')).resolves.toBeNull();
+  });
+
+  it('of a good value store it as the reader takes it', async () => {
+    await setItem('LOCALE', 'sv');
+    await setJSON('@playInBackground', true);
+    await expect(AsyncStorage.getItem('LOCALE')).resolves.toBe('sv');
+    await expect(AsyncStorage.getItem('@playInBackground')).resolves.toBe('true');
   });
 });
 
