@@ -5,13 +5,21 @@
 const { require: tsRequire } = require('tsx/cjs/api');
 
 const { nodeRunnerTests } = require('./scripts/nodeRunnerTests.cjs');
+const { partnerModules } = require('./scripts/partnerModules.cjs');
 const { testNow } = tsRequire('./devserver/clock.ts', __filename);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// The built partner's own modules (metro.config.js); tests run as the default partner.
+const partner = partnerModules(__dirname);
+
 const shared = {
-  // The built partner's pictures (metro.config.js); tests run as the default partner.
-  moduleNameMapper: { '^@partner-images/(.*)$': '<rootDir>/app/images/zidavazozivi/$1' },
+  moduleNameMapper: {
+    '^@partner/profile$': partner.profile,
+    '^@partner/components$': partner.components,
+    '^@partner/fonts$': partner.fonts,
+    '^@partner-images/(.*)$': `${partner.images}/$1`,
+  },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // With TEST_NOW set, every fake clock a test installs starts at that instant (jest.setup.ts fakes
   // the date of the others).

@@ -1,20 +1,21 @@
-// Metro: Expo's defaults; the partner's own pictures (`@partner-images/<file>` names a file of
-// app/images/<PARTNER>/, so a build carries only the pictures of the partner it is built for); the
+// Metro: Expo's defaults; the partner's own modules, so a build carries only the partner it is built
+// for: its profile (`@partner/profile`), its components (`@partner/components`), its font files
+// (`@partner/fonts`) and its pictures
+// (`@partner-images/<file>` names a file of app/images/<PARTNER>/), see scripts/partnerModules.cjs; the
 // data-check library as the app uses it (app/vendor/valibot.js, see scripts/valibotSubset.mjs); one
 // redirect that keeps the web start bundle to the react-native-web modules the app draws with; and,
 // in the browser, each module's code run when it is first used.
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { DEFAULT_PARTNER, partnerModules } = require('./scripts/partnerModules.cjs');
 
 const config = getDefaultConfig(__dirname);
 
 const PARTNER_IMAGES = '@partner-images/';
-const partner = process.env.PARTNER || 'zidavazozivi';
-const partnerImages = path.join(__dirname, 'app', 'images', partner);
-if (!/^[a-z0-9]+$/.test(partner) || !fs.existsSync(partnerImages)) {
-  throw new Error(`PARTNER "${partner}" has no pictures in app/images (run node scripts/partnerImages.mjs)`);
-}
+const partner = process.env.PARTNER || DEFAULT_PARTNER;
+const own = partnerModules(__dirname, partner);
+const partnerImages = own.images;
 
 // The partner and variant are built into the bundle (the app configuration inlined into
 // expo-constants): a cached transform of another build must not be reused.
@@ -41,6 +42,9 @@ const valibotSubset = path.join(__dirname, 'app', 'vendor', 'valibot.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
+  if (moduleName === '@partner/profile') return { type: 'sourceFile', filePath: own.profile };
+  if (moduleName === '@partner/components') return { type: 'sourceFile', filePath: own.components };
+  if (moduleName === '@partner/fonts') return { type: 'sourceFile', filePath: own.fonts };
   if (moduleName.startsWith(PARTNER_IMAGES)) {
     return context.resolveRequest(
       context,

@@ -7,3 +7,20 @@ declare module '*.png' {
   const source: number;
   export default source;
 }
+
+// The built partner's own modules, which the bundler resolves for PARTNER (metro.config.js) and Jest
+// for the default partner (jest.config.js).
+declare module '@partner/profile' {
+  const profile: import('./config/types').PartnerProfile;
+  export default profile;
+}
+
+declare module '@partner/components' {
+  const components: import('./components/partners/types').PartnerComponents;
+  export default components;
+}
+
+declare module '@partner/fonts' {
+  const fonts: import('./config/types').FontFiles;
+  export default fonts;
+}

@@ -122,6 +122,11 @@ function exportBundles() {
       );
       notes.push(`${platform} bundle: ${file} ${kb(statSync(path.join(dir, file)).size)}`);
     }
+    run(`no other partner in the ${platform} export`, process.execPath, [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'scripts/partnerLeaks.ts',
+      out,
+    ]);
     const assets = path.join(out, 'assets');
     if (existsSync(assets)) {
       const files = readdirSync(assets, { recursive: true })

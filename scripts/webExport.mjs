@@ -70,5 +70,12 @@ export function exportWeb(root, base) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildSettingsFor(base) } },
   );
   if (policy.status !== 0) return `The content policy could not be written into ${outDir}/index.html.`;
+  // What ships names no partner but the one it is built for (PARTNER).
+  const leaks = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/partnerLeaks.ts', outDir],
+    { cwd: root, stdio: 'inherit', env: process.env },
+  );
+  if (leaks.status !== 0) return `The web export in ${outDir}/ carries other partners.`;
   return null;
 }

@@ -43,11 +43,10 @@ describe("this build's faces", () => {
   });
 
   it('ships a file for both theme faces, with the font licence beside them', () => {
-    const { partnerFontFiles } = jest.requireActual<typeof import('./fonts')>('./fonts');
-    expect(Object.keys(partnerFontFiles.zidavazozivi).sort()).toEqual([
-      'ProximaNova-Bold',
-      'ProximaNova-Regular',
-    ]);
+    const files = jest.requireActual<typeof import('./partnerFonts/zidavazozivi')>(
+      './partnerFonts/zidavazozivi',
+    );
+    expect(Object.keys(files.default).sort()).toEqual(['ProximaNova-Bold', 'ProximaNova-Regular']);
     const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
     const licence = fs.readFileSync(`${__dirname}/../../assets/fonts/zidavazozivi/OFL.txt`, 'utf8');
     expect(licence).toContain('SIL Open Font License, Version 1.1');

@@ -1,33 +1,25 @@
-// The theme's font faces. A partner build that ships the font files lists them below; they are
-// loaded at start. Faces without a file (or whose file fails to load) draw in the system face.
+// The theme's font faces. A partner build that ships font files names them in
+// app/config/partnerFonts/<partner key>.ts; they are loaded at start. Faces without a file (or whose
+// file fails to load) draw in the system face.
+import builtFonts from '@partner/fonts';
 import { useEffect, useState } from 'react';
 
-import { isFontFaceLoaded, loadFontFace, type FontSource } from '../platform/fonts';
+import { isFontFaceLoaded, loadFontFace } from '../platform/fonts';
 import { debugLog } from '../utils/debugLog';
 import { withinMs } from '../utils/sleep';
-import { config } from './index';
+import type { FontFiles } from './types';
 
-/** Font files by the face name the theme uses (`fontRegular`, `fontBold`). */
-export type FontFiles = Readonly<Record<string, FontSource>>;
-
-/**
- * Font files supplied with each partner build, by partner key, under the face names of the
- * partner's theme. A partner whose licence lets the files ship puts them under
- * assets/fonts/<partner key>/ with the licence beside them. Brenholt's theme faces draw in
- * Montserrat (SIL Open Font License 1.1), a geometric sans close to the theme's own.
- */
-export const partnerFontFiles: Readonly<Record<string, FontFiles>> = {
-  zidavazozivi: {
-    'ProximaNova-Regular': require('../../assets/fonts/zidavazozivi/Montserrat_400Regular.ttf'),
-    'ProximaNova-Bold': require('../../assets/fonts/zidavazozivi/Montserrat_700Bold.ttf'),
-  },
-};
+export type { FontFiles };
 
 /** How long the start may wait for the font files before it goes on in the system face. */
 export const FONT_LOAD_LIMIT_MS = 3000;
 
-const NO_FILES: FontFiles = {};
-const builtFontFiles = (): FontFiles => partnerFontFiles[config.partner.name] ?? NO_FILES;
+/**
+ * The font files this partner build supplies, under the face names of its theme
+ * (`@partner/fonts`: app/config/partnerFonts/<partner key>.ts, or none). A partner whose licence
+ * lets the files ship puts them under assets/fonts/<partner key>/ with the licence beside them.
+ */
+const builtFontFiles = (): FontFiles => builtFonts;
 
 const failedFaces = new Set<string>();
 

@@ -1,21 +1,12 @@
-// The configuration record: the built partner's profile paired with the settings every partner shares.
-import Constants from 'expo-constants';
+// The configuration record: the built partner's profile paired with the settings every partner
+// shares. The profile is the build's own (`@partner/profile`): a build carries no other partner's.
+import partner from '@partner/profile';
 
-import { partners } from './partners';
 import { settings } from './settings';
 import type { Configuration } from './types';
 
-export const DEFAULT_PARTNER = 'zidavazozivi';
-
-/** The partner key chosen for this build (`PARTNER`, passed on by app.config.ts). */
-export function builtPartnerKey(): string {
-  const extra = Constants.expoConfig?.extra as { partner?: unknown } | undefined;
-  const key = typeof extra?.partner === 'string' ? extra.partner : DEFAULT_PARTNER;
-  return key in partners ? key : DEFAULT_PARTNER;
-}
-
 export const config: Configuration = Object.freeze({
-  partner: partners[builtPartnerKey()],
+  partner,
   common: Object.freeze({
     apiUrl: settings.apiUrl,
     auth0Url: settings.auth0Url,
@@ -23,6 +14,6 @@ export const config: Configuration = Object.freeze({
   }),
 });
 
-export { partners, settings };
+export { settings };
 export * from './constants';
 export type * from './types';

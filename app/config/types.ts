@@ -1,3 +1,5 @@
+import type { FontSource } from '../platform/fonts';
+
 export type Theme = {
   strongColor: string;
   weakColor: string;
@@ -56,3 +58,6 @@ export type Configuration = {
   partner: PartnerProfile;
   common: CommonSettings;
 };
+
+/** Font files by the face name the theme uses (`fontRegular`, `fontBold`). */
+export type FontFiles = Readonly<Record<string, FontSource>>;

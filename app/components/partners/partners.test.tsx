@@ -1,13 +1,23 @@
+import path from 'node:path';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Video } from '../../api';
-import { ON_DEMAND_VIDEO } from '../../config';
+import { ON_DEMAND_VIDEO, settings } from '../../config';
+import { partners } from '../../config/partners';
 import { openExternal } from '../../platform/linking';
 import { VideoListItem } from '../list/VideoListItem';
-import { getPartnerComponent, partnerComponent, partnerRegistry } from '.';
+import { getPartnerComponent } from '.';
 import { DarkTitleCard, DarkVideoListItem } from './DarkVideoListItem';
-import { QuenbySponsors, VantorSponsors } from './SponsorStrip';
-import { sponsors } from './sponsors';
+import none from './none';
+import { QuenbySponsors } from './quenby';
+import { TaveloSponsors } from './tavelo';
+import type { PartnerComponents } from './types';
+import { VantorSponsors } from './vantor';
+
+const { partnerModules } = require('../../../scripts/partnerModules.cjs') as {
+  partnerModules: (root: string, partner: string) => { profile: string; components: string };
+};
 
 jest.mock('../../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 
@@ -18,23 +28,31 @@ describe('getPartnerComponent', () => {
     expect(getPartnerComponent('PrependHomeScreen', Fallback)).toBe(Fallback);
     expect(getPartnerComponent('VideoListItem', VideoListItem)).toBe(VideoListItem);
   });
+});
 
-  it.each([
-    ['kestan', 'PrependHomeScreen', Fallback],
-    ['kestan', 'VideoListItem', DarkVideoListItem],
-    ['vantor', 'VideoListItem', VideoListItem],
-    ['vantor', 'PrependHomeScreen', VantorSponsors],
-    ['mirvel', 'VideoListItem', DarkTitleCard],
-    ['orlund', 'VideoListItem', DarkTitleCard],
-    ['nobody', 'VideoListItem', VideoListItem],
-    ['toString', 'VideoListItem', VideoListItem],
-  ] as const)('for %s, %s gives the right component', (partner, name, expected) => {
-    const fallback = name === 'PrependHomeScreen' ? Fallback : VideoListItem;
-    expect(partnerComponent(partner, name, fallback as never)).toBe(expected);
+describe('the components a build takes', () => {
+  const root = path.resolve(__dirname, '../../..');
+  const own: Record<string, PartnerComponents> = {
+    kestan: { VideoListItem: DarkVideoListItem },
+    mirvel: { VideoListItem: DarkTitleCard },
+    orlund: { VideoListItem: DarkTitleCard },
+    tavelo: { PrependHomeScreen: TaveloSponsors },
+    vantor: { PrependHomeScreen: VantorSponsors },
+    quenby: { PrependHomeScreen: QuenbySponsors },
+  };
+
+  it.each(Object.keys(partners))('%s: its own, or none', (key) => {
+    const modules = partnerModules(root, key);
+
+    const components = (require(modules.components) as { default: PartnerComponents }).default;
+    expect(components).toEqual(own[key] ?? none);
+    expect(modules.profile).toBe(path.join(root, 'app', 'config', 'partners', `${key}.ts`));
+
+    expect((require(modules.profile) as { default: unknown }).default).toBe(partners[key]);
   });
 
-  it('registers no component for this build', () => {
-    expect(partnerRegistry.zidavazozivi).toBeUndefined();
+  it.each(['nobody', 'toString', '../kestan', 'Kestan'])('refuses the partner key %j', (key) => {
+    expect(() => partnerModules(root, key)).toThrow(`PARTNER "${key}" has no profile in app/config/partners`);
   });
 });
 
@@ -43,7 +61,7 @@ describe('sponsor strips', () => {
     render(<QuenbySponsors />);
     expect(screen.getByText('LIGASPONSORER')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'OBOS' }));
-    expect(openExternal).toHaveBeenCalledWith(sponsors.obos.page);
+    expect(openExternal).toHaveBeenCalledWith(`${settings.sponsorPagesUrl}/obos`);
     expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
       'OBOS',
       'Svenska Spel',

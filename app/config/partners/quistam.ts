@@ -1,0 +1,3 @@
+import { profile } from '../partnerProfile';
+
+export default profile({ id: 36, name: 'quistam', appName: 'Quistam Play' });

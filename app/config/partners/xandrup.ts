@@ -1,0 +1,3 @@
+import { profile } from '../partnerProfile';
+
+export default profile({ id: 54, name: 'xandrup', appName: 'Xandrup Sport' });

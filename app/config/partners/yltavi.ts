@@ -1,0 +1,3 @@
+import { profile } from '../partnerProfile';
+
+export default profile({ id: 55, name: 'yltavi', appName: 'Yltavi Play', hideSignup: true });
