@@ -11,6 +11,7 @@ import { EVENT_SELECT_LANGUAGE } from '../config/constants';
 import { subscribe, type Subscription } from '../platform/eventBus';
 import { debugLog } from '../utils/debugLog';
 import { getLocale, setLocale } from '../utils/locale';
+import { withinMs } from '../utils/sleep';
 import { currentLanguage, onLanguageChange, setCurrentLanguage } from './language';
 import { loadTexts } from './resources';
 
@@ -39,14 +40,6 @@ let requested = 0;
 /** How long a language's texts may take to arrive; after that the current language stays. */
 export const TEXTS_TIME_LIMIT_MS = 10000;
 
-function withinTimeLimit<T>(pending: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('no answer in time')), TEXTS_TIME_LIMIT_MS);
-  });
-  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Makes code the language of the texts and dates, once its texts are at hand, so nothing draws
  * half switched. When they cannot be fetched, or not in time, the current language stays.
@@ -55,7 +48,14 @@ export async function applyLanguage(code: string): Promise<void> {
   const request = ++requested;
   try {
     // A language the app has no texts for reads as English.
-    await withinTimeLimit(loadTexts(code));
+    const loaded = await withinMs(
+      loadTexts(code).then(() => true),
+      TEXTS_TIME_LIMIT_MS,
+    );
+    if (!loaded) {
+      debugLog('texts of', code, 'did not arrive in time');
+      return;
+    }
   } catch (error) {
     debugLog('texts of', code, 'could not be loaded', error);
     return;

@@ -19,7 +19,9 @@ const ISO = new RegExp(
   `^P(?:${NUMBER}Y)?(?:${NUMBER}M)?(?:${NUMBER}W)?(?:${NUMBER}D)?(?:T(?:${NUMBER}H)?(?:${NUMBER}M)?(?:${NUMBER}S)?)?$`,
   'i',
 );
-// Calendar units of an ISO duration counted as the date library counts them.
+// Seconds of each unit of an ISO duration. Years and months have no fixed length: a year counts as
+// 365 days and a month ("P1M") as 30 days. (The date library's durations take a twelfth of a year,
+// about 30.4 days, for a month; a clip's duration names neither in practice.)
 const ISO_UNIT_SECONDS = [365 * DAY_SECONDS, 30 * DAY_SECONDS, 7 * DAY_SECONDS, DAY_SECONDS, 3600, 60, 1];
 
 function isoSeconds(text: string): number | null {
