@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DrawnPictures, fitted, imagesArea, type Picture } from './images';
+import { PNG } from 'pngjs';
+
+import { DrawnPictures, encodePng, fitted, imagesArea, type Picture } from './images';
 import { areasUnderTest } from './testOrigins';
 
 const plain = (look: string, colour: number): Picture => ({
@@ -28,6 +30,26 @@ void describe('DrawnPictures', () => {
   void it('names a scaled picture apart from the picture it scales', () => {
     assert.notEqual(fitted(plain('a', 1), 2).look, 'a');
     assert.equal(fitted(plain('a', 1), 2).look, fitted(plain('a', 1), 2).look);
+  });
+});
+
+void describe('encodePng', () => {
+  void it('writes an RGB PNG whose every pixel is the painted colour', async () => {
+    // Over a turn of rows, with a column and a row of their own, so a shifted or dropped one shows.
+    const picture: Picture = {
+      width: 5,
+      height: 20,
+      look: 'grid',
+      paint: (x, y) => [x * 50, y * 12, x === 2 || y === 17 ? 255 : 0],
+    };
+    const decoded = PNG.sync.read(await encodePng(picture));
+    assert.deepEqual([decoded.width, decoded.height, decoded.colorType], [5, 20, 2]);
+    for (let y = 0; y < 20; y++) {
+      for (let x = 0; x < 5; x++) {
+        const at = (y * 5 + x) * 4;
+        assert.deepEqual([...decoded.data.subarray(at, at + 3)], picture.paint(x, y, 5, 20), `${x},${y}`);
+      }
+    }
   });
 });
 

@@ -2,10 +2,8 @@
 // pictures, the channels' profile pictures, the sponsors' placeholder logos, and the image proxy's
 // resizing paths (/500xfit/<address>, /90xfit/<address>). The proxy serves only pictures of this
 // origin, by the address's path; it never fetches an outside address.
-import { promisify } from 'node:util';
-import { deflate } from 'node:zlib';
-
 import type { FastifyReply } from 'fastify';
+import { PNG } from 'pngjs';
 
 import type { DevContext } from '../context';
 import { notFound, parseId } from '../http';
@@ -18,62 +16,41 @@ export type Picture = { width: number; height: number; look: string; paint: Pain
 
 // ---- PNG encoding (8-bit RGB, no interlace) ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** Rows painted between two turns of the event loop while a picture is drawn. */
 const ROWS_PER_TURN = 16;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-const deflateAsync = promisify(deflate);
+
+/** The PNG's bytes; pngjs compresses through a zlib stream, on Node's thread pool. */
+function packed(png: PNG): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    png
+      .pack()
+      .on('data', (part: Buffer) => parts.push(part))
+      .on('end', () => resolve(Buffer.concat(parts)))
+      .on('error', reject);
+  });
+}
 
 /**
  * The picture as a PNG. Painting gives the event loop back every few rows and compression runs on
  * Node's thread pool, so other requests are answered while a picture is drawn.
  */
 export async function encodePng({ width, height, paint }: Picture): Promise<Buffer> {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const png = new PNG({ width, height, colorType: 2 });
   for (let y = 0; y < height; y++) {
     if (y > 0 && y % ROWS_PER_TURN === 0) await nextTurn();
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = paint(x, y, width, height);
-      raw[row + 1 + x * 3] = r;
-      raw[row + 2 + x * 3] = g;
-      raw[row + 3 + x * 3] = b;
+      const at = (y * width + x) * 4;
+      png.data[at] = r;
+      png.data[at + 1] = g;
+      png.data[at + 2] = b;
+      png.data[at + 3] = 255;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', await deflateAsync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return packed(png);
 }
 
 // ---- painters ----
