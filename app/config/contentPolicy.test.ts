@@ -65,6 +65,11 @@ describe("the web page's content policy", () => {
     expect(policy.get('default-src')).toEqual(["'self'"]);
   });
 
+  it('takes data: addresses only for media, pictures and fonts, never for scripts, requests or frames', () => {
+    const withData = [...policy].filter(([, sources]) => sources.includes('data:')).map(([name]) => name);
+    expect(withData.sort()).toEqual(['font-src', 'img-src', 'media-src']);
+  });
+
   it('sends beacons over plain HTTP only to a collector on localhost', () => {
     const dev = directives(contentSecurityPolicy({ ...production, muxBeaconDomain: 'localhost:8710' }));
     expect(dev.get('connect-src')).toEqual(

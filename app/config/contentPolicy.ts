@@ -46,7 +46,8 @@ export function contentSecurityPolicy(s: Settings = buildSettings): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'", 'data:', 'blob:', ...media, ...pages]],
-    ['media-src', ["'self'", 'blob:', ...media]],
+    // hls.js gives each subtitle track it adds an empty WebVTT file of its own, `data:,WEBVTT`.
+    ['media-src', ["'self'", 'blob:', 'data:', ...media]],
     [
       'connect-src',
       ["'self'", ...origins(s.apiUrl, s.auth0Url), ...media, ...beaconSources(s.muxBeaconDomain)],

@@ -120,13 +120,15 @@ export function StreamView({
       try {
         const { default: mux } = await import('mux-embed');
         if (gone) return;
-        const { player } = stream;
         mux.monitor(video, {
           debug: false,
           beaconCollectionDomain: beaconDomain,
-          ...(player ? { hlsjs: player.hls, Hls: player.Hls } : {}),
           data: analyticsData(description.current),
         });
+        // hls.js joins once the monitor is up: handed in with it, the monitor reports the subtitles
+        // already showing before it is ready to take a report.
+        const { player } = stream;
+        if (player) video.mux?.addHLSJS?.({ hlsjs: player.hls, Hls: player.Hls });
       } catch (e) {
         monitored = false;
         debugLog('analytics monitor not started', e);
