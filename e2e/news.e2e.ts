@@ -7,6 +7,14 @@ import { articleFixtures } from '../devserver/fixtures/articles';
 import { expect, test, testNow } from './fixtures';
 import { logIn } from './settingsHelpers';
 
+/** Waits until a sheet has come in and holds the keyboard's focus, as it does once it is open. */
+const focusWithin = (page: Page, testId: string) =>
+  expect
+    .poll(() =>
+      page.evaluate((id) => Boolean(document.activeElement?.closest(`[data-testid="${id}"]`)), testId),
+    )
+    .toBe(true);
+
 async function openNews(page: Page) {
   await page.goto('/');
   await page.getByTestId('TabSupport').click();
@@ -70,7 +78,7 @@ test('a public article opens on its sheet, in a frame that cannot reach the app'
   await expect(sheet).toHaveCount(0);
 });
 
-test('a login-only article asks for a login first; after it, a second tap opens the article', async ({
+test('a login-only article asks for a login first, and opens by itself after it', async ({
   page,
   backend,
 }) => {
@@ -83,13 +91,30 @@ test('a login-only article asks for a login first; after it, a second tap opens 
 
   await logIn(page);
   await expect(loginSheet).toHaveCount(0);
-  await expect(page.getByTestId('ArticleSheet')).toHaveCount(0);
 
-  await shown(page, 'Article3102').click();
   const article = page.frameLocator('[data-testid="ArticleSheet"] iframe');
   await expect(article.locator('h2.headline')).toHaveText('Coach: "We are ready"');
   const asked = await backend.requests({ origin: 'api', path: '/platforms/7/newsfeeds/31/articles/3102' });
   expect(asked.at(-1)?.headers.authorization).toMatch(/^bearer /i);
+});
+
+test('Escape closes the article sheet and the login sheet', async ({ page }) => {
+  await openNews(page);
+  await shown(page, 'Article3101').click();
+  const sheet = page.getByTestId('ArticleSheet');
+  await expect(sheet).toBeVisible();
+  await atRest(sheet);
+  await focusWithin(page, 'ArticleSheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(shown(page, 'Article3101')).toBeVisible();
+
+  await shown(page, 'Article3105').click();
+  const loginSheet = page.getByTestId('LoginSheet');
+  await expect(loginSheet).toBeVisible();
+  await focusWithin(page, 'LoginSheet');
+  await page.keyboard.press('Escape');
+  await expect(loginSheet).toHaveCount(0);
 });
 
 test('the login sheet closes on Cancel without logging in', async ({ page }) => {

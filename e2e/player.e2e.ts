@@ -186,6 +186,13 @@ test.describe('a stream refused while logged out', () => {
     await expect(page.getByText('You must be logged in to watch this video!')).toBeVisible();
   });
 
+  test('the prompt stands in a column of readable width on a wide window', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const box = (await page.getByTestId('LoginPrompt').boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(420);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+  });
+
   test('Cancel closes the player', async ({ page }) => {
     await page.getByRole('link', { name: 'Cancel' }).click();
     await expect(shown(page, 'VideoItem0')).toBeVisible();

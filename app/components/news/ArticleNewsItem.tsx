@@ -105,6 +105,13 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   };
 
   const close = useCallback(() => setSheet('closed'), []);
+  // After a login from the login sheet the article the viewer tapped opens, with no second tap.
+  const openAfterLogin = useCallback(() => {
+    setSheet('closed');
+    void open();
+    // `open` reads only refs and the card's own inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [item.id, newsfeed.id, navigation]);
   const html =
     sheet === 'article'
       ? articlePage({
@@ -165,7 +172,13 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         html={html}
         title={headline}
       />
-      <LoginSheetOnce visible={sheet === 'login'} onClose={close} navigation={navigation} t={t} />
+      <LoginSheetOnce
+        visible={sheet === 'login'}
+        onClose={close}
+        onLoggedIn={openAfterLogin}
+        navigation={navigation}
+        t={t}
+      />
     </View>
   );
 }

@@ -61,14 +61,24 @@ export function ArticleSheet({
   );
 }
 
-export function LoginSheet({ visible, onClose, navigation, t }: SheetProps) {
+export function LoginSheet({
+  visible,
+  onClose,
+  onLoggedIn,
+  navigation,
+  t,
+}: SheetProps & {
+  /** After a login: goes on to what the viewer asked for (in place of `onClose`). */
+  onLoggedIn?: () => void;
+}) {
   const [busy, setBusy] = useState(false);
   const onLogin = async () => {
     setBusy(true);
     const failure = await login();
     setBusy(false);
     if (failure) void showLoginFailure(t, failure);
-    onClose();
+    if (!failure && onLoggedIn) onLoggedIn();
+    else onClose();
   };
   return (
     <Modal

@@ -131,6 +131,22 @@ describe('article card', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it('opens the article the viewer tapped once a login from its login sheet succeeds', async () => {
+    (getArticle as jest.Mock)
+      .mockClear()
+      .mockResolvedValueOnce({ ok: false, error: 'API_ERROR_ACCESS_DENIED', errorCode: null })
+      .mockResolvedValueOnce({ ok: true, id: 5, body: '<p>Members only</p>' });
+    (login as jest.Mock).mockResolvedValue(null);
+    renderCard();
+    fireEvent.press(screen.getByTestId('Article5'));
+    await screen.findByTestId('LoginSheet');
+    await act(async () => fireEvent.press(screen.getByTestId('ArticleLogin')));
+    const page = await screen.findByTestId('ArticlePage');
+    expect(page.props.children).toContain('<p>Members only</p>');
+    expect(getArticle).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('LoginSheet')).toBeNull();
+  });
+
   it('follows a new language: the age at once, a sheet opened later in its texts', async () => {
     (getArticle as jest.Mock).mockResolvedValue({
       ok: false,

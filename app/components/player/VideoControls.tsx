@@ -36,6 +36,7 @@ import {
 import { PlayerMenus, type PlayerMenusProps } from './PlayerMenu';
 import { PlayerCloseButton, VideoControlsButton } from './VideoControlsButton';
 import { VideoControlsProgressBar } from './VideoControlsProgressBar';
+import { VolumeSlider } from './VolumeSlider';
 
 export type VideoControlsProps = {
   allowsExternalPlayback: boolean;
@@ -59,6 +60,15 @@ export type VideoControlsProps = {
   airplayToggle: () => void;
   /** Hands out the video's address; no button without it. */
   share?: () => void;
+  /** The sound is off; with `toggleMute`, the mute button. */
+  muted?: boolean;
+  toggleMute?: () => void;
+  /** Loudness from 0 to 1, and its slider where the platform has one (a browser). */
+  volume?: number;
+  setVolume?: (volume: number) => void;
+  /** Whether the player fills the screen; no fullscreen button while it is undefined. */
+  fullscreen?: boolean;
+  toggleFullscreen?: () => void;
 } & Partial<PlayerMenusProps>;
 
 /** A live picture this many seconds or more behind the seekable end is behind live. */
@@ -209,6 +219,45 @@ export function VideoControls(props: VideoControlsProps) {
           ) : null}
         </View>
         <View style={styles.row}>
+          {props.toggleMute ? (
+            <VideoControlsButton
+              testID="ControlsMute"
+              width={44}
+              height={30}
+              radius={[4, 4, 4, 4]}
+              onPress={props.toggleMute}
+              accessibilityLabel={translate('videoControls:mute')}
+              pressed={props.muted === true}
+            >
+              <MaterialIcons name={props.muted ? 'volume-off' : 'volume-up'} size={22} color={WHITE} />
+            </VideoControlsButton>
+          ) : null}
+          {props.setVolume ? (
+            <VolumeSlider
+              testID="ControlsVolume"
+              volume={props.volume ?? 1}
+              muted={props.muted === true}
+              onChange={props.setVolume}
+              label={translate('videoControls:volume')}
+            />
+          ) : null}
+          {props.toggleFullscreen && props.fullscreen !== undefined ? (
+            <VideoControlsButton
+              testID="ControlsFullscreen"
+              width={44}
+              height={30}
+              radius={[4, 4, 4, 4]}
+              onPress={props.toggleFullscreen}
+              accessibilityLabel={translate('videoControls:fullscreen')}
+              pressed={props.fullscreen}
+            >
+              <MaterialIcons
+                name={props.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                size={24}
+                color={WHITE}
+              />
+            </VideoControlsButton>
+          ) : null}
           {props.share ? (
             <VideoControlsButton
               testID="ControlsShare"

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { videoHeartbeat } from '../../api/playback';
 import type { StreamViewProps } from '../../platform/StreamView';
@@ -8,6 +9,12 @@ import { resetQualityChoice } from './usePlaybackChoices';
 import { VideoPlayer, type PlayerVideo } from './VideoPlayer';
 
 jest.mock('../../api/playback', () => ({ videoHeartbeat: jest.fn(async () => ({ ok: true })) }));
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { DEFAULT: 'DEFAULT', LANDSCAPE: 'LANDSCAPE' },
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
 
 const mockView: { props?: StreamViewProps; seek: jest.Mock; retry: jest.Mock; mounts: number } = {
   seek: jest.fn(),
@@ -388,5 +395,61 @@ describe('the lock screen and media keys', () => {
     expect(mockView.props?.paused).toBe(true);
     act(() => mockView.props?.onRemotePlay?.());
     expect(mockView.props?.paused).toBe(false);
+  });
+});
+
+describe('sound and full screen', () => {
+  const orientation = jest.requireMock('expo-screen-orientation') as {
+    lockAsync: jest.Mock;
+    unlockAsync: jest.Mock;
+  };
+  const bars = (jest.requireMock('expo-navigation-bar') as { NavigationBar: { setHidden: jest.Mock } })
+    .NavigationBar;
+  const button = (name: string) => screen.getByRole('button', { name });
+
+  it('mutes and unmutes the view with the mute button, which tells its state', async () => {
+    await open();
+    act(() => tapPicture());
+    expect(mockView.props?.muted).toBe(false);
+    fireEvent.press(button('Mute'));
+    expect(mockView.props?.muted).toBe(true);
+    expect(button('Mute').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(button('Mute'));
+    expect(mockView.props?.muted).toBe(false);
+    expect(button('Mute').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('turns the screen to landscape with the system bars hidden, and back, by its button and by the back action', async () => {
+    const backListeners = jest.spyOn(BackHandler, 'addEventListener');
+    await open();
+    act(() => tapPicture());
+    fireEvent.press(button('Full screen'));
+    expect(orientation.lockAsync).toHaveBeenLastCalledWith('LANDSCAPE');
+    expect(button('Full screen').props.accessibilityState).toMatchObject({ selected: true });
+    // Android hides its navigation bar; iOS has none to hide.
+    expect(bars.setHidden.mock.calls).toEqual(Platform.OS === 'android' ? [[true]] : []);
+
+    fireEvent.press(button('Full screen'));
+    expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
+    expect(bars.setHidden.mock.calls).toEqual(Platform.OS === 'android' ? [[true], [false]] : []);
+
+    fireEvent.press(button('Full screen'));
+    expect(orientation.lockAsync).toHaveBeenCalledTimes(2);
+    const [, onBack] = backListeners.mock.calls.at(-1)!;
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = onBack({ type: 'hardwareBackPress', timeStamp: 0 });
+    });
+    expect(handled).toBe(true);
+    expect(orientation.unlockAsync).toHaveBeenCalledTimes(2);
+    expect(button('Full screen').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('gives the screen its orientation back when the player closes while filling it', async () => {
+    await open();
+    act(() => tapPicture());
+    fireEvent.press(button('Full screen'));
+    screen.unmount();
+    expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import type { Video } from '../../api/catalogue';
 import { config, LIVE_VIDEO, PLAY_IN_BACKGROUND_KEY, PODCAST_VIDEO, settings } from '../../config';
 import { translate } from '../../locales/translate';
 import { isCasting } from '../../platform/cast';
+import { usePlayerFullscreen } from '../../platform/fullscreen';
 import { currentAppState, subscribeAppState, type DeviceRecord } from '../../platform/device';
 import { getJSON } from '../../platform/storage';
 import {
@@ -27,7 +28,6 @@ import { createProgressStore, type ProgressStore } from './progressStore';
 import { useCastHandOver } from './useCastHandOver';
 import { useHeartbeat } from './useHeartbeat';
 import { normalizeSeekerTime } from './controlsMath';
-import { leaveFullscreen, toggleFullscreen, toggleMute } from './playerElement';
 import { useHideTimer } from './useHideTimer';
 import { useCaptions, useQuality } from './usePlaybackChoices';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
@@ -45,6 +45,9 @@ export type VideoPlayerProps = {
 };
 
 export const PLAYER_NAME = 'Tavelo Mobile Livestream';
+
+/** A moving pointer restarts the hide timer at most this often. */
+const POINTER_SHOW_MS = 250;
 
 export function analyticsDescription(
   video: Video,
@@ -132,6 +135,11 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
   const [backgroundPlay, setBackgroundPlay] = useState(true);
   const [failed, setFailed] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [muted, setMuted] = useState(false);
+  const [volume, setVolume] = useState(1);
+  const fullscreen = usePlayerFullscreen(area);
+  // When the pointer last brought the controls up: a moving mouse asks again at most this often.
+  const lastPointer = useRef(0);
   const captions = useCaptions();
   const quality = useQuality();
   const appState = useAppState();
@@ -183,10 +191,10 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
       const { currentTime, seekableEnd, seekableStart } = progress.get();
       seek(normalizeSeekerTime(currentTime + seconds, seekableEnd, seekableStart));
     },
-    toggleFullscreen: () => toggleFullscreen(area.current),
-    toggleMute: () => toggleMute(area.current),
+    toggleFullscreen: fullscreen.toggle,
+    toggleMute: () => setMuted((m) => !m),
     escape: () => {
-      if (!leaveFullscreen()) closeVideo();
+      if (!fullscreen.leave()) closeVideo();
     },
     showControls: () => {
       setControlsVisible(true);
@@ -201,8 +209,22 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
   const externalPlayback = video.type !== PODCAST_VIDEO;
   const liveDuration = Number(video.duration);
 
+  // A pointer moving over the picture brings the controls up; they hide again after the hide time.
+  const pointerMoved = () => {
+    const now = Date.now();
+    if (now - lastPointer.current < POINTER_SHOW_MS) return;
+    lastPointer.current = now;
+    setControlsVisible(true);
+    interact();
+  };
+
   return (
-    <View ref={area} testID="PlayerFullscreenArea" style={styles.fill}>
+    <View
+      ref={area}
+      testID="PlayerFullscreenArea"
+      style={styles.fill}
+      {...({ onMouseMove: pointerMoved } as object)}
+    >
       <TouchableWithoutFeedback
         accessibilityRole="button"
         accessibilityLabel={translate('videoControls:showControls')}
@@ -218,6 +240,8 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
             style={styles.fill}
             source={video.playbackUrl}
             paused={paused}
+            muted={muted}
+            volume={volume}
             allowsExternalPlayback={externalPlayback}
             playInBackground={backgroundPlay}
             analytics={analytics}
@@ -312,6 +336,22 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
           interact();
         }}
         share={shareVideo}
+        muted={muted}
+        toggleMute={() => {
+          setMuted((m) => !m);
+          interact();
+        }}
+        volume={volume}
+        setVolume={(next) => {
+          setVolume(next);
+          if (next > 0) setMuted(false);
+          interact();
+        }}
+        fullscreen={fullscreen.available ? fullscreen.active : undefined}
+        toggleFullscreen={() => {
+          fullscreen.toggle();
+          interact();
+        }}
       />
       {failed ? (
         <PlaybackFailure

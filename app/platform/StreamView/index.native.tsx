@@ -78,6 +78,7 @@ export const levelSelection = (level: number | null | undefined): SelectedVideoT
 export function StreamView({
   source,
   paused,
+  muted = false,
   allowsExternalPlayback,
   playInBackground,
   analytics,
@@ -259,7 +260,7 @@ export function StreamView({
       style={style}
       source={videoSource}
       controls={false}
-      muted={false}
+      muted={muted}
       progressUpdateInterval={PROGRESS_PERIOD_MS}
       paused={paused}
       resizeMode="contain"

@@ -57,6 +57,8 @@ type Monitored = HTMLVideoElement & {
 export function StreamView({
   source,
   paused,
+  muted = false,
+  volume = 1,
   allowsExternalPlayback,
   playInBackground,
   analytics,
@@ -169,6 +171,11 @@ export function StreamView({
     else if (video.currentSrc || video.getAttribute('src')) void video.play().catch(() => undefined);
   }, [paused]);
 
+  useEffect(() => {
+    const video = videoRef.current;
+    if (video) video.volume = Math.min(1, Math.max(0, volume));
+  }, [volume]);
+
   // Without background play the sound stops while the page is hidden.
   useEffect(() => {
     if (playInBackground) return undefined;
@@ -192,7 +199,7 @@ export function StreamView({
         playsInline: true,
         autoPlay: !paused,
         controls: false,
-        muted: false,
+        muted,
         preload: 'auto',
         disablePictureInPicture: playInBackground,
         disableRemotePlayback: !allowsExternalPlayback,

@@ -48,6 +48,10 @@ export type StreamViewProps = {
   /** Address of the HLS playlist. */
   source: string;
   paused: boolean;
+  /** The sound is off (the viewer's mute button); off unless given. */
+  muted?: boolean;
+  /** Loudness from 0 to 1 where the platform lets the app set it (a browser); 1 unless given. */
+  volume?: number;
   /** AirPlay (and the browser's remote playback) allowed. */
   allowsExternalPlayback: boolean;
   /** Sound goes on in the background; picture-in-picture is offered exactly when it does not. */

@@ -4,7 +4,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { getArticle, getArticles, type Article } from '../../api/articles';
@@ -46,30 +46,36 @@ export function ArticleScreen({ feedId, articleId, article, body, navigation, t 
     else navigation.navigate('App');
   };
 
-  useEffect(() => {
-    if (article && body) return;
+  const live = useRef(true);
+  const load = async () => {
     const feed = idFromAddress(feedId);
     const id = idFromAddress(articleId);
-    let live = true;
     if (feed === null || id === null) {
       leave();
       return;
     }
-    void (async () => {
-      const { identityUnreachable } = await refreshToken();
-      const [listed, answer] = await Promise.all([article ?? listedArticle(feed, id), getArticle(feed, id)]);
-      if (!live) return;
-      // A request that failed outright has had its alert: back to the tabs.
-      if (answer === null) return leave();
-      if (answer.ok && answer.body) return setShown({ sheet: 'article', article: listed, body: answer.body });
-      const refusal = answer.ok ? 'login' : await articleRefusal(answer, identityUnreachable);
-      if (!live) return;
-      if (refusal === 'login') return setShown({ sheet: 'login' });
-      await showArticleRefusal(t, refusal);
-      if (live) leave();
-    })();
+    const { identityUnreachable } = await refreshToken();
+    const [listed, answer] = await Promise.all([article ?? listedArticle(feed, id), getArticle(feed, id)]);
+    if (!live.current) return;
+    // A request that failed outright has had its alert: back to the tabs.
+    if (answer === null) return leave();
+    if (answer.ok && answer.body) return setShown({ sheet: 'article', article: listed, body: answer.body });
+    const refusal = answer.ok ? 'login' : await articleRefusal(answer, identityUnreachable);
+    if (!live.current) return;
+    if (refusal === 'login') return setShown({ sheet: 'login' });
+    await showArticleRefusal(t, refusal);
+    if (live.current) leave();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    if (!(article && body)) {
+      void (async () => {
+        await load();
+      })();
+    }
     return () => {
-      live = false;
+      live.current = false;
     };
     // Runs once, for the address the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -96,7 +102,16 @@ export function ArticleScreen({ feedId, articleId, article, body, navigation, t 
         html={html}
         title={shown?.sheet === 'article' ? stripMarkup(shown.article.headline) : ''}
       />
-      <LoginSheet visible={shown?.sheet === 'login'} onClose={leave} t={t} />
+      <LoginSheet
+        visible={shown?.sheet === 'login'}
+        onClose={leave}
+        // After a login the article is asked for again, now with the viewer's token.
+        onLoggedIn={() => {
+          setShown(null);
+          void load();
+        }}
+        t={t}
+      />
     </View>
   );
 }

@@ -6,6 +6,9 @@ import { AppText, FormButton } from '../../components';
 import { config } from '../../config';
 import type { TFunction } from '../../locales/translate';
 
+/** The widest the prompt's box grows, so its lines stay readable on a wide window. */
+export const LOGIN_PROMPT_MAX_WIDTH = 420;
+
 export type LoginPromptProps = {
   visible: boolean;
   t: TFunction;
@@ -51,7 +54,15 @@ export function LoginPrompt({ visible, t, onLogin, onCancel, onBack }: LoginProm
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 20 },
-  box: { backgroundColor: 'white', borderRadius: 10, padding: 20 },
+  // A column of readable width on a wide window, as wide as the phone allows on a phone.
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 20,
+    width: '100%',
+    maxWidth: LOGIN_PROMPT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   message: { textAlign: 'center' },
   cancel: { marginTop: 20, alignSelf: 'center', padding: 10 },
   cancelText: { textAlign: 'center' },

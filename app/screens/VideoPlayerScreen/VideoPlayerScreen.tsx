@@ -11,6 +11,7 @@ import { requestOpeningStream, takeOpeningStream, type OpeningStream } from '../
 import { getVideo, type PlaybackResult } from '../../api/playback';
 import { AppText, CloseModal } from '../../components';
 import { broadcastEnded } from '../../components/list/broadcast';
+import { useEscapeKey } from '../../components/useEscapeKey';
 import { showLoginFailure, showLoginServiceUnreachable } from '../../components/loginFailure';
 import type { Orientation } from '../../components/player/controlsMath';
 import { VideoPlayer } from '../../components/player/VideoPlayer';
@@ -269,6 +270,9 @@ export function VideoPlayerScreen({
 
   const playing = videoAvailable && playerVideo !== null;
   const ended = video.type === LIVE_VIDEO && !playing && broadcastEnded(video);
+  // The stream player answers Escape itself (it may leave the full screen first); in every other
+  // state of the screen Escape closes it. The login prompt's own Escape is its back action.
+  useEscapeKey(closeModalX, !playing && !modalVisible);
   const player =
     playing && playerVideo ? (
       <VideoPlayer
