@@ -1,6 +1,7 @@
 // The phones' video view with react-native-video replaced by a stand-in that records its props: the
-// reloads after an error, their limit, positions held back after a reload, the subtitle and level
-// choices, the notification controls, and play and pause from the lock screen.
+// reloads after an error, their limit, positions held back after a reload, the message for a stream
+// that makes no progress, the subtitle and level choices, the notification controls, and play and
+// pause from the lock screen.
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Platform } from 'react-native';
@@ -68,12 +69,21 @@ function open(props: Partial<StreamViewProps> = {}) {
   return { ...notices, handle, view, setPaused };
 }
 
+// The test preset's AppState has no state of its own: each case runs in the foreground unless it
+// sends the app away.
+const appState = AppState as { currentState: unknown };
+const originalAppState = appState.currentState;
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockVideo.mounts = 0;
   mockVideo.seek.mockClear();
+  appState.currentState = 'active';
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  appState.currentState = originalAppState;
+});
 
 describe('after an error', () => {
   it('loads the source anew at the last position after a pause, and reports only positions from there on', () => {
@@ -131,6 +141,142 @@ describe('after an error', () => {
     open();
     expect(mockVideo.props?.source.minLoadRetryCount).toBeGreaterThan(0);
     expect(mockVideo.props?.source).toHaveProperty('bufferConfig');
+  });
+});
+
+describe('a stream that makes no progress', () => {
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** Runs the clock a second at a time; `each` is told the seconds passed after every one. */
+  const seconds = (count: number, each: (second: number) => void = () => undefined) => {
+    for (let second = 1; second <= count; second += 1) {
+      wait(1000);
+      each(second);
+    }
+  };
+  /** Every load fails at once: the view reports an error whenever it is mounted anew. */
+  const failingLoads = () => {
+    let failed = 0;
+    return () => {
+      if (mockVideo.mounts === failed) return;
+      failed = mockVideo.mounts;
+      call('onError', { error: 'down' });
+    };
+  };
+
+  it.each([false, true])('that never starts is said to fail at 30 s, once (live %p)', (live) => {
+    const { onError } = open({ live });
+    seconds(29);
+    expect(onError).not.toHaveBeenCalled();
+    seconds(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+    seconds(90);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('on demand, whose player takes long over its own retries, is given up at 30 s: no reloads after it', () => {
+    const { onError } = open();
+    progress(4);
+    call('onBuffer', { isBuffering: true });
+    // Each load fails after the player's own retries, every 9 s: the third reload waits till 31 s.
+    seconds(29, (second) => (second % 9 === 0 ? call('onError', { error: 'down' }) : undefined));
+    expect(onError).not.toHaveBeenCalled();
+    const mounts = mockVideo.mounts;
+    expect(mounts).toBe(3);
+    seconds(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+    seconds(90, (second) => (second % 8 === 2 ? call('onError', { error: 'down' }) : undefined));
+    expect(mockVideo.mounts).toBe(mounts);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('live, is loaded again behind the message for as long as it is down, and plays on when it is back', () => {
+    const { onError, onProgress } = open({ live: true });
+    progress(20);
+    const fails = failingLoads();
+    fails();
+    seconds(29, fails);
+    expect(onError).not.toHaveBeenCalled();
+    seconds(1, fails);
+    expect(onError).toHaveBeenCalledTimes(1);
+    const mounts = mockVideo.mounts;
+    seconds(60, fails);
+    // Every 10 s once the growing pauses are used up.
+    expect(mockVideo.mounts).toBe(mounts + 6);
+    expect(onError).toHaveBeenCalledTimes(1);
+
+    // The stream is back: the newest load starts where the viewer was.
+    seconds(10);
+    expect(mockVideo.props?.source.startPosition).toBe(20_000);
+    onProgress.mockClear();
+    // A notice that does not move the position is no play yet.
+    progress(20);
+    expect(onProgress).not.toHaveBeenCalled();
+    progress(20.25);
+    expect(onProgress).toHaveBeenCalledWith(20.25, 48, 30.25);
+
+    // Down again: the next message comes once it has waited the whole time anew.
+    call('onBuffer', { isBuffering: true });
+    seconds(29);
+    expect(onError).toHaveBeenCalledTimes(1);
+    seconds(1);
+    expect(onError).toHaveBeenCalledTimes(2);
+  });
+
+  it('live, a stop of the view behind the message is no pause from outside', () => {
+    const { onError, onRemotePause } = open({ live: true });
+    seconds(30);
+    expect(onError).toHaveBeenCalledTimes(1);
+    // A load behind the message that stops while it waits for the stream.
+    call('onPlaybackStateChanged', { isPlaying: false, isSeeking: false });
+    wait(OUTSIDE_PAUSE_SETTLE_MS * 2);
+    expect(onRemotePause).not.toHaveBeenCalled();
+  });
+
+  it.each([false, true])('recovers from an outage of 10 s with no message (live %p)', (live) => {
+    const { onError, onProgress } = open({ live });
+    progress(5);
+    call('onBuffer', { isBuffering: true });
+    seconds(4);
+    call('onError', { error: 'down' });
+    seconds(6);
+    expect(mockVideo.mounts).toBe(2);
+    progress(5);
+    progress(5.25);
+    expect(onProgress).toHaveBeenLastCalledWith(5.25, 48, 15.25);
+    // The wait starts over: 25 s more of buffering stay within it.
+    call('onBuffer', { isBuffering: true });
+    seconds(25);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  const notWanted: [string, Partial<StreamViewProps>, () => void][] = [
+    ['paused by the viewer', { paused: true }, () => undefined],
+    ['at its end', {}, () => call('onEnd')],
+    [
+      'while the app is away without background play',
+      { playInBackground: false },
+      () => {
+        appState.currentState = 'background';
+      },
+    ],
+  ];
+  it.each(notWanted)('is not said to fail %s', (_name, props, then) => {
+    const { onError } = open(props);
+    progress(3);
+    then();
+    call('onBuffer', { isBuffering: true });
+    seconds(60);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('retry starts the wait over', () => {
+    const { onError, handle } = open();
+    seconds(20);
+    act(() => handle.current?.retry());
+    seconds(29);
+    expect(onError).not.toHaveBeenCalled();
+    seconds(1);
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -252,16 +398,6 @@ describe('play and pause from outside the app', () => {
   const playing = (isPlaying: boolean, isSeeking = false) =>
     call('onPlaybackStateChanged', { isPlaying, isSeeking });
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-  // The test preset's AppState has no state of its own: each case sets the one it runs in.
-  const appState = AppState as { currentState: unknown };
-  const original = appState.currentState;
-  beforeEach(() => {
-    appState.currentState = 'active';
-  });
-  afterEach(() => {
-    appState.currentState = original;
-  });
 
   it('a pause from the lock screen pauses the player once the view has stayed stopped', () => {
     const { onRemotePause, onRemotePlay } = open();

@@ -1,7 +1,9 @@
 // The video view on the phones: react-native-video wrapped by the Mux analytics plug-in. The
 // player's own retries (Android's load retry count, its buffer settings) come first; when the view
 // still reports an error, the source is loaded again at the last position played, a limited number
-// of times with growing pauses, before the view gives up. Play and pause from the lock screen or the
+// of times with growing pauses (a live stream's go on at a slower pace). Once the stream has made no
+// progress for a while despite all that, the view says it cannot play: an on-demand stream is then
+// given up, a live one tried on behind the message. Play and pause from the lock screen or the
 // notification reach the view itself, so its playing state is reported back to the player.
 //
 // Quality: Android's player lists its video tracks and selects one. iOS's lists none; there the
@@ -28,7 +30,7 @@ import Video, {
 
 import { useLatest } from '../../utils/useLatest';
 import { fetchMasterLevels, peakBitRate } from './masterPlaylist';
-import { ReloadBudget, ResumeGuard } from './recovery';
+import { LIVE_RETRY_MS, ProgressDeadline, ReloadBudget, ResumeGuard, STALL_CHECK_MS } from './recovery';
 import { PROGRESS_PERIOD_MS, type StreamViewProps, type TextTrackInfo, type VideoLevel } from './types';
 
 export * from './types';
@@ -85,6 +87,7 @@ export function StreamView({
   beaconDomain,
   selectedTextTrack = null,
   selectedLevel = null,
+  live = false,
   nowPlaying,
   onLoadStart,
   onLoad,
@@ -108,9 +111,12 @@ export function StreamView({
   const state = useRef({
     budget: new ReloadBudget(),
     guard: new ResumeGuard(),
+    deadline: new ProgressDeadline(),
     timer: null as ReturnType<typeof setTimeout> | null,
     lastPlayed: 0,
     failed: false,
+    // From each load until its first position played: the view has nothing to show yet.
+    loading: true,
   });
   // What the view last said about playing, and what else it is doing, for the play and pause asked
   // for outside the app.
@@ -122,7 +128,7 @@ export function StreamView({
     check: null as ReturnType<typeof setTimeout> | null,
   });
   const pausedRef = useRef(paused);
-  const latest = useLatest({ onRemotePlay, onRemotePause, playInBackground, onLevels });
+  const latest = useLatest({ onRemotePlay, onRemotePause, onError, playInBackground, onLevels, live });
 
   // iOS: the master playlist's levels, read once per source (those of another source count not).
   const [playlist, setPlaylist] = useState<{ source: string; levels: VideoLevel[] } | null>(null);
@@ -138,6 +144,9 @@ export function StreamView({
     return () => abort.abort();
   }, [source, latest]);
 
+  // Without background play the view stops itself while the app is away, and plays on after.
+  const isAway = () => AppState.currentState !== 'active' && !latest.current.playInBackground;
+
   const cancelPauseCheck = () => {
     const view = playback.current;
     if (view.check) clearTimeout(view.check);
@@ -152,15 +161,14 @@ export function StreamView({
       const view = playback.current;
       const recovery = state.current;
       view.check = null;
-      // Without background play the view stops itself while the app is away, and plays on after.
-      const away = AppState.currentState !== 'active' && !latest.current.playInBackground;
       if (
         view.playing === false &&
         !view.buffering &&
         !view.ended &&
         !recovery.failed &&
         !recovery.timer &&
-        !away &&
+        !recovery.deadline.passed &&
+        !isAway() &&
         !pausedRef.current &&
         Date.now() - view.ownChangeAt >= OWN_CHANGE_GRACE_MS
       )
@@ -187,6 +195,7 @@ export function StreamView({
     const recovery = state.current;
     recovery.timer = null;
     recovery.failed = false;
+    recovery.loading = true;
     cancelPauseCheck();
     Object.assign(playback.current, { playing: null, buffering: false, ended: false });
     recovery.guard.expect(recovery.lastPlayed);
@@ -203,28 +212,51 @@ export function StreamView({
       const recovery = state.current;
       if (recovery.timer) clearTimeout(recovery.timer);
       recovery.budget.reset();
+      recovery.deadline.progressed();
       reload();
     },
   }));
 
+  const giveUp = (error: unknown) => {
+    const recovery = state.current;
+    recovery.failed = true;
+    if (recovery.timer) clearTimeout(recovery.timer);
+    recovery.timer = null;
+    latest.current.onError?.(error);
+  };
+
+  // Once a second: has the stream, wanted to play, had nothing to play for too long?
+  const look = () => {
+    const recovery = state.current;
+    const view = playback.current;
+    if (recovery.failed) return;
+    const wanted = !pausedRef.current && !view.ended && !isAway();
+    const starved = recovery.timer !== null || recovery.loading || view.buffering;
+    if (!recovery.deadline.check({ wanted, starved })) return;
+    const error = new Error('The stream made no progress');
+    if (latest.current.live) latest.current.onError?.(error);
+    else giveUp(error);
+  };
+  const looks = useLatest(look);
+
   useEffect(() => {
     const recovery = state.current;
     const view = playback.current;
+    const watch = setInterval(() => looks.current(), STALL_CHECK_MS);
     return () => {
+      clearInterval(watch);
       if (recovery.timer) clearTimeout(recovery.timer);
       if (view.check) clearTimeout(view.check);
     };
-  }, []);
+  }, [looks]);
 
+  // One more failure: reload after a pause, or give up once the reloads are spent. A live stream is
+  // never given up: it is loaded again at a slower pace, and told as failed by the deadline.
   const fail = (error: unknown) => {
     const recovery = state.current;
     if (recovery.failed || recovery.timer) return;
-    const delay = recovery.budget.next();
-    if (delay === null) {
-      recovery.failed = true;
-      onError?.(error);
-      return;
-    }
+    const delay = recovery.budget.next() ?? (live ? LIVE_RETRY_MS : null);
+    if (delay === null) return giveUp(error);
     onBuffer?.();
     recovery.timer = setTimeout(reload, delay);
   };
@@ -279,8 +311,13 @@ export function StreamView({
         playback.current.ended = false;
         const recovery = state.current;
         if (!recovery.guard.passes(e.currentTime)) return;
+        recovery.loading = false;
         // A stream that moves on again has its whole set of reloads back.
         if (e.currentTime > recovery.lastPlayed) recovery.budget.reset();
+        if (e.currentTime !== recovery.lastPlayed) recovery.deadline.progressed();
+        // Android also tells of a buffer or live window that grew: no sign of play after the view
+        // said it cannot play.
+        else if (recovery.deadline.passed) return;
         recovery.lastPlayed = e.currentTime;
         onProgress?.(e.currentTime, e.seekableDuration, e.playableDuration);
       }}
