@@ -2,6 +2,7 @@
 // a viewer whose token it cannot renew is told so, not asked to log in.
 import type { Page } from '@playwright/test';
 
+import { IDENTITY_TIME_LIMIT_MS } from '../app/platform/identity/endpoints';
 import { expect, test } from './fixtures';
 import { openFirstClip, shown } from './playbackHelpers';
 import { logIn, openSettings, storedTokens, TEXTS } from './settingsHelpers';
@@ -43,7 +44,8 @@ test('with the provider hanging, a logged-in viewer’s clip opens at once and t
 
   const elapsed = await tapToPlaying(page);
   test.info().annotations.push({ type: 'tap to first frame', description: `${Math.round(elapsed)} ms` });
-  expect(elapsed).toBeLessThan(1500);
+  // Waiting for the refresh would hold the clip until the provider's time limit ran out.
+  expect(elapsed).toBeLessThan(IDENTITY_TIME_LIMIT_MS / 2);
   // The refresh went out and never came back; the stream request did not wait for it.
   const grants = await backend.requests({ origin: 'identity', method: 'POST', path: '/oauth/token' });
   const grant = grants.find((r) => (r.body as { grant_type?: string }).grant_type === 'refresh_token');
