@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { PAGE_HEADERS } from '../app/config/contentPolicy';
 import { registerAppLinks } from './appLinks';
 
 const TYPES: Record<string, string> = {
@@ -51,6 +52,16 @@ export function fileWithin(root: string, urlPath: string): string | null {
   return resolved === root || resolved.startsWith(`${root}${path.sep}`) ? resolved : null;
 }
 
+/**
+ * Whether a missing file at this address is the app's to show: every address but those of the
+ * build's own files (its folders, and file names at the top) is one of the app's routes, whatever
+ * its last segment holds, a dot included.
+ */
+export function isAppAddress(urlPath: string): boolean {
+  if (/^\/(_expo|assets)(\/|$)/.test(urlPath)) return false;
+  return !/^\/[^/]*\.[^/]*$/.test(urlPath) || urlPath.endsWith('.html');
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -70,7 +81,7 @@ export function createStaticServer(root: string): FastifyInstance {
     const index = path.join(absoluteRoot, 'index.html');
     let file: string;
     if (asked && (await isFile(asked))) file = asked;
-    else if (path.extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
+    else if (!isAppAddress(urlPath)) {
       // A missing script or picture is a 404, not the page.
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     } else if (await isFile(index)) file = index;
@@ -83,6 +94,8 @@ export function createStaticServer(root: string): FastifyInstance {
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     // A rebuild must show at once.
     reply.header('Cache-Control', 'no-store');
+    // No other site may show the app inside a frame of its own.
+    reply.headers(PAGE_HEADERS);
     return reply.type(type).send(await readFile(file));
   });
 

@@ -1,5 +1,6 @@
 // Automated accessibility checks (axe-core) on every screen at a phone's and a laptop's size: no
 // serious or critical violation, and no React error in the console on the way.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -11,7 +12,8 @@ import { shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
 
-const axePath = path.resolve('node_modules/axe-core/axe.min.js');
+// Run as the test tool's own script: the page's policy lets no script in that its files do not bring.
+const axeSource = readFileSync(path.resolve('node_modules/axe-core/axe.min.js'), 'utf8');
 
 type Violation = {
   id: string;
@@ -44,7 +46,7 @@ type Check = {
 
 /** Runs axe on the page as it stands. */
 async function check(page: Page): Promise<Check> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const { found, passed } = await page.evaluate(async () => {
     type Result = {
       id: string;

@@ -24,6 +24,7 @@ export function buildSettingsFor(base) {
     EXPO_PUBLIC_MUX_BEACON_DOMAIN: `localhost:${base}`,
     EXPO_PUBLIC_TEST_STREAM_URL: `${media}/streams/live/playlist.m3u8`,
     EXPO_PUBLIC_EMBED_ORIGINS: media,
+    EXPO_PUBLIC_DOCUMENT_FRAME_URL: `${media}/frames/document.html`,
   };
 }
 

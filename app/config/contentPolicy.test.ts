@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, withContentSecurityPolicy } from './contentPolicy';
+import { contentSecurityPolicy, documentFramePolicy, withContentSecurityPolicy } from './contentPolicy';
 import { settings } from './settings';
 
 const production = {
@@ -14,6 +14,7 @@ const production = {
   streamOrigins: ['https://vod.tavelo.example'],
   embedOrigins: ['https://player.tavelo.example'],
   muxBeaconDomain: 'litix.example',
+  documentFrameUrl: 'https://frames.brenholt.example/document.html',
 };
 
 const directives = (policy: string) =>
@@ -39,6 +40,7 @@ describe("the web page's content policy", () => {
     ['img-src', 'https://cdn.tavelo.example'],
     ['frame-src', 'https://www.brenholt.example'],
     ['frame-src', 'https://player.tavelo.example'],
+    ['frame-src', 'https://frames.brenholt.example'],
     ['worker-src', 'blob:'],
     ['object-src', "'none'"],
   ])('%s allows %s', (name, source) => {
@@ -58,6 +60,7 @@ describe("the web page's content policy", () => {
       'https://player.tavelo.example',
       'https://litix.example',
       'https://*.litix.example',
+      'https://frames.brenholt.example',
     ]);
     expect(all.filter((source) => !allowed.has(source))).toEqual([]);
     expect(policy.get('frame-src')).not.toContain('https://api.tavelo.example');
@@ -68,6 +71,36 @@ describe("the web page's content policy", () => {
   it('takes data: addresses only for media, pictures and fonts, never for scripts, requests or frames', () => {
     const withData = [...policy].filter(([, sources]) => sources.includes('data:')).map(([name]) => name);
     expect(withData.sort()).toEqual(['font-src', 'img-src', 'media-src']);
+  });
+
+  it('runs no script but the app’s own files, and lets the page send forms to the provider alone', () => {
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+    expect(policy.get('form-action')).toEqual(['https://brenholt.eu.auth0.example']);
+  });
+
+  describe('of the document frame', () => {
+    const frame = directives(documentFramePolicy(['https://watch.brenholt.example'], production));
+
+    it('runs the documents’ inline scripts, framed by the app’s pages alone', () => {
+      expect(frame.get('script-src')).toContain("'unsafe-inline'");
+      expect(frame.get('frame-ancestors')).toEqual(['https://watch.brenholt.example']);
+      expect(frame.get('default-src')).toEqual(["'none'"]);
+      expect(frame.get('form-action')).toEqual(["'none'"]);
+    });
+
+    it('reaches no origin the app’s page could not', () => {
+      const page = new Set([...policy.values()].flat());
+      const beyond = [...frame.entries()]
+        .filter(([name]) => name !== 'frame-ancestors')
+        .flatMap(([, sources]) => sources)
+        .filter((source) => /^https?:/.test(source) && !page.has(source));
+      expect(beyond).toEqual([]);
+    });
+
+    it('may be framed by nothing when no app origin is given', () => {
+      expect(directives(documentFramePolicy([], production)).get('frame-ancestors')).toEqual(["'none'"]);
+    });
   });
 
   it('sends beacons over plain HTTP only to a collector on localhost', () => {

@@ -1,10 +1,12 @@
-// The Content-Security-Policy of the exported web page, computed from the build settings: scripts,
-// styles and fonts of the app's own origin; requests to the API, the identity provider, the media
-// origins and the analytics collector only; frames of the partner's pages and the embed origins.
+// The Content-Security-Policy of the exported web page, computed from the build settings: scripts
+// of the app's own origin only (no inline script), styles and fonts of it; requests to the API,
+// the identity provider, the media origins and the analytics collector only; frames of the
+// partner's pages, the embed origins and the document frame.
 //
-// Our HTML documents (articles, descriptions) are shown in srcdoc frames, which take this policy
-// with them: their inline scripts need 'unsafe-inline', and they too reach no origin but these.
-// scripts/contentPolicy.ts writes it into the exported page.
+// Our HTML documents (articles, descriptions) are shown in a frame of a page on an origin of its
+// own (settings.documentFrameUrl), under documentFramePolicy: their inline scripts run there, in
+// an opaque origin, and reach no origin but these. scripts/contentPolicy.ts writes the page's
+// policy into the exported page; the web server adds PAGE_HEADERS.
 import { settings as buildSettings } from './settings';
 
 type Settings = typeof buildSettings;
@@ -31,7 +33,8 @@ function beaconSources(domain: string): string[] {
   return [`${scheme}://${domain}`, `${scheme}://*.${domain}`];
 }
 
-export function contentSecurityPolicy(s: Settings = buildSettings): string {
+/** The origins the app's pages and its HTML documents load from and talk to, by kind. */
+function sourcesOf(s: Settings) {
   const media = origins(
     s.imageProxyUrl,
     s.channelImageUrl,
@@ -40,25 +43,61 @@ export function contentSecurityPolicy(s: Settings = buildSettings): string {
     ...s.streamOrigins,
   );
   const pages = origins(s.pagesUrl, s.sponsorPagesUrl, ...s.embedOrigins);
-  const directives: [string, string[]][] = [
+  const connect = [...origins(s.apiUrl, s.auth0Url), ...media, ...beaconSources(s.muxBeaconDomain)];
+  return { media, pages, connect };
+}
+
+const joined = (directives: [string, string[]][]) =>
+  directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
+
+export function contentSecurityPolicy(s: Settings = buildSettings): string {
+  const { media, pages, connect } = sourcesOf(s);
+  return joined([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'unsafe-inline'"]],
+    ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'", 'data:', 'blob:', ...media, ...pages]],
     // hls.js gives each subtitle track it adds an empty WebVTT file of its own, `data:,WEBVTT`.
     ['media-src', ["'self'", 'blob:', 'data:', ...media]],
-    [
-      'connect-src',
-      ["'self'", ...origins(s.apiUrl, s.auth0Url), ...media, ...beaconSources(s.muxBeaconDomain)],
-    ],
+    ['connect-src', ["'self'", ...connect]],
     // hls.js demuxes in a worker made from a blob.
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', ["'self'", ...pages]],
+    ['frame-src', ["'self'", ...pages, ...origins(s.documentFrameUrl)]],
     ['object-src', ["'none'"]],
-  ];
-  return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
+    ['base-uri', ["'none'"]],
+    // The page sends no form; the provider's login page is its own.
+    ['form-action', origins(s.auth0Url)],
+  ]);
 }
+
+/**
+ * The policy of the page that shows the app's HTML documents (settings.documentFrameUrl), served
+ * with it as a header. The documents' inline scripts run there, in an opaque origin, reaching no
+ * origin the app's page could not; only the app's own pages (`appOrigins`) may frame it.
+ */
+export function documentFramePolicy(appOrigins: readonly string[], s: Settings = buildSettings): string {
+  const { media, pages, connect } = sourcesOf(s);
+  return joined([
+    ['default-src', ["'none'"]],
+    ['script-src', ["'unsafe-inline'", ...pages]],
+    ['style-src', ["'unsafe-inline'", ...pages]],
+    ['font-src', ['data:', ...pages]],
+    ['img-src', ['data:', 'blob:', ...media, ...pages]],
+    ['media-src', ['blob:', ...media]],
+    ['connect-src', connect],
+    ['frame-src', pages],
+    ['object-src', ["'none'"]],
+    ['form-action', ["'none'"]],
+    ['frame-ancestors', appOrigins.length > 0 ? [...appOrigins] : ["'none'"]],
+  ]);
+}
+
+/** Headers of the app's page itself: no site may show it in a frame. */
+export const PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 

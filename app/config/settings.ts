@@ -33,6 +33,9 @@ export const settings = {
   webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN || `${DEV_HOST}:${DEV_PORTS.web}`)
     .trim()
     .replace(/\/+$/, ''),
+  // The page that shows the app's own HTML documents (articles, descriptions) in the browser build,
+  // on an origin of its own: their inline scripts never run under the app's page policy.
+  documentFrameUrl: process.env.EXPO_PUBLIC_DOCUMENT_FRAME_URL || `${mediaDefault}/frames/document.html`,
   embedOrigins: (process.env.EXPO_PUBLIC_EMBED_ORIGINS || mediaDefault)
     .split(',')
     .map((origin: string) => origin.trim())

@@ -4,6 +4,7 @@ import { analyticsArea } from './analytics';
 import { articlesArea } from './articles';
 import { catalogueArea } from './catalogue';
 import { embedArea } from './embed';
+import { framesArea } from './frames';
 import { identityArea } from './identity';
 import { imagesArea } from './images';
 import { pagesArea } from './pages';
@@ -25,5 +26,6 @@ export const areas: Area[] = [
   playbackArea,
   streamsArea,
   embedArea,
+  framesArea,
   analyticsArea,
 ];

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { openExternal } from '../linking';
 import { WebPage } from './index.native';
+import { settings } from '../../config/settings';
+import { FRAME_DOCUMENT, FRAME_READY, FRAME_SHOWN } from './documentFrame';
 import { WebPage as WebFramePage } from './index.web';
 
 jest.mock('../linking', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -138,14 +140,45 @@ describe('WebPage in a browser', () => {
 
   const frame = () => screen.UNSAFE_getByType('iframe' as never);
 
-  it('shows our HTML sandboxed with its scripts but without the app origin and reports its load', async () => {
+  // The browser window's messages (the test runs outside a browser).
+  const messages = new EventTarget();
+  const own = { addEventListener: window.addEventListener, removeEventListener: window.removeEventListener };
+  beforeAll(() => {
+    Object.assign(window, {
+      addEventListener: messages.addEventListener.bind(messages),
+      removeEventListener: messages.removeEventListener.bind(messages),
+    });
+  });
+  afterAll(() => Object.assign(window, own));
+
+  it('hands our HTML to the document frame, sandboxed with its scripts but without the app origin, and reports it shown', async () => {
     const onLoad = jest.fn();
-    render(<WebFramePage source={{ html: '<p>Body</p>' }} onLoad={onLoad} title="Article" />);
+    const page = { postMessage: jest.fn() };
+    const stranger = { postMessage: jest.fn() };
+    render(<WebFramePage source={{ html: '<p>Body</p>' }} onLoad={onLoad} title="Article" />, {
+      createNodeMock: () => ({ contentWindow: page }),
+    });
     const sandbox = String(frame().props.sandbox).split(' ').sort();
     expect(sandbox).toEqual(['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']);
-    expect(frame().props.srcDoc).toContain('<p>Body</p>');
-    expect(frame().props.src).toBeUndefined();
-    await act(async () => frame().props.onLoad());
+    expect(frame().props.src).toBe(settings.documentFrameUrl);
+    expect(frame().props.srcDoc).toBeUndefined();
+    const from = (source: unknown, type: string) =>
+      act(async () => {
+        messages.dispatchEvent(Object.assign(new Event('message'), { data: { type }, source }));
+      });
+
+    // Another window saying it is ready gets nothing.
+    await from(stranger, FRAME_READY);
+    expect(stranger.postMessage).not.toHaveBeenCalled();
+    await from(page, FRAME_READY);
+    await from(page, FRAME_READY);
+    expect(page.postMessage).toHaveBeenCalledTimes(1);
+    const [message, target] = page.postMessage.mock.calls[0] as [{ type: string; html: string }, string];
+    expect(message.type).toBe(FRAME_DOCUMENT);
+    expect(message.html).toContain('<p>Body</p>');
+    expect(target).toBe('*');
+    expect(onLoad).not.toHaveBeenCalled();
+    await from(page, FRAME_SHOWN);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

@@ -1,10 +1,13 @@
-// Web view in a browser: an <iframe>. Our own HTML goes in through srcdoc in a sandbox that runs
-// its scripts (an article may embed a player) in an opaque origin: without allow-same-origin it
-// cannot reach the app's storage or cookies, without allow-top-navigation it cannot move the app
-// away. Its links open in a new tab (the document's base targets one), escaping the sandbox there.
-import { createElement, useEffect, useRef, useState } from 'react';
+// Web view in a browser: an <iframe>. Our own HTML goes to the document frame, a page on an origin
+// of its own (settings.documentFrameUrl), in a sandbox that runs its scripts (an article may embed
+// a player) in an opaque origin under that page's policy: without allow-same-origin it cannot reach
+// the app's storage or cookies, without allow-top-navigation it cannot move the app away. Its links
+// open in a new tab (the document's base targets one), escaping the sandbox there.
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../../config/settings';
+import { FRAME_DOCUMENT, FRAME_READY, FRAME_SHOWN, isFrameMessage } from './documentFrame';
 import { withBase } from './html';
 import { isHtmlSource, type WebPageError, type WebPageProps } from './types';
 
@@ -43,6 +46,10 @@ function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
   const [probed, setProbed] = useState<Probe | null>(null);
   const handlers = useRef({ onLoad, onError });
   const reported = useRef(false);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const setFrame = useCallback((element: HTMLIFrameElement | null) => {
+    frame.current = element;
+  }, []);
 
   useEffect(() => {
     handlers.current = { onLoad, onError };
@@ -59,6 +66,26 @@ function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
     };
   }, [url]);
 
+  // The document frame asks for its document once it is ready, and counts as loaded once shown.
+  // Listening starts as the frame goes in, before its page can say anything.
+  useLayoutEffect(() => {
+    if (document === null) return undefined;
+    let sent = false;
+    const listen = (event: MessageEvent) => {
+      const view = frame.current?.contentWindow;
+      if (!view || event.source !== view) return;
+      if (isFrameMessage(event.data, FRAME_READY) && !sent) {
+        sent = true;
+        // The sandboxed page's origin is opaque: no origin can be named for it.
+        view.postMessage({ type: FRAME_DOCUMENT, html: document }, '*');
+      } else if (isFrameMessage(event.data, FRAME_SHOWN)) {
+        setFrameLoaded(true);
+      }
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [document]);
+
   useEffect(() => {
     if (reported.current) return;
     if (url !== null && probed && !probed.ok) {
@@ -70,13 +97,14 @@ function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
     }
   }, [url, frameLoaded, probed]);
 
-  const sandbox = FRAME_SANDBOX;
   return createElement('iframe', {
+    ref: setFrame,
     title,
     'data-testid': testID,
     style: frameStyle,
-    onLoad: () => setFrameLoaded(true),
-    ...(document !== null ? { srcDoc: document, sandbox, referrerPolicy: 'no-referrer' } : { src: url }),
+    ...(document !== null
+      ? { src: settings.documentFrameUrl, sandbox: FRAME_SANDBOX, referrerPolicy: 'no-referrer' }
+      : { src: url, onLoad: () => setFrameLoaded(true) }),
   });
 }
 

@@ -1,0 +1,40 @@
+// The page that shows one of the app's HTML documents in the browser build, and the messages it
+// trades with the app. It lives on an origin of its own (settings.documentFrameUrl) and is framed
+// in a sandbox without same-origin, so the document's scripts run in an opaque origin under the
+// page's own policy (documentFramePolicy), never under the app's.
+//
+// The page says it is ready; the app answers with the document; the page writes it in place of
+// itself and says it is shown. It takes one document, from the window that framed it, only.
+
+export const FRAME_READY = 'document-frame:ready';
+export const FRAME_DOCUMENT = 'document-frame:document';
+export const FRAME_SHOWN = 'document-frame:shown';
+
+export type FrameMessage =
+  { type: typeof FRAME_READY } | { type: typeof FRAME_DOCUMENT; html: string } | { type: typeof FRAME_SHOWN };
+
+/** Whether a message is one of the frame's, of that type. */
+export function isFrameMessage<T extends FrameMessage['type']>(
+  data: unknown,
+  type: T,
+): data is Extract<FrameMessage, { type: T }> {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
+}
+
+/** The page itself: a script and nothing else, which the document replaces. */
+export function documentFramePage(): string {
+  const script = `(function () {
+  var taken = false;
+  addEventListener('message', function (event) {
+    var data = event.data;
+    if (taken || event.source !== parent || !data || data.type !== ${JSON.stringify(FRAME_DOCUMENT)} || typeof data.html !== 'string') return;
+    taken = true;
+    document.open();
+    document.write(data.html);
+    document.close();
+    parent.postMessage({ type: ${JSON.stringify(FRAME_SHOWN)} }, '*');
+  });
+  parent.postMessage({ type: ${JSON.stringify(FRAME_READY)} }, '*');
+})();`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body><script>${script}</script></body></html>`;
+}
