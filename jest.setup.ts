@@ -51,6 +51,8 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
     setItemAsync: jest.fn(async (k: string, v: string) => void values.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void values.delete(k)),
+    // Only iOS's native module names keychain access levels.
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: require('react-native').Platform.OS === 'ios' ? 6 : undefined,
     __values: values,
   };
 });

@@ -61,10 +61,9 @@ for (const [what, path] of [
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(path);
     if (path.startsWith('/news/')) {
-      // The backend refuses to give the body out: the login sheet over the home tab, which Cancel closes.
-      const sheet = page.getByTestId('LoginSheet');
-      await expect(sheet).toBeVisible();
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      // The backend has no such article: the viewer is told so over the home tab.
+      await expect(page.getByText('This article was not found.')).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
     }
     await expect(shown(page, 'VideoItem0')).toBeVisible();
     await expect(page.getByTestId('VideoPlayerScreen')).toHaveCount(0);

@@ -26,6 +26,7 @@ const BAD: [string, string][] = [
   ['a character outside ASCII', 'tøken'],
   ['JSON', '{"accessToken":"abc"}'],
   ['a quote', 'abc"def'],
+  ['a text past 8 KiB', 'x'.repeat(8 * 1024 + 1)],
   ['a 2 MB text', 'x'.repeat(2 * 1024 * 1024)],
 ];
 
@@ -70,5 +71,20 @@ describe.each([
     breakRead();
     await expect(store.getCredential('accessToken')).resolves.toBeNull();
     await expect(store.getCredential('accessToken')).resolves.toBe(JWT);
+  });
+});
+
+describe('the keychain', () => {
+  it('keeps tokens readable only while the device is unlocked, on this device alone', async () => {
+    await native.setCredential('accessToken', JWT);
+    expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('accessToken', JWT, {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+  });
+
+  it('takes a token of 8 KiB', async () => {
+    const long = 'x'.repeat(8 * 1024);
+    await native.setCredential('accessToken', long);
+    await expect(native.getCredential('accessToken')).resolves.toBe(long);
   });
 });

@@ -15,8 +15,14 @@ export async function getCredential(name: CredentialName): Promise<string | null
   }
 }
 
+// Readable only while the device is unlocked, and never carried to another device by a backup or
+// a migration. (Android's keystore keys never leave the device; the option is iOS's keychain's.)
+const STORE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export async function setCredential(name: CredentialName, value: string): Promise<void> {
-  await SecureStore.setItemAsync(name, value);
+  await SecureStore.setItemAsync(name, value, STORE_OPTIONS);
 }
 
 export async function removeCredential(name: CredentialName): Promise<void> {

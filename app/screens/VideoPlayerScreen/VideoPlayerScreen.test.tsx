@@ -281,6 +281,13 @@ describe('a stream answer that is no stream', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the player without an offer to try again for a video the backend does not have', async () => {
+    answer.mockResolvedValueOnce({ ok: false, error: '404', errorCode: 404 });
+    const nav = await open();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('tells that the login service cannot be reached when the refresh before a refused stream found no provider', async () => {
     jest
       .mocked(refreshBeforeRequest)

@@ -202,6 +202,9 @@ export function VideoPlayerScreen({
           return;
         }
         if (mounted.current) setModalVisible(true);
+      } else if (answer.errorCode === 404) {
+        // No such video: nothing to try again.
+        closeModal();
       } else {
         void streamFailed();
       }
