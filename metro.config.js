@@ -18,14 +18,25 @@ const own = partnerModules(__dirname, partner);
 const partnerImages = own.images;
 
 // The partner and variant are built into the bundle (the app configuration inlined into
-// expo-constants): a cached transform of another build must not be reused.
+// expo-constants), and so are the EXPO_PUBLIC_* settings (the backend's addresses): a cached
+// transform of a build with other values must not be reused.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [
   config.cacheVersion,
   `partner:${partner}`,
   `variant:${process.env.APP_VARIANT || 'store'}`,
+  ...publicSettings,
 ]
   .filter(Boolean)
   .join(',');
+
+// The transform cache lives in the checkout, not in the machine-wide temporary folder, where
+// another checkout's builds (other sources, other settings) write the same keys.
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 // The stack navigator's cards read InteractionManager through a namespace import of 'react-native',
 // which on the web would bring in every react-native-web export.
