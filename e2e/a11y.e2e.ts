@@ -255,7 +255,6 @@ test('toggles announce their state: the background switch, the language radios, 
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   await page.goBack();
 
-  await page.getByRole('button', { name: 'LOGIN' }).click();
   await logIn(page);
   await page.getByTestId('PushChannels').click();
   const box = page.getByRole('checkbox').first();

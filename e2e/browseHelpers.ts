@@ -23,3 +23,15 @@ export const atRest = (locator: Locator): Promise<void> =>
     for (let node: Element | null = element; node; node = node.parentElement)
       await Promise.all(node.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
   });
+
+/**
+ * Waits until the home tab has drawn the article rows of its news feeds. They come in last (the
+ * feeds, then one request per feed) and push the clip list down: a tap on a clip card before then
+ * lands on whatever has moved under the pointer. For a platform with news feeds.
+ */
+export async function homeFilled(page: Page): Promise<void> {
+  const rows = page.locator(':not([aria-hidden="true"] *)[data-testid^="NewsRow"]');
+  await rows.first().waitFor();
+  for (const row of await rows.all())
+    await row.locator('[data-testid^="Article"], [data-testid^="LoadAgainNews"]').first().waitFor();
+}

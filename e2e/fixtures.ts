@@ -1,6 +1,6 @@
 // The journeys' fixtures: a fresh development backend per test file (started in the Playwright
-// worker on the port base DEV_PORT_BASE), reset before every test, and a `backend` handle on its
-// test-control API.
+// worker on the worker's own port base, see `workerPortBase`), reset before every test, and a
+// `backend` handle on its test-control API.
 //
 // Timers in the app (countdowns, hide timers, heartbeats) are driven with Playwright's own clock:
 // `await page.clock.install({ time: testNow() })` before `page.goto`, then `page.clock.runFor(ms)`
@@ -8,6 +8,9 @@
 // else the wall clock), so a journey whose page clock is at that instant sees one "today" in the
 // app and in the backend. Journeys that log in keep the page clock at the wall clock's time: the
 // identity provider stamps its tokens with it.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { test as base, expect } from '@playwright/test';
 
 import type { Beacon } from '../devserver/beacons';
@@ -72,20 +75,42 @@ function backendFor(server: DevServer): Backend {
   };
 }
 
+/**
+ * Each of the parallel workers has four ports of its own: worker n (Playwright's parallel index,
+ * which a worker started again after a failure takes over) runs its backend on DEV_PORT_BASE + 4n
+ * and loads the export built for that base (scripts/e2e.mjs writes one per worker).
+ */
+export function workerPortBase(parallelIndex: number): number {
+  return portBaseFromEnv() + PORTS_PER_WORKER * parallelIndex;
+}
+const PORTS_PER_WORKER = 4;
+
+function ownExport(base: number) {
+  const dir = `dist-${base}`;
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(
+      `No web export for port base ${base} in ${dir}/: run the journeys through scripts/e2e.mjs, which builds one for each worker (E2E_WORKERS).`,
+    );
+  }
+  return path.resolve(dir);
+}
+
 /** The worker's backend, started again whenever a new test file begins. */
 type ServerSlot = { server(file: string): Promise<DevServer> };
 
 export const test = base.extend<{ backend: Backend; appUrl: string }, { devServerSlot: ServerSlot }>({
   devServerSlot: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({}, provide, workerInfo) => {
+      const portBase = workerPortBase(workerInfo.parallelIndex);
+      const webRoot = ownExport(portBase);
       const slot: { file?: string; server?: DevServer } = {};
       await provide({
         async server(file) {
           if (slot.server && slot.file === file) return slot.server;
           await slot.server?.close();
           slot.server = undefined;
-          slot.server = await startDevServer({ portBase: portBaseFromEnv() });
+          slot.server = await startDevServer({ portBase, webRoot });
           slot.file = file;
           return slot.server;
         },
@@ -103,6 +128,11 @@ export const test = base.extend<{ backend: Backend; appUrl: string }, { devServe
     },
     { auto: true },
   ],
+  // Relative addresses (`page.goto('/')`) go to this worker's own web server.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(`http://127.0.0.1:${workerPortBase(testInfo.parallelIndex) + 3}`);
+  },
   appUrl: async ({ backend }, provide) => {
     await provide(backend.urls.web);
   },

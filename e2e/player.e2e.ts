@@ -7,6 +7,7 @@ import { settings } from '../app/config/settings';
 import { catalogueFixtures, type ClipObject } from '../devserver/fixtures/catalogue';
 import { localDayBounds } from '../devserver/clock';
 import { expect, test, testNow, type Backend } from './fixtures';
+import { homeFilled } from './browseHelpers';
 import { broadcastAt } from './playbackHelpers';
 import { logIn, openSettings } from './settingsHelpers';
 
@@ -49,6 +50,7 @@ async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipOb
 
 /** Opens the first card; with a paused clock, moves it on in small steps until the player screen is up. */
 async function openFirstClip(page: Page, { pausedClock = false } = {}) {
+  await homeFilled(page);
   await shown(page, 'VideoItem0').click();
   await expect
     .poll(async () => {

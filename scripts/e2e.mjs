@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Browser journeys: exports the web app for the port base (DEV_PORT_BASE, default 8710) into
-// dist-<base>/, then runs Playwright with the remaining arguments. Without Chromium it skips the
-// browser part, except under CI=true, where that is a failure.
+// dist-<base>/, copies it for each further worker's port base (base + 4, base + 8, …; see
+// relocateExport), then runs Playwright on E2E_WORKERS workers (default 4) with the remaining
+// arguments. Without Chromium it skips the browser part, except under CI=true, where that is a
+// failure.
 //
 //   node scripts/e2e.mjs [playwright args…]      E2E_SKIP_BUILD=1 reuses the last build
 import { spawnSync } from 'node:child_process';
@@ -11,15 +13,22 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from './webExport.mjs';
+import { exportWeb, portBaseFromEnv, relocateExport } from './webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ci = process.env.CI === 'true';
 
-const baseText = process.env.DEV_PORT_BASE || '8710';
-const base = Number(baseText);
-if (!/^\d+$/.test(baseText) || base < 1024 || base > 65532) {
-  console.error(`DEV_PORT_BASE must be a port number from 1024 to 65532, not "${baseText}"`);
+const base = portBaseFromEnv();
+if (typeof base === 'string') {
+  console.error(base);
+  process.exit(2);
+}
+const workersText = process.env.E2E_WORKERS || '4';
+const workers = Number(workersText);
+if (!/^\d+$/.test(workersText) || workers < 1 || workers > 8 || base + 4 * workers - 1 > 65535) {
+  console.error(
+    `E2E_WORKERS must be a number of workers from 1 to 8 whose ports (4 each from ${base}) fit, not "${workersText}"`,
+  );
   process.exit(2);
 }
 
@@ -67,11 +76,20 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   }
 }
 
+for (let worker = 1; worker < workers; worker++) {
+  const failure = relocateExport(root, base, base + 4 * worker);
+  if (failure) {
+    console.error(failure);
+    process.exit(1);
+  }
+}
+
 // The start-up JavaScript budget is checked on the same build; the journeys run either way.
 const withinBudget = run('node', [path.join('scripts', 'bundleSize.mjs'), outDir], {}) === 0;
 
 const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   DEV_PORT_BASE: String(base),
+  E2E_WORKERS: String(workers),
   CHROMIUM_PATH: chromium,
 });
 if (!withinBudget) console.error('The web start bundle is over its budget (see above).');
