@@ -2,6 +2,7 @@
 // paged as the viewer scrolls, and the category lists.
 import type { Page } from '@playwright/test';
 
+import { WHEEL_GESTURE_GAP_MS } from '../app/screens/VideosScreen/dragStart.web';
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { onShownTab, shown } from './browseHelpers';
 import { expect, test, testNow, type Backend } from './fixtures';
@@ -56,12 +57,15 @@ const feedPages = async (backend: Backend) =>
 /**
  * One wheel gesture of `ms` milliseconds on the clip list: a wheel turn every 50 ms, each moving
  * the list near its end (a page's own events cannot scroll it, so the offset is set beside them).
+ * The turns carry times of their own, 50 ms apart within a gesture and a long pause
+ * (GESTURE_GAP_MS) after the last one of the gesture before: the list tells gestures apart by the
+ * events' times, which a busy machine would otherwise stretch or squeeze.
  */
 async function wheelGesture(page: Page, ms: number) {
   await onShownTab(page, page.locator('[data-testid^="VideoItem"]'))
     .first()
     .evaluate(
-      (card, duration) =>
+      (card, { duration, gap }) =>
         new Promise<void>((resolve) => {
           let list = card.parentElement;
           while (
@@ -71,21 +75,32 @@ async function wheelGesture(page: Page, ms: number) {
             list = list.parentElement;
           if (!list) throw new Error('no scrolling list around the cards');
           const scroller = list;
-          const began = performance.now();
+          const clock = window as unknown as { wheelTime?: number };
+          clock.wheelTime = (clock.wheelTime ?? 0) + gap;
+          const turns = Math.max(1, Math.round(duration / 50));
           let turn = 0;
           const timer = setInterval(() => {
-            scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 400, bubbles: true }));
+            const wheel = new WheelEvent('wheel', { deltaY: 400, bubbles: true });
+            Object.defineProperty(wheel, 'timeStamp', { value: clock.wheelTime });
+            clock.wheelTime! += 50;
+            scroller.dispatchEvent(wheel);
             // Back and forth within the last 100 points, so that every turn moves the list.
             scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - (turn++ % 2 === 0 ? 100 : 0);
-            if (performance.now() - began >= duration) {
+            if (turn >= turns) {
               clearInterval(timer);
               resolve();
             }
           }, 50);
         }),
-      ms,
+      { duration: ms, gap: GESTURE_GAP_MS },
     );
 }
+
+/** Between two gestures, in the wheel events' own times: well over the list's own gap. */
+const GESTURE_GAP_MS = 4 * WHEEL_GESTURE_GAP_MS;
+
+/** Waits until the page of clips last asked for is in: the list's footer spinner has gone. */
+const pageIn = (page: Page) => expect(shown(page, 'PageLoading')).toHaveCount(0);
 
 /** Moves the clip list to its end without a gesture, so no further page is asked for. */
 async function scrollToEnd(page: Page) {
@@ -103,16 +118,13 @@ async function scrollToEnd(page: Page) {
     });
 }
 
-/** Long enough between two gestures. */
-const PAUSE_MS = 800;
-
 test('scrolling to the bottom asks for the next page once per gesture', async ({ page, backend }) => {
   await page.goto('/');
   await expect(shown(page, 'VideoItem0')).toBeVisible();
 
   // One gesture goes on well past the end of the second page: one request only.
   await wheelGesture(page, 2500);
-  await page.waitForTimeout(PAUSE_MS);
+  await pageIn(page);
   expect(await feedPages(backend)).toEqual(['1', '2']);
   const second = (await backend.requests({ origin: 'api', path: '/videos/feed' }))[1];
   expect(second.query).toEqual({ limit: '25', page: '2' });
@@ -123,7 +135,7 @@ test('scrolling to the bottom asks for the next page once per gesture', async ({
   // gesture asks for page 4, which brings none.
   await wheelGesture(page, 300);
   await expect.poll(() => feedPages(backend)).toEqual(['1', '2', '3']);
-  await page.waitForTimeout(PAUSE_MS);
+  await pageIn(page);
   await wheelGesture(page, 300);
   await expect.poll(() => feedPages(backend)).toEqual(['1', '2', '3', '4']);
   await expect(shown(page, 'VideoItem69')).toBeAttached();
@@ -142,7 +154,7 @@ test('with 40 pages loaded the clip list draws a bounded number of cards', async
   for (let n = 2; n <= 40; n++) {
     await wheelGesture(page, 100);
     await expect.poll(() => feedPages(backend).then((p) => p.length)).toBe(n);
-    await page.waitForTimeout(PAUSE_MS);
+    await pageIn(page);
   }
   // The last page arrives below the view: bring the end of the list into view to draw its last card.
   await expect

@@ -344,7 +344,19 @@ test('the API answers 401 to a token it did not issue, and to an expired one unt
   await openSettings(page, { reload: true });
   await logIn(page);
   await expect(page.getByText(EMMA.email)).toBeVisible();
-  await page.waitForTimeout(5000);
+  // The access token lives 4 s by the provider's clock: wait until the API turns it away.
+  const { accessToken } = await storedTokens(page);
+  await expect
+    .poll(
+      async () =>
+        (
+          await fetch(`${backend.urls.api}${PLATFORM}`, {
+            headers: { authorization: `Bearer ${accessToken}` },
+          })
+        ).status,
+      { timeout: 15_000 },
+    )
+    .toBe(401);
 
   // The start-up goes out with the expired token; the settings' first show then renews it.
   const expired = page.waitForResponse((r) => r.url().endsWith(PLATFORM));

@@ -506,11 +506,12 @@ test('while a clip plays for 10 s the screen and its description render a bounde
   const counts = await countRenders(page, ['VideoPlayerScreen', 'DescriptionPage']);
   await page.goto('/');
   await openFirstClip(page);
-  await playingPast(page, 1);
-  await page.waitForTimeout(500);
+  // Half a second of playback after the first, for the screen to settle once the picture moves.
+  await playingPast(page, 1.5);
   const start = await counts();
-  // Real playback time: the notices come from the media element, not from a timer.
-  await page.waitForTimeout(10_000);
+  const from = (await media(page)).time;
+  // Ten seconds of real playback: the notices come from the media element, not from a timer.
+  await expect.poll(async () => (await media(page)).time, { timeout: 30_000 }).toBeGreaterThan(from + 10);
   const end = await counts();
   const during = {
     screen: end.VideoPlayerScreen - start.VideoPlayerScreen,

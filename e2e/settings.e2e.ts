@@ -73,10 +73,18 @@ test('a terms page that fails to load keeps the overlay, and the back control st
     body: { error: 'down' },
   });
   await openSettings(page);
+  // The app asks for the page beside its frame, to learn the status the frame does not tell.
+  const asked = page.waitForResponse(
+    (r) => r.url() === `${backend.urls.media}${termsPath}` && r.request().resourceType() === 'fetch',
+  );
   await page.getByRole('button', { name: 'Terms & Privacy' }).click();
   await expect(termsFrame(page, backend.urls.media)).toBeAttached();
   await expect(page.getByTestId('ActivityIndicator')).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The frame shows the failed page, and the answer to the app's own request is in: by the next
+  // frames drawn the overlay would have gone, had the page counted as loaded.
+  await expect(termsFrame(page, backend.urls.media).contentFrame().locator('body')).toContainText('down');
+  expect((await asked).status()).toBe(500);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByTestId('ActivityIndicator')).toBeVisible();
   await page.getByRole('link', { name: /back/i }).click();
   await expect(page.getByRole('button', { name: 'Terms & Privacy' })).toBeVisible();

@@ -128,9 +128,9 @@ test('the network alert of a server error leaves only by its button: not by Esca
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(TEXTS.networkMessage);
 
+  // A dialog closes within the key or click event that answers it, so it is looked for at once.
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
-  await page.waitForTimeout(300);
   await expect(dialog).toHaveCount(1);
   expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([PLATFORM]);
 
