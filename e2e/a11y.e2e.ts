@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { partners } from '../app/config/partners';
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { PARTNER_KEY } from '../devserver/fixtures/startup';
-import { shown } from './browseHelpers';
+import { homeFilled, shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
 
@@ -104,6 +104,9 @@ async function expectNoViolations(page: Page, screen: string) {
   console.log(`axe ${screen}: ${figures}`);
 }
 
+/** The screens of SCREENS that are reached by logging in. */
+const LOGS_IN = new Set(['push channels']);
+
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['home', async (page) => void (await expect(shown(page, 'VideoItem0')).toBeVisible())],
   [
@@ -158,7 +161,6 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'push channels',
     async (page) => {
       await openSettings(page);
-      await page.getByRole('button', { name: 'LOGIN' }).click();
       await logIn(page);
       await page.getByTestId('PushChannels').click();
       await expect(page).toHaveURL(/push-channels/);
@@ -181,6 +183,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'player with controls shown',
     async (page) => {
+      await homeFilled(page);
       await shown(page, 'VideoItem0').click();
       await expect(page.locator('video')).toHaveCount(1);
       await page.getByTestId('VideoPicture').click();
@@ -210,7 +213,9 @@ for (const viewport of [
             errors.push(m.text());
         });
         page.on('pageerror', (e) => errors.push(e.message));
-        await page.clock.install({ time: testNow() });
+        // A screen reached by logging in keeps the page at the wall clock's time, which the
+        // identity provider stamps its tokens with.
+        if (!LOGS_IN.has(name)) await page.clock.install({ time: testNow() });
         if (name === 'login prompt') {
           const { clips } = catalogueFixtures(backend.urls, testNow());
           await page.goto(`/watch/video/${clips.find((c) => c.loginOnly)!.id}`);

@@ -25,11 +25,14 @@ export const atRest = (locator: Locator): Promise<void> =>
   });
 
 /**
- * Waits until the home tab has drawn the article rows of its news feeds. They come in last (the
- * feeds, then one request per feed) and push the clip list down: a tap on a clip card before then
- * lands on whatever has moved under the pointer. For a platform with news feeds.
+ * On the home tab, waits until it has drawn the article rows of its news feeds. They come in last
+ * (the feeds, then one request per feed) and push the clip list down: a tap on a clip card before
+ * then lands on whatever has moved under the pointer. For a platform with news feeds; a category
+ * tab, which has none, is left as it is.
  */
 export async function homeFilled(page: Page): Promise<void> {
+  await page.locator(shownSelector('VideoItem0')).waitFor();
+  if ((await page.getByRole('tab', { name: 'HOME', exact: true, selected: true }).count()) === 0) return;
   const rows = page.locator(':not([aria-hidden="true"] *)[data-testid^="NewsRow"]');
   await rows.first().waitFor();
   for (const row of await rows.all())

@@ -76,7 +76,9 @@ test('a date three weeks ahead moves all seven labels and activates its weekday'
   await openCalendar(page, backend);
   await dayTab(page, 'Pick a date').click();
   const dialog = page.getByRole('dialog', { name: 'Pick a date' });
-  await dialog.getByLabel('Pick a date').fill('2027-02-06');
+  // The date field by its role: the modal around the picker takes the same name once it is the
+  // topmost, so a look-up by name alone can find both.
+  await dialog.getByRole('textbox', { name: 'Pick a date' }).fill('2027-02-06');
   await dialog.getByRole('button', { name: 'Select date' }).click();
   await expect(dialog).toHaveCount(0);
 

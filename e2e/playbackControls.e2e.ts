@@ -44,6 +44,8 @@ test.describe('a live broadcast with a window of two minutes', () => {
   });
 
   test('seeking back 60 s shows LIVE as behind; LIVE jumps back to the edge', async ({ page }) => {
+    // The page at the instant the broadcast is laid out from, so that it is running there.
+    await page.clock.install({ time: testNow() });
     await page.goto('/');
     await openRunningBroadcast(page);
     await playingPast(page, 0);

@@ -207,6 +207,8 @@ test.describe('bad input', () => {
       const errors = pageErrors(page);
       await seed(backend);
       await backend.fault({ origin: 'media', path, status: 200, body: 'this is no WebVTT', forMs: 600_000 });
+      // The page at the instant the broadcast is laid out from, so that it is running there.
+      await page.clock.install({ time: testNow() });
       await page.goto('/');
       await open(page);
       await playingPast(page, 0);
