@@ -297,25 +297,6 @@ if (wanted('backend'))
     ),
   );
 
-if (wanted('clock')) {
-  const files = jestFiles();
-  const clockJest = files && clockSuites(root, files, 'unit');
-  if (!clockJest) failedSteps.push('Jest at the second clock (the test files could not be listed)');
-  else if (clockJest.length > 0)
-    lanes.push(
-      jestRun(`Jest ${clockLabel}`, clockEnv, ['--runTestsByPath', ...clockJest]).then((result) =>
-        tally(second, 'Jest at the second clock', result),
-      ),
-    );
-  const clockBackend = clockSuites(root, nodeRunnerTests(root), 'unit');
-  if (clockBackend.length > 0)
-    lanes.push(
-      backendRun(`Development backend and build script tests ${clockLabel}`, clockBackend, clockEnv).then(
-        (result) => tally(second, 'backend tests at the second clock', result),
-      ),
-    );
-}
-
 if (wanted('e2e') || wanted('clock'))
   lanes.push(
     (async () => {
@@ -344,6 +325,26 @@ if (wanted('native'))
       if (!results.every(Boolean)) failedSteps.push('native checks');
     }),
   );
+
+// Listing Jest's files takes a few seconds: the other steps are on their way first.
+if (wanted('clock')) {
+  const files = jestFiles();
+  const clockJest = files && clockSuites(root, files, 'unit');
+  if (!clockJest) failedSteps.push('Jest at the second clock (the test files could not be listed)');
+  else if (clockJest.length > 0)
+    lanes.push(
+      jestRun(`Jest ${clockLabel}`, clockEnv, ['--runTestsByPath', ...clockJest]).then((result) =>
+        tally(second, 'Jest at the second clock', result),
+      ),
+    );
+  const clockBackend = clockSuites(root, nodeRunnerTests(root), 'unit');
+  if (clockBackend.length > 0)
+    lanes.push(
+      backendRun(`Development backend and build script tests ${clockLabel}`, clockBackend, clockEnv).then(
+        (result) => tally(second, 'backend tests at the second clock', result),
+      ),
+    );
+}
 
 await Promise.all(lanes);
 
