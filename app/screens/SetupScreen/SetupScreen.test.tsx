@@ -24,9 +24,13 @@ it('shows the fixed label, the address form as placeholder, and no error', () =>
   expect(screen.queryByText('Please enter the API endpoint IP address')).toBeNull();
 });
 
-it('stores nothing for an empty text, shows the error line and leaves the field editable', async () => {
+it.each([
+  ['an empty text', ''],
+  ['a text that is no address', ' not an address '],
+])('stores nothing for %s, shows the error line and leaves the field editable', async (_what, typed) => {
   await AsyncStorage.setItem('api_url', 'http://127.0.0.1:8710');
   const onDismiss = renderScreen();
+  fireEvent.changeText(screen.getByTestId('SetupApiEndpoint'), typed);
   await save();
   expect(await AsyncStorage.getItem('api_url')).toBe('http://127.0.0.1:8710');
   expect(screen.getByText('Please enter the API endpoint IP address')).toBeTruthy();
@@ -35,16 +39,12 @@ it('stores nothing for an empty text, shows the error line and leaves the field 
   expect(onDismiss).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['http://192.168.1.20:8710', 'http://192.168.1.20:8710'],
-  // the store refuses what is not an address; the screen hands over all the same
-  [' not an address ', null],
-])('stores %p as %p, clears the error and hands over with the overlay up', async (typed, kept) => {
+it('stores the address, clears the error and hands over with the overlay up', async () => {
   const onDismiss = renderScreen();
   await save();
-  fireEvent.changeText(screen.getByTestId('SetupApiEndpoint'), typed);
+  fireEvent.changeText(screen.getByTestId('SetupApiEndpoint'), 'http://192.168.1.20:8710');
   await save();
-  expect(await AsyncStorage.getItem('api_url')).toBe(kept);
+  expect(await AsyncStorage.getItem('api_url')).toBe('http://192.168.1.20:8710');
   expect(screen.queryByText('Please enter the API endpoint IP address')).toBeNull();
   expect(onDismiss).toHaveBeenCalledWith({});
   expect(screen.getByTestId('ActivityIndicator')).toBeTruthy();

@@ -19,14 +19,17 @@ export function SetupScreen({ onDismiss }: SetupScreenProps) {
   const [loading, setLoading] = useState(false);
 
   const save = async () => {
+    // The store takes only an http(s) address; the form hands over only one it has stored.
+    let stored = true;
     try {
       await setItem(API_URL_KEY, apiEndpoint);
     } catch (error) {
       debugLog('store api_url', error);
+      stored = false;
     }
     setLoading(true);
     setApiEndpointError('');
-    if (apiEndpoint === '') {
+    if (apiEndpoint === '' || !stored) {
       setApiEndpointError(SETUP_EMPTY_ERROR);
       setLoading(false);
       return;
