@@ -188,7 +188,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: appName },
+  web: { bundler: 'metro', output: 'single', name: appName, favicon: picture('icon.png') },
   plugins: [
     './plugins/withMainComponentName',
     // The development client's own scheme only in the development variant.

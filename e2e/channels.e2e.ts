@@ -51,8 +51,10 @@ test('a chosen channel narrows home and calendar and survives a reload; all chan
   await expect.poll(() => channelsAsked(backend, before)).toEqual(['11']);
 
   const reloaded = Date.now();
+  // The reload opens the calendar day again; the home tab is narrowed as well.
   await page.reload();
   await expect(channelButton(page).locator('img')).toHaveAttribute('src', /\/channels\/11\/profile\.png$/);
+  await page.getByTestId('TabHome').click();
   await expect(shown(page, 'VideoItem0')).toBeVisible();
   expect(await channelsAsked(backend, reloaded)).toEqual(['11']);
 

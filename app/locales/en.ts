@@ -213,6 +213,10 @@ const en = {
     retry: 'Try again',
     close: 'Close',
   },
+  addressNotice: {
+    unknown: 'This address leads to nothing in the app, so Home is shown instead.',
+    close: 'Close message',
+  },
   listReload: {
     failed: 'This list could not be loaded.',
     retry: 'Load again',

@@ -217,6 +217,10 @@ const fr: Texts = {
     retry: 'Réessayer',
     close: 'Fermer',
   },
+  addressNotice: {
+    unknown: 'Cette adresse ne mène à rien dans l’application\u00a0: l’accueil s’affiche à la place.',
+    close: 'Fermer le message',
+  },
   listReload: {
     failed: "Cette liste n'a pas pu être chargée.",
     retry: 'Recharger',

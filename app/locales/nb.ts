@@ -214,6 +214,10 @@ const nb: Texts = {
     retry: 'Prøv igjen',
     close: 'Lukk',
   },
+  addressNotice: {
+    unknown: 'Denne adressen fører ikke til noe i appen, så Hjem vises i stedet.',
+    close: 'Lukk meldingen',
+  },
   listReload: {
     failed: 'Denne listen kunne ikke lastes.',
     retry: 'Last inn på nytt',

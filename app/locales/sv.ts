@@ -214,6 +214,10 @@ const sv: Texts = {
     retry: 'Försök igen',
     close: 'Stäng',
   },
+  addressNotice: {
+    unknown: 'Den här adressen leder inte till något i appen, så Hem visas i stället.',
+    close: 'Stäng meddelandet',
+  },
   listReload: {
     failed: 'Den här listan kunde inte laddas.',
     retry: 'Ladda igen',

@@ -2,26 +2,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
 
-import type { Category } from '../api';
 import { T } from '../components';
 import { useLanguage } from '../locales/useLanguage';
 import type { NavigatorData, ScreenInputs } from './navigatorData';
 import * as screens from './screens';
+import { homeTabRoutes } from './tabRoutes';
 import { topTabLabelStyle, topTabOptions, topTabsLayout } from './topTabs';
 import { inertWhenUnfocused } from './UnfocusedScene';
 
 const HomeTabs = createMaterialTopTabNavigator();
-
-export const CATEGORY_LABEL_LENGTH = 30;
-
-/** Route names and labels of the home top tabs. */
-export function homeTabRoutes(categories: Category[]) {
-  return categories.map((category) => ({
-    route: `videos${category.id}`,
-    label: category.name.slice(0, CATEGORY_LABEL_LENGTH),
-    category,
-  }));
-}
 
 export function HomeTopTabs({
   t,

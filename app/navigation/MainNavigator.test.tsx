@@ -5,7 +5,7 @@ import { applyLanguage } from '../locales';
 import { subscribe, unsubscribe, type Subscription } from '../platform/eventBus';
 import { bottomTabBarStyle, TAB_ICON_ROW_HEIGHT } from './AppTabs';
 import { MainNavigator } from './MainNavigator';
-import { newsTabRoutes } from './NewsTopTabs';
+import { newsTabRoutes } from './tabRoutes';
 
 // Screens that show their route name; the settings screen can open the language page.
 jest.mock('./screens', () => {

@@ -5,15 +5,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { resetShownWeek } from '../components/calendar/week';
 import { translate } from '../locales/translate';
 import { todayCalendarTab } from './CalendarTopTabs';
-import { linking } from './linking';
+import { AddressNotice } from './AddressNotice';
+import { documentTitle, type TabTitles } from './documentTitle';
+import { linking, linkingFor } from './linking';
 import type { NavigatorData } from './navigatorData';
 import { ModalScreens } from './RootStack';
+import { homeTabRoutes, newsTabRoutes } from './tabRoutes';
 
 export type MainNavigatorProps = {
   categories: Category[];
@@ -42,11 +45,31 @@ export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigat
     newsfeeds: newsfeeds ?? [],
     calendarTab,
   };
+  // Every top tab the tree draws has an address that opens it again, and a title of its own.
+  const { addresses, title } = useMemo(() => {
+    const homeTabs = homeTabRoutes(categories);
+    const newsTabs = newsTabRoutes(newsfeeds ?? []);
+    const tabTitles: TabTitles = new Map([
+      ...homeTabs.map((tab): [string, string] => [tab.route, tab.label]),
+      ...newsTabs.map((tab): [string, string] => [tab.route, tab.feed.name]),
+    ]);
+    return {
+      addresses: linkingFor({
+        homeTabs: homeTabs.map((tab) => tab.route),
+        newsTabs: newsTabs.map((tab) => tab.route),
+      }),
+      title: {
+        formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>
+          documentTitle(options, route, tabTitles),
+      },
+    };
+  }, [categories, newsfeeds]);
   return (
-    <NavigationContainer linking={addressesEnabled ? linking : undefined}>
+    <NavigationContainer linking={addressesEnabled ? addresses : undefined} documentTitle={title}>
       <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
         <RootSwitch.Screen name="App">{() => <ModalScreens t={t} {...data} />}</RootSwitch.Screen>
       </RootSwitch.Navigator>
+      <AddressNotice />
     </NavigationContainer>
   );
 }

@@ -4,17 +4,11 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { NewsFeed } from '../api';
 import type { ScreenInputs } from './navigatorData';
 import * as screens from './screens';
+import { newsTabRoutes } from './tabRoutes';
 import { topTabOptions, topTabsLayout } from './topTabs';
 import { inertWhenUnfocused } from './UnfocusedScene';
 
 const NewsTabs = createMaterialTopTabNavigator();
-
-/** News top tabs; feeds of the same name share one route, the later feed in the earlier's place. */
-export function newsTabRoutes(feeds: NewsFeed[]) {
-  const byRoute = new Map<string, NewsFeed>();
-  for (const feed of feeds) byRoute.set(`newsfeeds ${feed.name}`, feed);
-  return [...byRoute.entries()].map(([route, feed]) => ({ route, feed }));
-}
 
 export function NewsTopTabs({ t, newsfeeds }: ScreenInputs & { newsfeeds: NewsFeed[] }) {
   const routes = newsTabRoutes(newsfeeds);

@@ -2,7 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { LIVE_VIDEO, ON_DEMAND_VIDEO, PODCAST_VIDEO } from '../config';
 import { addressedVideo } from '../screens/VideoPlayerScreen/linkedVideo';
-import { linking } from './linking';
+import { linking, linkingFor } from './linking';
 
 const playerState = (video: object) => ({
   routes: [
@@ -97,7 +97,7 @@ describe('the root address', () => {
       const state = read(path);
       expect(compare).not.toHaveBeenCalled();
       expect(state).toEqual(getStateFromPath(path, linking.config as never));
-      expect(focused(path).names).toEqual([['App'], ['AppTabs'], ['HomeTab'], ['Home']]);
+      expect(focused(path).names).toEqual([['App'], ['AppTabs'], ['HomeTab'], ['Home'], ['home']]);
     } finally {
       compare.mockRestore();
     }
@@ -172,5 +172,42 @@ describe('addresses that open the phone app', () => {
     ['plain http on our host', 'http://play.brenholt.example/watch/live/301'],
   ])('%s does not open the app', (_name, url) => {
     expect(extractPathFromURL(load().linking.prefixes, url)).toBeUndefined();
+  });
+});
+
+describe('every address the app writes opens the same screen again', () => {
+  const tree = linkingFor({ homeTabs: ['videos101', 'videos102'], newsTabs: ['newsfeeds News'] });
+  const leaf = (...names: string[]): object =>
+    names.length === 1
+      ? { name: names[0] }
+      : { name: names[0], state: { index: 0, routes: [leaf(...names.slice(1))] } };
+  const state = (...names: string[]) => ({ routes: [leaf(...names)] });
+  const write = (s: object) => tree.getPathFromState!(s as never, tree.config as never);
+  const namesAt = (path: string) => {
+    const names: string[] = [];
+    let s = tree.getStateFromPath!(path, tree.config as never) as
+      { routes: { name: string; state?: unknown }[]; index?: number } | undefined;
+    while (s) {
+      const route = s.routes[s.index ?? s.routes.length - 1];
+      names.push(route.name);
+      s = route.state as typeof s;
+    }
+    return names;
+  };
+
+  it.each`
+    screen                   | names                                                             | path
+    ${'a category tab'}      | ${['App', 'AppTabs', 'HomeTab', 'Home', 'videos101']}             | ${'/videos101'}
+    ${'a news feed'}         | ${['App', 'AppTabs', 'SupportTab', 'Articles', 'newsfeeds News']} | ${'/news/newsfeeds%20News'}
+    ${'a calendar day'}      | ${['App', 'AppTabs', 'CalendarTab', 'Live', 'day3']}              | ${'/calendar/day3'}
+    ${'the channel list'}    | ${['App', 'SelectChannelStack', 'SelectChannel']}                 | ${'/channels'}
+    ${'the language choice'} | ${['App', 'AppTabs', 'SettingsTab', 'SelectLanguage']}            | ${'/settings/language'}
+  `('$screen: written as $path and read back', ({ names, path }) => {
+    expect(write(state(...names))).toBe(path);
+    expect(namesAt(path)).toEqual(names);
+  });
+
+  it('reads an address that names no screen as none, so the tabs open at home', () => {
+    expect(tree.getStateFromPath!('/videos999/x', tree.config as never)).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import { withAddressParams } from './addresses';
 import { addressPrefixes } from './addressPrefixes';
+import { showAddressNotice } from './addressNotice';
 
 // Records a route carries beside the ids stay out of the address ("undefined" drops the entry).
 const dropped = () => 'undefined';
@@ -10,7 +11,13 @@ const dropped = () => 'undefined';
 type Config = NonNullable<LinkingOptions<ReactNavigation.RootParamList>['config']>;
 type Screens = Config['screens'];
 
-const config: Config = {
+/** The top tabs the start-up data made; each opens at an address of its own. */
+export type TabAddresses = { homeTabs: string[]; newsTabs: string[] };
+
+const DAY_TABS = ['day1', 'day2', 'day3', 'day4', 'day5', 'day6', 'day7'];
+const byName = (routes: string[]) => Object.fromEntries(routes.map((route) => [route, route]));
+
+const configFor = ({ homeTabs, newsTabs }: TabAddresses): Config => ({
   screens: {
     App: {
       path: '',
@@ -20,9 +27,18 @@ const config: Config = {
         AppTabs: {
           path: '',
           screens: {
-            HomeTab: { path: '', screens: { Home: '' } },
-            CalendarTab: { path: 'calendar', screens: { Live: '' } },
-            SupportTab: { path: 'news', screens: { Articles: '' } },
+            HomeTab: {
+              path: '',
+              screens: { Home: { path: '', screens: { home: '', ...byName(homeTabs) } } },
+            },
+            CalendarTab: {
+              path: 'calendar',
+              screens: { Live: { path: '', screens: byName(DAY_TABS) } },
+            },
+            SupportTab: {
+              path: 'news',
+              screens: { Articles: { path: '', screens: byName(newsTabs) } },
+            },
             SettingsTab: {
               path: 'settings',
               // An address of an inner page still has the settings screen beneath it, so the back
@@ -45,6 +61,7 @@ const config: Config = {
             AccountConfirm: { path: '', stringify: { onDismiss: dropped } },
           },
         },
+        SelectChannelStack: { path: 'channels', screens: { SelectChannel: '' } },
         VideoPlayerStack: {
           path: 'watch',
           screens: {
@@ -55,7 +72,7 @@ const config: Config = {
       },
     },
   },
-};
+});
 
 /** The same tree without any level's `initialRouteName`. */
 function withoutInitialRoutes(screens: Screens): Screens {
@@ -71,15 +88,27 @@ function withoutInitialRoutes(screens: Screens): Screens {
 // The root address ('/', with or without a query) opens App, AppTabs, HomeTab and Home: on each
 // level the route that level opens by itself, so no `initialRouteName` changes what it reads.
 // Reading it against the tree without those names gives the same state and skips the library's
-// search for them, whose first String#localeCompare builds the browser's collator: about 12 ms on
+// search for them, whose first String#localeCompare builds the browser's collator: about 12 ms of
 // the main thread of a start at the root address.
-const rootConfig: Config = { ...config, screens: withoutInitialRoutes(config.screens) };
 const isRootPath = (path: string) => /^\/*(?:\?|$)/.test(path);
 
-export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: addressPrefixes(),
-  config,
-  getStateFromPath: (path, options) =>
-    getStateFromPath(path, isRootPath(path) && options === config ? rootConfig : options),
-  getPathFromState: (state, options) => getPathFromState(withAddressParams(state as never), options),
-};
+/** The addresses of a tree whose top tabs are these. */
+export function linkingFor(tabs: TabAddresses): LinkingOptions<ReactNavigation.RootParamList> {
+  const config = configFor(tabs);
+  const rootConfig: Config = { ...config, screens: withoutInitialRoutes(config.screens) };
+  return {
+    prefixes: addressPrefixes(),
+    config,
+    getStateFromPath: (path, options) => {
+      const root = isRootPath(path);
+      const state = getStateFromPath(path, root && options === config ? rootConfig : options);
+      // An address that names no screen opens Home, with a word that it led nowhere.
+      if (state === undefined && !root) showAddressNotice();
+      return state;
+    },
+    getPathFromState: (state, options) => getPathFromState(withAddressParams(state as never), options),
+  };
+}
+
+/** The addresses of a tree without top tabs of its own data. */
+export const linking = linkingFor({ homeTabs: [], newsTabs: [] });

@@ -24,7 +24,8 @@ export type ArticleScreenProps = {
   /** Given by a card: the listed article and the body it fetched. */
   article?: Article;
   body?: string;
-  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'navigate'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'navigate'> &
+    Partial<Pick<NavigationProp<ParamListBase>, 'setOptions'>>;
   t: TFunction;
 };
 
@@ -80,6 +81,12 @@ export function ArticleScreen({ feedId, articleId, article, body, navigation, t 
     // Runs once, for the address the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The browser tab's title names the article.
+  const headline = shown?.sheet === 'article' ? stripMarkup(shown.article.headline).trim() : '';
+  useEffect(() => {
+    if (headline) navigation.setOptions?.({ title: headline });
+  }, [navigation, headline]);
 
   const html =
     shown?.sheet === 'article'

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../api/catalogue';
+import { showAddressNotice } from '../../navigation/addressNotice';
 import { addressedVideo, resolveAddressedVideo } from './linkedVideo';
 import { VideoPlayerScreen, type VideoPlayerScreenProps } from './VideoPlayerScreen';
 
@@ -21,7 +22,8 @@ export function VideoPlayerRoute({ video, kind, id, ...props }: VideoPlayerRoute
   useEffect(() => {
     if (video) return;
     if (!addressed) {
-      // An address that names no video leaves for the tabs beneath.
+      // An address that names no video leaves for the tabs beneath, with a word why.
+      showAddressNotice();
       const stack = navigation.getParent();
       if (stack?.canGoBack?.()) stack.goBack();
       else navigation.navigate('App');
@@ -38,7 +40,7 @@ export function VideoPlayerRoute({ video, kind, id, ...props }: VideoPlayerRoute
 
   const shown = video ?? resolved;
   if (!shown) return <View testID="VideoPlayerScreen" style={styles.black} />;
-  return <VideoPlayerScreen {...props} video={shown} />;
+  return <VideoPlayerScreen {...props} video={shown} onUnavailable={video ? undefined : showAddressNotice} />;
 }
 
 const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: 'black' } });

@@ -36,8 +36,11 @@ import { RequestingOverlay } from './RequestingOverlay';
 export type VideoPlayerScreenProps = {
   video: Video;
   device?: DeviceRecord;
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate' | 'getParent'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate' | 'getParent'> &
+    Partial<Pick<NavigationProp<ParamListBase>, 'setOptions'>>;
   t?: TFunction;
+  /** The stream was refused for another reason than a login (an address naming no video). */
+  onUnavailable?: () => void;
 };
 
 type Stream = { playbackUrl: string; currentTimeUser?: number };
@@ -105,6 +108,7 @@ export function VideoPlayerScreen({
   device = EMPTY_DEVICE_RECORD,
   navigation,
   t = translate,
+  onUnavailable,
 }: VideoPlayerScreenProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [orientation, setOrientation] = useState<Orientation | undefined>(undefined);
@@ -203,13 +207,14 @@ export function VideoPlayerScreen({
         }
         if (mounted.current) setModalVisible(true);
       } else if (answer.errorCode === 404) {
-        // No such video: nothing to try again.
+        // No such video: nothing to try again; an address of one gets a word that it led nowhere.
+        onUnavailable?.();
         closeModal();
       } else {
         void streamFailed();
       }
     },
-    [video, startCountdown, closeModal, streamFailed, t],
+    [video, startCountdown, closeModal, streamFailed, t, onUnavailable],
   );
   useEffect(() => {
     askAgain.current = () => void onModalShow(requestOpeningStream(video));
@@ -241,6 +246,12 @@ export function VideoPlayerScreen({
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The browser tab's title names the clip.
+  const title = video.playerHeader || video.name;
+  useEffect(() => {
+    if (title) navigation.setOptions?.({ title });
+  }, [navigation, title]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
