@@ -316,9 +316,9 @@ describe('channels', () => {
     ]);
   });
 
-  it('counts a malformed platform record as no channels', async () => {
-    mockGet.mockResolvedValue(ok({ channels: 'none' }));
-    await expect(getChannels()).resolves.toEqual({ ok: true, channels: [] });
+  it('counts a platform record of the wrong shape as a failed load, not as no channels', async () => {
+    mockGet.mockResolvedValue(ok({ platform: { id: 7 }, channels: 'none' }));
+    await expect(getChannels()).resolves.toEqual({ ok: false, error: 'API_ERROR_UNKNOWN', errorCode: null });
   });
 
   it('uses the stored channel without asking the backend', async () => {
@@ -355,7 +355,7 @@ describe('channels', () => {
     mockGet.mockResolvedValueOnce(failure);
     await expect(getSelectedChannels()).resolves.toBe(failure);
 
-    mockGet.mockResolvedValueOnce(ok({ channels: [{ id: 1, name: 'a' }] }));
+    mockGet.mockResolvedValueOnce(ok({ platform: { id: 7 }, channels: [{ id: 1, name: 'a' }] }));
     const all = await getSelectedChannels();
     expect(all.ok && all.channels.map((c) => c.id)).toEqual([1]);
   });

@@ -212,6 +212,34 @@ describe('savePushToken', () => {
   });
 });
 
+describe('a platform answer of the wrong shape', () => {
+  it.each([
+    ['a list', [1]],
+    ['a record without the platform', { channels: [] }],
+    ['a platform that is no record', { platform: 'p', channels: [] }],
+    ['a channel list that is no list', { platform: { id: 7 }, channels: { id: 1 } }],
+  ])('is %s: a failed load, not kept, and asked for again', async (_name, data) => {
+    const good = {
+      ok: true,
+      data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 }, channels: [] },
+    };
+    fake.get.mockResolvedValueOnce({ ok: true, data }).mockResolvedValue(good);
+    await expect(platformRecord()).resolves.toEqual({
+      ok: false,
+      error: 'API_ERROR_UNKNOWN',
+      errorCode: null,
+    });
+    await expect(platformRecord()).resolves.toEqual(good);
+    expect(fake.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the answer of a partner without a platform, as the backend gives it', async () => {
+    const none = { ok: true, data: { error: 'no platform' } };
+    fake.get.mockResolvedValue(none);
+    await expect(platformRecord()).resolves.toEqual(none);
+  });
+});
+
 describe('the platform record asked for ahead', () => {
   const record = { ok: true, data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 } } };
 

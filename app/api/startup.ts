@@ -1,7 +1,7 @@
 // The backend operations that only the start-up uses.
 import * as v from 'valibot';
 
-import { CLIENT_ID, config, ORGANIZATION_ID, PLATFORM_ID } from '../config';
+import { API_ERROR_UNKNOWN, CLIENT_ID, config, ORGANIZATION_ID, PLATFORM_ID } from '../config';
 import { getItem, setItem } from '../platform/storage';
 import { debugLog } from '../utils/debugLog';
 import { anyRecord, itemsOf, recordWith, shaped } from '../utils/shapes';
@@ -22,6 +22,17 @@ const platformAnswer = v.pipe(
   recordWith({ platform: anyRecord }),
   v.check((answer) => !('error' in answer)),
 );
+/**
+ * What a platform answer may be: the record under `platform` (with the channel list, when it has
+ * one, a list), or the `error` member of a partner without a platform. Anything else the backend
+ * answered is no platform record: it counts as a failed load, never kept as the record.
+ */
+const platformShape = v.union([
+  recordWith({ platform: anyRecord, channels: v.optional(v.array(v.unknown())) }),
+  recordWith({ error: v.unknown() }),
+]);
+const wrongShape: Failure = { ok: false, error: API_ERROR_UNKNOWN, errorCode: null };
+
 /** A news feed or a category as the lists hold them: an id and a name. */
 const named = recordWith({ id: textOrNumber, name: v.string() });
 const tickerLine = recordWith({ text: v.string() });
@@ -35,7 +46,9 @@ let platform: Promise<Result> | null = null;
 
 function askForPlatform(options?: RequestOptions): Promise<Result> {
   const path = `/platform/${partnerId()}`;
-  const asked = options ? http().get(path, options) : http().get(path);
+  const asked = (options ? http().get(path, options) : http().get(path)).then((result) =>
+    result.ok && !v.is(platformShape, result.data) ? wrongShape : result,
+  );
   platform = asked;
   const forget = () => {
     if (platform === asked) platform = null;
