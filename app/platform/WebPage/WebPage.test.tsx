@@ -63,6 +63,9 @@ describe('WebPage on the phone', () => {
     ['a link to another site', 'https://x.test/', true, false, ['https://x.test/']],
     ['a frame of another site', 'https://ads.test/frame', false, false, []],
     ['a phone link', 'tel:+4712345678', true, false, ['tel:+4712345678']],
+    ['a data: page for the view itself', 'data:text/html,<h1>Log in</h1>', true, false, []],
+    ['a blob: page for the view itself', 'blob:https://base.test/0b1c', true, false, []],
+    ['a data: frame of the document', 'data:text/html,<p>x</p>', false, true, []],
     [
       'a same-looking host on another port',
       'http://127.0.0.1:9999/',

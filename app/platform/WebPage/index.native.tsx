@@ -57,7 +57,10 @@ function NativePage({ source, onLoad, onError, onOpenLink, title, style, testID 
     (request) => {
       // The document itself (our HTML loads as about:blank or under its base) and pages of the
       // allowed origins stay in the view.
-      if (/^(about:blank|about:srcdoc|data:|blob:)/i.test(request.url)) return true;
+      if (/^(about:blank|about:srcdoc)/i.test(request.url)) return true;
+      // A data: or blob: page could pass for any page in the app's own frame: a frame of the
+      // document may be one, the view itself goes nowhere (nor to the system).
+      if (/^(data|blob):/i.test(request.url)) return request.isTopFrame === false;
       const origin = originOf(request.url);
       if (origin !== null && inside.has(origin)) return true;
       // A frame of another origin inside the page is not loaded; a link leaves for the system.
