@@ -86,6 +86,30 @@ async function check(page: Page): Promise<Check> {
   return { serious, themeColoured, passed };
 }
 
+/**
+ * The page's structure for screen readers: one main landmark, one top heading, every content in a
+ * landmark, and control names that hold their visible words. axe rates the first three moderate and
+ * runs the last only when asked, so they are checked on their own, at any impact.
+ */
+const STRUCTURE_RULES = [
+  'landmark-one-main',
+  'page-has-heading-one',
+  'region',
+  'label-content-name-mismatch',
+];
+
+async function structureFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (rules) => {
+    type Result = { id: string; nodes: { html: string }[] };
+    const axe = (
+      window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Result[] }> } }
+    ).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' ; ')}`);
+  }, STRUCTURE_RULES);
+}
+
 const described = (found: Violation[]) =>
   found.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ; ')}`);
 
@@ -191,6 +215,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the message over Home for an address that leads nowhere',
+    async (page) => {
+      await page.goto('/nowhere/at/all');
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'This address leads to nothing' }),
+      ).toBeVisible();
+    },
+  ],
+  [
     'login prompt',
     async (page) => {
       await expect(page.getByText('You must be logged in to watch this video!')).toBeVisible();
@@ -225,6 +258,7 @@ for (const viewport of [
         }
         await reach(page);
         await expectNoViolations(page, `${name} at ${viewport.width} × ${viewport.height}`);
+        await expect.poll(() => structureFindings(page), { timeout: 5_000 }).toEqual([]);
         expect(errors).toEqual([]);
       });
     }

@@ -15,6 +15,8 @@ export function LogoHeader() {
       resizeMode="contain"
       style={styles.logo}
       accessibilityRole="header"
+      // The screen's one top heading: the sections and days under it are of the next level.
+      aria-level={1}
       accessibilityLabel={partner.appName ?? partner.name}
     />
   );

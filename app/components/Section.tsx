@@ -12,6 +12,7 @@ export function Section({ children, containerStyle }: SectionProps) {
     <View style={containerStyle}>
       <AppText
         role="heading"
+        aria-level={2}
         style={{ color: theme.sectionColor, fontSize: theme.sectionFontSize, marginBottom: 20 }}
       >
         {children.toUpperCase()}

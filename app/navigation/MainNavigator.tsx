@@ -4,7 +4,7 @@
 // tabs ./HomeTopTabs, ./NewsTopTabs, ./CalendarTopTabs.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useMemo, useState } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
@@ -66,10 +66,15 @@ export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigat
   }, [categories, newsfeeds]);
   return (
     <NavigationContainer linking={addressesEnabled ? addresses : undefined} documentTitle={title}>
-      <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
-        <RootSwitch.Screen name="App">{() => <ModalScreens t={t} {...data} />}</RootSwitch.Screen>
-      </RootSwitch.Navigator>
+      {/* The app's content is the page's main landmark; dialogs stand beside it. */}
+      <View role="main" style={styles.main}>
+        <RootSwitch.Navigator screenOptions={{ headerShown: false }}>
+          <RootSwitch.Screen name="App">{() => <ModalScreens t={t} {...data} />}</RootSwitch.Screen>
+        </RootSwitch.Navigator>
+      </View>
       <AddressNotice />
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -71,7 +71,7 @@ export function SettingsSection({ t }: ScreenInputs) {
         // A page that sets its own title shows it; the others show the partner's logo.
         headerTitle: ({ children }) =>
           children && children !== route.name ? (
-            <AppText style={settingsTitleStyle} numberOfLines={1} role="heading">
+            <AppText style={settingsTitleStyle} numberOfLines={1} role="heading" aria-level={1}>
               {children}
             </AppText>
           ) : (

@@ -73,7 +73,7 @@ export function DatePickerDialog({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.backdrop}>
         <View role="dialog" aria-modal aria-label={title} style={styles.box}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             {title}
           </Text>
           <input

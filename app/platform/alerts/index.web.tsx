@@ -100,7 +100,7 @@ export function AlertHost() {
             aria-label={alert.title || alert.message}
             testID="alert-dialog"
           >
-            <Text style={styles.title} role="heading">
+            <Text style={styles.title} role="heading" aria-level={2}>
               {alert.title}
             </Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -114,7 +114,14 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        <D date={date} pattern="dddd, D MMMM YYYY" uppercase role="heading" style={styles.date} />
+        <D
+          date={date}
+          pattern="dddd, D MMMM YYYY"
+          uppercase
+          role="heading"
+          aria-level={2}
+          style={styles.date}
+        />
         {videos.length === 0 ? (
           <AppText style={styles.empty}>{t('calendarScreen:noVideosAvailable')}</AppText>
         ) : null}

@@ -304,7 +304,9 @@ export function VideoPlayerScreen({
   const texts = (
     <>
       <AppText style={styles.subHeader}>{video.playerSubHeader}</AppText>
-      <AppText style={styles.header}>{video.playerHeader}</AppText>
+      <AppText accessibilityRole="header" aria-level={1} style={styles.header}>
+        {video.playerHeader}
+      </AppText>
       {description !== '' ? <DescriptionPage description={description} title={video.playerHeader} /> : null}
     </>
   );
@@ -343,7 +345,14 @@ export function VideoPlayerScreen({
             <View testID="PlayerTexts" style={[styles.texts, styles.placed, placed(layout.texts)]}>
               {texts}
             </View>
-          ) : null}
+          ) : (
+            // The picture alone still has its title, for screen readers.
+            <View style={styles.unseen} pointerEvents="none">
+              <AppText accessibilityRole="header" aria-level={1}>
+                {video.playerHeader}
+              </AppText>
+            </View>
+          )}
         </>
       ) : null}
       {!videoPlayerVisible && !modalVisible ? (
@@ -382,6 +391,7 @@ const placed = (r: Rect) => ({
 
 const styles = StyleSheet.create({
   placed: { position: 'absolute' },
+  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   root: { flex: 1, backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
   above: { left: 0, top: 0, right: 0 },
   closeRow: {
