@@ -212,6 +212,28 @@ test.describe('a clip', () => {
     await expect.poll(() => captions(page)).toEqual([]);
   });
 
+  test('subtitles stand above the controls while they show, and go back down after', async ({ page }) => {
+    /** Where the shown cues stand: "auto" at their own place, else the line (percent) they end on. */
+    const cueLines = () =>
+      page.locator('video').evaluate((v: HTMLVideoElement) =>
+        Array.from(v.textTracks)
+          .filter((t) => t.mode === 'showing')
+          .flatMap((t) => Array.from(t.activeCues ?? []))
+          .map((c) => String((c as VTTCue).line)),
+      );
+    await page.goto('/');
+    await openFirstClip(page);
+    await expect.poll(cueLines, { timeout: 20_000 }).toEqual(['auto']);
+    await tapPicture(page);
+    await expect.poll(async () => (await cueLines()).map(Number)).toEqual([expect.any(Number)]);
+    const [line] = (await cueLines()).map(Number);
+    // The controls' bottom band is a little over a third of the picture.
+    expect(line).toBeGreaterThan(50);
+    expect(line).toBeLessThan(70);
+    await expect(page.getByTestId('VideoControls')).toHaveCount(0);
+    await expect.poll(cueLines).toEqual(['auto']);
+  });
+
   test('the quality menu lists the levels, and the chosen one’s segments are the ones requested', async ({
     page,
     backend,

@@ -453,3 +453,18 @@ describe('sound and full screen', () => {
     expect(orientation.unlockAsync).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('subtitles and the controls', () => {
+  it('keeps the subtitles above the controls while they show, and lets them down after', async () => {
+    await open();
+    fireEvent(screen.getByTestId('PlayerFullscreenArea'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 225 } },
+    });
+    expect(mockView.props?.captionsBottomInset).toBe(0);
+    act(() => tapPicture());
+    // The inset of 10 in portrait and three of eight shares of the 205 points left.
+    expect(mockView.props?.captionsBottomInset).toBeCloseTo(10 + (205 * 3) / 8);
+    elapse(2500);
+    expect(mockView.props?.captionsBottomInset).toBe(0);
+  });
+});

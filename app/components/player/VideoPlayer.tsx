@@ -27,7 +27,7 @@ import type { Orientation } from './controlsMath';
 import { createProgressStore, type ProgressStore } from './progressStore';
 import { useCastHandOver } from './useCastHandOver';
 import { useHeartbeat } from './useHeartbeat';
-import { normalizeSeekerTime } from './controlsMath';
+import { controlsBottomInset, normalizeSeekerTime } from './controlsMath';
 import { useHideTimer } from './useHideTimer';
 import { useCaptions, useQuality } from './usePlaybackChoices';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
@@ -138,6 +138,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
   const [muted, setMuted] = useState(false);
   const [volume, setVolume] = useState(1);
   const fullscreen = usePlayerFullscreen(area);
+  const [areaHeight, setAreaHeight] = useState(0);
   // When the pointer last brought the controls up: a moving mouse asks again at most this often.
   const lastPointer = useRef(0);
   const captions = useCaptions();
@@ -223,6 +224,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
       ref={area}
       testID="PlayerFullscreenArea"
       style={styles.fill}
+      onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
       {...({ onMouseMove: pointerMoved } as object)}
     >
       <TouchableWithoutFeedback
@@ -242,6 +244,8 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
             paused={paused}
             muted={muted}
             volume={volume}
+            // Subtitles stand above the controls while they show.
+            captionsBottomInset={controlsVisible ? controlsBottomInset(areaHeight, orientation) : 0}
             allowsExternalPlayback={externalPlayback}
             playInBackground={backgroundPlay}
             analytics={analytics}

@@ -45,6 +45,16 @@ export const paddingFor = (orientation: Orientation | string | undefined) =>
   orientation === 'portrait' ? 10 : 30;
 
 /**
+ * How high the controls' bottom band (LIVE, scrubber and times) reaches over an area `height` high:
+ * the inset, and three of the eight shares of the rest. Subtitles keep above it while it shows.
+ */
+export function controlsBottomInset(height: number, orientation: Orientation | undefined): number {
+  if (!(height > 0)) return 0;
+  const padding = paddingFor(orientation);
+  return padding + (Math.max(0, height - 2 * padding) * 3) / 8;
+}
+
+/**
  * The time under a window position x on a scrubber whose left edge lies at `left`; without one,
  * on a scrubber centred in a window `windowWidth` wide.
  */

@@ -12,7 +12,7 @@
 // its native view has.
 import muxReactNativeVideo from '@mux/mux-data-react-native-video';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState, PixelRatio, Platform } from 'react-native';
 import Video, {
   type OnBufferData,
   type OnLoadData,
@@ -83,6 +83,7 @@ export function StreamView({
   muted = false,
   allowsExternalPlayback,
   playInBackground,
+  captionsBottomInset = 0,
   analytics,
   beaconDomain,
   selectedTextTrack = null,
@@ -300,6 +301,8 @@ export function StreamView({
       enterPictureInPictureOnLeave={!playInBackground}
       showNotificationControls={playInBackground && nowPlaying !== undefined}
       selectedTextTrack={textTrackSelection(selectedTextTrack)}
+      // Android pads its subtitle view by device pixels; iOS takes no padding there.
+      subtitleStyle={{ paddingBottom: PixelRatio.getPixelSizeForLayoutSize(captionsBottomInset) }}
       {...platformProps}
       onLoadStart={() => onLoadStart?.()}
       onLoad={(e: OnLoadData) => {

@@ -61,6 +61,7 @@ export function StreamView({
   volume = 1,
   allowsExternalPlayback,
   playInBackground,
+  captionsBottomInset = 0,
   analytics,
   beaconDomain,
   selectedTextTrack = null,
@@ -190,6 +191,7 @@ export function StreamView({
   }, [playInBackground]);
 
   useMediaSession(videoRef, nowPlaying, handlers);
+  useCaptionsInset(videoRef, captionsBottomInset);
 
   return (
     <View style={[styles.view, style]}>
@@ -208,6 +210,51 @@ export function StreamView({
       })}
     </View>
   );
+}
+
+/**
+ * Keeps the shown subtitles above the bottom `inset` points of the picture (the controls while they
+ * show), cue by cue as they come, and lets them back to their own place when it is 0.
+ */
+function useCaptionsInset(videoRef: { current: HTMLVideoElement | null }, inset: number) {
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return undefined;
+    const place = (cue: TextTrackCue) => {
+      if (!(cue instanceof VTTCue)) return;
+      const height = video.clientHeight;
+      if (inset > 0 && height > 0) {
+        cue.snapToLines = false;
+        cue.lineAlign = 'end';
+        cue.line = Math.max(0, Math.min(100, 100 * (1 - inset / height)));
+      } else {
+        cue.snapToLines = true;
+        cue.line = 'auto';
+      }
+    };
+    const placeAll = () => {
+      for (const track of Array.from(video.textTracks)) {
+        if (track.mode !== 'showing') continue;
+        for (const cue of Array.from(track.activeCues ?? [])) place(cue);
+      }
+    };
+    placeAll();
+    const tracks = video.textTracks;
+    const watched = new Set<TextTrack>();
+    const watch = () => {
+      for (const track of Array.from(tracks)) {
+        if (watched.has(track)) continue;
+        watched.add(track);
+        track.addEventListener('cuechange', placeAll);
+      }
+    };
+    watch();
+    tracks.addEventListener('addtrack', watch);
+    return () => {
+      tracks.removeEventListener('addtrack', watch);
+      for (const track of watched) track.removeEventListener('cuechange', placeAll);
+    };
+  }, [videoRef, inset]);
 }
 
 /**

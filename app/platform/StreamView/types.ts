@@ -61,6 +61,11 @@ export type StreamViewProps = {
   beaconDomain: string;
   /** Language of the subtitles to show, or null for none. */
   selectedTextTrack?: string | null;
+  /**
+   * Room the subtitles keep free above the view's bottom edge, in points: the app's controls while
+   * they show (a browser and Android move the subtitles; iOS draws them where it draws them).
+   */
+  captionsBottomInset?: number;
   /** Index of the level to play, or null for the automatic choice. */
   selectedLevel?: number | null;
   /** A live broadcast: after the view has said it cannot play, it goes on trying behind the message. */
