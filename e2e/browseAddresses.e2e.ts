@@ -1,7 +1,7 @@
 // Browsing in a browser: each address the app writes for a screen (a category tab, a news feed, a
 // calendar day, the channel list) opens that screen again on a reload, the tab's title names the
-// screen or clip and the app, the favicon is the partner's, and an address that leads nowhere
-// shows Home with a short message.
+// screen or clip and the app, the favicon is the partner's, an address that leads nowhere shows
+// Home with a short message, and cards only a logged-in viewer can open carry a lock.
 import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
@@ -90,3 +90,20 @@ for (const [what, path] of [
     await expect(notice).toHaveCount(0);
   });
 }
+
+test('cards of clips and articles only a logged-in viewer can open carry a lock, named with them', async ({
+  page,
+  backend,
+}) => {
+  const { clips } = catalogueFixtures(backend.urls, testNow());
+  await backend.reset({ clips: [clips.find((c) => c.loginOnly)!, clips.find((c) => !c.loginOnly)!] });
+  await page.goto('/');
+  await expect(shown(page, 'VideoItem0')).toHaveAccessibleName(/, For logged-in viewers$/);
+  await expect(shown(page, 'VideoItem0').getByTestId('LockMark')).toBeVisible();
+  await expect(shown(page, 'VideoItem1').getByTestId('LockMark')).toHaveCount(0);
+
+  await page.getByTestId('TabSupport').click();
+  await expect(shown(page, 'Article3102')).toHaveAccessibleName(/, For logged-in viewers$/);
+  await expect(shown(page, 'Article3102').getByTestId('LockMark')).toBeVisible();
+  await expect(shown(page, 'Article3101').getByTestId('LockMark')).toHaveCount(0);
+});

@@ -47,6 +47,8 @@ export type Video = {
   live?: boolean;
   hasStarted?: boolean;
   hasEnded?: boolean;
+  /** Only a logged-in viewer gets its stream; absent where the backend does not say. */
+  loginOnly?: boolean;
   /** Added by the player from the playback answer. */
   playbackUrl?: string;
   currentTimeUser?: number | string | null;
@@ -111,6 +113,8 @@ function commonFields(raw: Raw) {
     playerSubHeader: subHeader,
     playerDescription: description,
     thumbnail: proxiedImage('500xfit', text(raw.thumbnail)),
+    // Only a logged-in viewer gets its stream (where the backend says so).
+    ...(raw.loginOnly === true ? { loginOnly: true } : {}),
   };
 }
 

@@ -18,8 +18,9 @@ export const articlesArea: Area = {
 
     api.get<{ Params: FeedParams }>('/platforms/:platformId/newsfeeds/:feedId/articles', async (request) =>
       ok({
-        articles: feedArticles(request.params).map(
-          ({ body: _body, loginOnly: _loginOnly, ...listed }) => listed,
+        // The list tells which articles only a logged-in viewer may read, never their bodies.
+        articles: feedArticles(request.params).map(({ body: _body, loginOnly, ...listed }) =>
+          loginOnly ? { ...listed, loginOnly: true } : listed,
         ),
       }),
     );

@@ -98,7 +98,11 @@ void describe('articles', () => {
   void it('lists a feed without bodies and gives a login-only body only with a valid token', async () => {
     const list = (await get(feed)).message as { articles: Record<string, unknown>[] };
     assert.ok(list.articles.length > 0);
-    assert.ok(list.articles.every((a) => !('body' in a) && !('loginOnly' in a)));
+    assert.ok(list.articles.every((a) => !('body' in a)));
+    // The list marks the login-only articles, so their cards can show a lock.
+    const marked = list.articles.filter((a) => a.loginOnly === true).map((a) => a.id);
+    assert.ok(marked.includes(3102));
+    assert.ok(!marked.includes(3101));
 
     const open = (await get(`${feed}/3101`)).message as { body?: string };
     assert.equal(typeof open.body, 'string');

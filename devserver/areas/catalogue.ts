@@ -66,6 +66,8 @@ export const catalogueArea: Area = {
       publish_date: clip.publish_date,
       channelName: channel(clip.channelId)?.name ?? '',
       thumbnail: clip.thumbnail,
+      // Lists say which videos only a logged-in viewer gets, so the cards can mark them.
+      ...(clip.loginOnly ? { loginOnly: true } : {}),
     });
 
     api.get<{ Querystring: PageQuery }>('/videos/feed', async (request) => {
@@ -124,6 +126,7 @@ export const catalogueArea: Area = {
           thumbnail: b.thumbnail,
           start: b.start,
           end: b.end,
+          ...(b.loginOnly ? { loginOnly: true } : {}),
         })),
       );
     });

@@ -10,6 +10,7 @@ import { useLanguage } from '../../locales/useLanguage';
 import { broadcastEnded } from '../list/broadcast';
 import { readingWidth } from '../../utils/layout';
 import { CardLine } from '../list/CardLine';
+import { LockMark } from '../list/LockMark';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
 import { LiveTime, liveTimeText } from '../list/LiveTime';
 import { VideoBadge } from '../list/VideoBadge';
@@ -34,11 +35,18 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
   const width = calendarCardWidth(windowWidth);
   useLanguage();
   const ended = !video.live && broadcastEnded(video);
+  const lockLabel = video.loginOnly ? translate('videoCard:loginOnly') : undefined;
   const mark = video.live ? translate('videoCard:live') : ended ? translate('videoCard:ended') : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(liveTimeText(video.start), video.listSubHeader, video.listHeader, mark)}
+      accessibilityLabel={cardLabel(
+        liveTimeText(video.start),
+        video.listSubHeader,
+        video.listHeader,
+        mark,
+        lockLabel,
+      )}
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { height, maxWidth: width }, pressedStyle(state)]}
     >
@@ -51,6 +59,7 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
           accessibilityLabel=""
         />
         <LiveTime time={video.start} />
+        {lockLabel ? <LockMark label={lockLabel} /> : null}
       </View>
       <View style={styles.text}>
         <CardLine text={video.listSubHeader} style={styles.subHeader} />

@@ -9,6 +9,7 @@ import { useLanguage } from '../../locales/useLanguage';
 import { liveCardWidth } from '../../utils/layout';
 import { broadcastEnded } from './broadcast';
 import { CardLine } from './CardLine';
+import { LockMark } from './LockMark';
 import { CardPicture } from './CardPicture';
 import { cardStyles, pressedStyle } from './cardStyles';
 import { LiveTime, liveTimeText } from './LiveTime';
@@ -29,7 +30,13 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
   useLanguage();
   const ended = !video.live && broadcastEnded(video);
   const mark = video.live ? translate('videoCard:live') : ended ? translate('videoCard:ended') : undefined;
-  const label = cardLabel(mark ?? liveTimeText(video.start), video.listSubHeader, video.listHeader);
+  const lockLabel = video.loginOnly ? translate('videoCard:loginOnly') : undefined;
+  const label = cardLabel(
+    mark ?? liveTimeText(video.start),
+    video.listSubHeader,
+    video.listHeader,
+    lockLabel,
+  );
   const { width: windowWidth } = useWindowDimensions();
   const sized = useMemo(() => {
     const size = liveCardSize(windowWidth);
@@ -47,6 +54,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
       style={(state) => [cardStyles.card, styles.card, sized.card, pressedStyle(state)]}
     >
       <CardPicture uri={video.thumbnail} />
+      {lockLabel ? <LockMark label={lockLabel} /> : null}
       <View style={sized.upper}>
         {mark !== undefined ? (
           <View style={styles.livePill}>

@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../api';
 import { config } from '../../config';
+import { translate } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { relativeAge } from './age';
 import { CardLine } from './CardLine';
+import { LockMark } from './LockMark';
 import { CardPicture } from './CardPicture';
 import { cardStyles, hasText, pressedStyle } from './cardStyles';
 import { VideoBadge } from './VideoBadge';
@@ -40,6 +42,7 @@ export function VideoListItem({
   // The age is a phrase of the current language.
   useLanguage();
   const age = relativeAge(video.publishedAt, video.createdAt);
+  const lockLabel = video.loginOnly ? translate('videoCard:loginOnly') : undefined;
   const duration = video.duration === undefined || video.duration === null ? '' : String(video.duration);
   // The same elements while their inputs stay, so that a new language draws only the age again.
   const lines = useMemo(
@@ -64,11 +67,12 @@ export function VideoListItem({
     <Pressable
       testID={`VideoItem${index}`}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(video.listSubHeader, video.listHeader, age, duration)}
+      accessibilityLabel={cardLabel(video.listSubHeader, video.listHeader, age, duration, lockLabel)}
       onPress={() => onVideoSelected(video)}
       style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
     >
       <CardPicture uri={video.thumbnail} />
+      {lockLabel ? <LockMark label={lockLabel} /> : null}
       <View style={[styles.band, { height: contentBottomHeight }]}>
         {lines}
         <CardLine text={age} style={styles.age} />

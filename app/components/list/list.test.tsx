@@ -199,6 +199,50 @@ describe('VideoList', () => {
   });
 });
 
+describe('a card only a logged-in viewer can open', () => {
+  const start = new Date(2026, 2, 9, 18, 5).toISOString();
+  it.each([
+    [
+      'a clip',
+      () => (
+        <VideoListItem
+          index={0}
+          {...sizes}
+          video={clip(1, { loginOnly: true })}
+          onVideoSelected={jest.fn()}
+        />
+      ),
+    ],
+    [
+      'a broadcast of the strip',
+      () => (
+        <LiveVideoListItem
+          video={clip(2, { type: LIVE_VIDEO, start, loginOnly: true })}
+          onVideoSelected={jest.fn()}
+        />
+      ),
+    ],
+    [
+      'a calendar row',
+      () => (
+        <CalendarVideoListItem
+          video={clip(3, { type: LIVE_VIDEO, start, loginOnly: true })}
+          onVideoSelected={jest.fn()}
+        />
+      ),
+    ],
+  ])('%s carries a lock, and its name says so', (_name, card) => {
+    render(card());
+    expect(screen.getByTestId('LockMark').props['aria-label']).toBe('For logged-in viewers');
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(/, For logged-in viewers$/);
+  });
+
+  it('is not marked when anyone can open it', () => {
+    render(<VideoListItem index={0} {...sizes} video={clip(1)} onVideoSelected={jest.fn()} />);
+    expect(screen.queryByTestId('LockMark')).toBeNull();
+  });
+});
+
 describe("a card's accessible name", () => {
   const start = '2027-01-13T18:30:00Z';
   const broadcast = (live: boolean) =>

@@ -17,6 +17,7 @@ import { useLanguage } from '../../locales/useLanguage';
 import { AppText } from '../AppText';
 import { relativeAge } from '../list/age';
 import { blockText } from '../list/cardStyles';
+import { LockMark } from '../list/LockMark';
 import { articlePage } from './articlePage';
 import { ArticleSheet, LoginSheet } from './ArticleSheets';
 import { stripMarkup } from './markup';
@@ -69,6 +70,8 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   const age = relativeAge(date);
   const headline = stripMarkup(item.headline);
   const lead = stripMarkup(item.lead);
+  // Articles only a logged-in viewer may read carry a lock, named with them.
+  const lockLabel = item.loginOnly === true ? t('videoCard:loginOnly') : undefined;
 
   // A second tap while the article is being fetched asks for nothing more.
   const opening = useRef(false);
@@ -154,11 +157,12 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
       <Pressable
         testID={`Article${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={[headline, lead, age].filter(Boolean).join(', ')}
+        accessibilityLabel={[headline, lead, age, lockLabel].filter(Boolean).join(', ')}
         onPress={() => void open()}
         style={styles.area}
       >
         {pictureView}
+        {lockLabel ? <LockMark label={lockLabel} /> : null}
         <View style={styles.text}>
           {lines}
           {age !== undefined ? <AppText style={styles.date}>{blockText(age)}</AppText> : null}
