@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { applyLanguage } from '../../locales';
 import { VideoControls, type VideoControlsProps } from './VideoControls';
 
 jest.mock('../../platform/cast', () => {
@@ -259,6 +260,19 @@ describe('buttons', () => {
     expect(styleOf('ControlsLive').marginLeft).toBe(SEEKER_WIDTH - 36);
     fireEvent.press(screen.getByTestId('ControlsLive'));
     expect(props.seekToEnd).toHaveBeenCalled();
+  });
+
+  it("names the LIVE button in the viewer's language, widened for a longer word", async () => {
+    await applyLanguage('fr');
+    try {
+      setup({ live: true, duration: 7200, seekableStart: 3480, seekableDuration: 3600, currentTime: 3590 });
+      expect(screen.getByTestId('ControlsLive')).toHaveTextContent('DIRECT');
+      const width = styleOf('ControlsLive').width as number;
+      expect(width).toBeGreaterThan(36);
+      expect(styleOf('ControlsLive').marginLeft).toBe(Math.trunc(SEEKER_WIDTH - width));
+    } finally {
+      await applyLanguage('en');
+    }
   });
 
   it('has no LIVE button for a clip', () => {

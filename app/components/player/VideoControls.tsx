@@ -21,7 +21,7 @@ import { cast } from '../../platform/cast';
 import { formatTime } from '../../utils';
 import {
   fractionOf,
-  LIVE_BUTTON_WIDTH,
+  liveButtonWidth,
   normalizeLiveButtonPosition,
   normalizeSeekerDotPosition,
   normalizeSeekerPosition,
@@ -192,7 +192,9 @@ export function VideoControls(props: VideoControlsProps) {
       ? translate('playback:liveAtEdge')
       : `-${formatTime(Math.max(0, seekableDuration - seekerTime))}`;
   const dotLeft = normalizeSeekerDotPosition(played * seekerWidth, seekerWidth);
-  const liveLeft = normalizeLiveButtonPosition(seekable * seekerWidth, seekerWidth);
+  const liveWord = translate('videoCard:live');
+  const liveWidth = liveButtonWidth(liveWord);
+  const liveLeft = normalizeLiveButtonPosition(seekable * seekerWidth, seekerWidth, liveWidth);
   const landscape = orientation === 'landscape';
   const CastButton = cast.CastButton;
 
@@ -348,7 +350,7 @@ export function VideoControls(props: VideoControlsProps) {
         {live ? (
           <VideoControlsButton
             testID="ControlsLive"
-            width={LIVE_BUTTON_WIDTH}
+            width={liveWidth}
             height={18}
             radius={[3, 3, 3, 3]}
             onPress={props.seekToEnd}
@@ -356,7 +358,9 @@ export function VideoControls(props: VideoControlsProps) {
             pressed={!behindLive}
             style={[styles.live, behindLive ? styles.behindLive : null, { marginLeft: liveLeft }]}
           >
-            <Text style={[styles.liveText, behindLive ? styles.behindLiveText : null]}>LIVE</Text>
+            <Text numberOfLines={1} style={[styles.liveText, behindLive ? styles.behindLiveText : null]}>
+              {liveWord}
+            </Text>
           </VideoControlsButton>
         ) : null}
         <View

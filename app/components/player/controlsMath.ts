@@ -32,8 +32,12 @@ export function normalizeEdge(x: number, size: number, seekerWidth: number): num
 export const normalizeSeekerDotPosition = (x: number, seekerWidth: number) =>
   normalizeEdge(x, SEEKER_DOT_SIZE, seekerWidth);
 
-export const normalizeLiveButtonPosition = (x: number, seekerWidth: number) =>
-  normalizeEdge(x, LIVE_BUTTON_WIDTH, seekerWidth);
+export const normalizeLiveButtonPosition = (x: number, seekerWidth: number, width = LIVE_BUTTON_WIDTH) =>
+  normalizeEdge(x, width, seekerWidth);
+
+/** The LIVE button's width for its word in the viewer's language: 36, or wider for a longer word. */
+export const liveButtonWidth = (word: string) =>
+  Math.max(LIVE_BUTTON_WIDTH, Math.ceil(word.length * 7.5 + 6));
 
 /** part / whole, or 0 while the whole is not a positive length. */
 export const fractionOf = (part: number, whole: number) =>
