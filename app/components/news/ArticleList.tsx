@@ -1,11 +1,13 @@
 // A feed's articles as cards, sideways on the home screen and downwards on a news tab. Pulling down
 // and reaching the end both load the same list again; it is not paged.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { getArticles, type Article } from '../../api/articles';
+import type { Article } from '../../api/articles';
+import { queryClient } from '../../queries/queryClient';
+import { articlesQuery } from '../../queries/startup';
 import { LoadAgain } from '../reload/LoadAgain';
-import { useListReload } from '../reload/useListReload';
 import { ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
 
 export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
@@ -16,28 +18,18 @@ export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
 const Card = memo(ArticleNewsItem);
 
 export function ArticleList({ newsfeed, horizontal = false, navigation }: ArticleListProps) {
-  const [articles, setArticles] = useState<Article[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const feedId = String(newsfeed.id);
-
   // A failed load keeps the articles shown; before any arrived it shows an empty list.
-  const fetchList = useCallback(async () => {
-    const answer = await getArticles(feedId);
-    setArticles((shown) => answer ?? shown ?? []);
-    return Array.isArray(answer);
-  }, [feedId]);
-  const reloading = useListReload(fetchList);
-  const { run } = reloading;
-
-  useEffect(() => {
-    void run(fetchList);
-  }, [run, fetchList]);
+  const query = useQuery(articlesQuery(feedId), queryClient);
+  const articles = query.data ?? (query.isError ? [] : null);
+  const { refetch } = query;
 
   const reload = useCallback(async () => {
     setRefreshing(true);
-    await reloading.reload();
+    await refetch();
     setRefreshing(false);
-  }, [reloading]);
+  }, [refetch]);
 
   const renderItem = useCallback(
     ({ item }: { item: Article }) => (
@@ -62,11 +54,11 @@ export function ArticleList({ newsfeed, horizontal = false, navigation }: Articl
       }}
       onEndReachedThreshold={0.1}
       ListEmptyComponent={
-        reloading.failed ? (
+        query.isError ? (
           <LoadAgain
             testID={`LoadAgainNews${feedId}`}
-            onPress={() => void reloading.reload()}
-            loading={reloading.loading}
+            onPress={() => void refetch()}
+            loading={query.isFetching}
           />
         ) : null
       }
