@@ -4,7 +4,7 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from './api';
@@ -26,6 +26,11 @@ import { StartupError } from './StartupError';
 import { debugLog } from './utils/debugLog';
 
 type Channel = { id: number | string };
+
+// In the browser text draws in the next face of its family at once and changes over when the
+// theme's faces are in (their load begins with the start); the phones load them from the app's own
+// files before the first draw.
+const useFontsBeforeDraw = Platform.OS === 'web' ? () => true : useThemeFonts;
 
 export default function App() {
   const [started, setStarted] = useState(false);
@@ -75,7 +80,7 @@ export default function App() {
 /** The start's answers, and the navigator once they are in. */
 function Root() {
   const client = queryClient;
-  const fontsReady = useThemeFonts();
+  const fontsReady = useFontsBeforeDraw();
   const [channel, setChannel] = useState<Channel | null>(null);
   // Which load built the navigator; a channel choice builds a new one.
   const [loadId, setLoadId] = useState(0);

@@ -1,13 +1,15 @@
 // The start's first steps, begun in a browser before the rest of the app's code is read: the
-// language's texts, the answers remembered from an earlier start, then every request the first
+// theme's fonts, the language's texts, the answers remembered from an earlier start, then every request the first
 // screen needs. Reading the code takes longer than the backend's first answers, so the start-up
 // finds them waiting.
+import { loadThemeFonts } from './config/fonts';
 import { currentLanguage, startLocalisation } from './locales';
 import { restoreKeptAnswers } from './queries/persist';
 import { sendStartRequests } from './queries/startup';
 import { debugLog } from './utils/debugLog';
 
 async function begin(): Promise<void> {
+  void loadThemeFonts();
   // The texts come first, so that an alert about a request is worded in the viewer's language.
   try {
     await startLocalisation();

@@ -20,9 +20,9 @@ export const queryClient = new QueryClient({
       retryOnMount: false,
       staleTime: FRESH_MS,
       gcTime: KEEP_MS,
-      // Back at the front or back online: what is shown and old is fetched again, and what failed
-      // last time is fetched again however new it is.
-      refetchOnWindowFocus: (query) => (query.state.status === 'error' ? 'always' : true),
+      // Back at the front: what is shown and old is fetched again. Back online: that, and what
+      // failed last time however new it is.
+      refetchOnWindowFocus: true,
       refetchOnReconnect: (query) => (query.state.status === 'error' ? 'always' : true),
       // The store asks whatever the connection looks like: the client decides what a failure shows.
       networkMode: 'always',
@@ -30,12 +30,10 @@ export const queryClient = new QueryClient({
   },
 });
 
-// Listening for the app's focus and the network from the start, not only under a provider: the
-// screens read the store directly.
-queryClient.mount();
-
-// The browser tells the library itself; the phones tell it through the app's state and the network.
+// The browser tells the library itself (under the app's provider); the phones tell it through the
+// app's state and the network, listened to from the start, as the screens read the store directly.
 if (Platform.OS !== 'web') {
+  queryClient.mount();
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
     return () => subscription.remove();

@@ -86,6 +86,8 @@ export const articlesQuery = (feedId: string) => {
   const queryKey = ['articles', feedId] as const;
   return queryOptions({
     queryKey,
+    // A feed's list shows in more than one place: one drawn anew after it failed elsewhere asks again.
+    retryOnMount: true,
     queryFn: async () => {
       const quiet = held(queryKey);
       const articles = quiet ? await getArticles(feedId, { quiet }) : await getArticles(feedId);

@@ -1,14 +1,16 @@
 // A feed's articles as cards, sideways on the home screen and downwards on a news tab. Pulling down
 // and reaching the end both load the same list again; it is not paged.
 import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Article } from '../../api/articles';
 import { queryClient } from '../../queries/queryClient';
 import { articlesQuery } from '../../queries/startup';
+import { useLatest } from '../../utils/useLatest';
 import { LoadAgain } from '../reload/LoadAgain';
-import { ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
+import { ARTICLE_ROW_HEIGHT, ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
 
 export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
   newsfeed: ArticleNewsItemProps['newsfeed'];
@@ -24,6 +26,17 @@ export function ArticleList({ newsfeed, horizontal = false, navigation }: Articl
   const query = useQuery(articlesQuery(feedId), queryClient);
   const articles = query.data ?? (query.isError ? [] : null);
   const { refetch } = query;
+
+  // Its screen shown (again) after a failed load: it loads again by itself.
+  const failedNow = useLatest(query.isError);
+  const screen = useContext(NavigationContext);
+  useEffect(
+    () =>
+      screen?.addListener('focus', () => {
+        if (failedNow.current) void refetch();
+      }),
+    [screen, refetch, failedNow],
+  );
 
   const reload = useCallback(async () => {
     setRefreshing(true);
@@ -62,12 +75,15 @@ export function ArticleList({ newsfeed, horizontal = false, navigation }: Articl
           />
         ) : null
       }
+      style={horizontal ? styles.rowPlace : undefined}
       contentContainerStyle={horizontal ? styles.row : styles.column}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // A row holds its cards' height before they come (and while it offers to load again).
+  rowPlace: { minHeight: ARTICLE_ROW_HEIGHT + 10 },
   row: { paddingBottom: 10 },
   column: { alignItems: 'center', paddingVertical: 10 },
 });

@@ -103,10 +103,14 @@ export function VideosScreen(props: VideosScreenProps) {
   // The last load failed, whole or in part.
   const lastFailed = query.isError || data?.pages[data.pages.length - 1]?.failed === true;
   const failedNow = useLatest(lastFailed);
+  const shownBefore = useRef(false);
   useEffect(
     () =>
       navigation.addListener?.('focus', () => {
-        if (failedNow.current) void refetch();
+        // The first showing is the screen's own start, not a return to it.
+        const again = shownBefore.current;
+        shownBefore.current = true;
+        if (again && failedNow.current) void refetch();
       }),
     [navigation, refetch, failedNow],
   );
