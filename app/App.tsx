@@ -1,15 +1,15 @@
 // The root component: registers for push notices (never a condition of the start), shows the
-// loading overlay until the start's answers are in (or were remembered from an earlier start), then
+// start's shell until the start's answers are in (or were remembered from an earlier start), then
 // the navigator built from them.
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from './api';
 import { PLATFORM_KEY, platformQuery } from './api/startup';
-import { ActivityIndicator, T } from './components';
+import { T } from './components';
 import { config, EVENT_CHANNEL_SELECTED } from './config';
 import { useThemeFonts } from './config/fonts';
 import { takeStart } from './earlyStart';
@@ -22,10 +22,19 @@ import { registerPush } from './pushRegistration';
 import { queryClient } from './queries/queryClient';
 import { categoriesQuery, channelScopeQuery, newsfeedsQuery, tickerQuery } from './queries/startup';
 import { retryPendingRevocation } from './session';
+import { dropPageShellStyle, StartShell } from './StartShell';
 import { StartupError } from './StartupError';
 import { debugLog } from './utils/debugLog';
 
 type Channel = { id: number | string };
+
+// The window's size and insets, known at once (in the browser: the window's size, no insets), so the
+// first drawing, the start's shell, is not held back for a measurement and takes over from the
+// page's copy of it without a blank frame.
+const firstMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // In the browser text draws in the next face of its family at once and changes over when the
 // theme's faces are in (their load begins with the start); the phones load them from the app's own
@@ -36,6 +45,7 @@ export default function App() {
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
+    dropPageShellStyle();
     let active = true;
     let endTokenRefresh: (() => void) | null = null;
 
@@ -69,8 +79,8 @@ export default function App() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <View style={styles.root}>{started ? <Root /> : <ActivityIndicator />}</View>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
+        <View style={styles.root}>{started ? <Root /> : <StartShell />}</View>
         <AlertHost />
       </SafeAreaProvider>
     </QueryClientProvider>
@@ -136,7 +146,7 @@ function Root() {
     (platform.data !== undefined || platform.isError) &&
     settled(ticker) &&
     settled(newsfeeds);
-  if (!ready) return <ActivityIndicator />;
+  if (!ready) return <StartShell />;
 
   // Remembered answers shown while their refresh failed: the viewer is told they may be old.
   const offline = platform.isRefetchError || categories.isRefetchError;

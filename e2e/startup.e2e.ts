@@ -94,10 +94,10 @@ test('sends the start-up requests together, once each, with the device and partn
   });
 });
 
-test('shows the loading overlay alone until the last start-up answer is in', async ({ page, backend }) => {
+test("shows the start's shell alone until the last start-up answer is in", async ({ page, backend }) => {
   await backend.fault({ path: TICKER, delayMs: 1500 });
   await page.goto('/');
-  const overlay = page.getByTestId('ActivityIndicator');
+  const overlay = page.getByTestId('StartShell');
   await expect(overlay).toBeVisible();
   await expect.poll(async () => (await backend.requests({ path: TICKER })).length).toBe(1);
   await expect(page.getByTestId('TabHome')).toHaveCount(0);

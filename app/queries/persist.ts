@@ -147,3 +147,13 @@ export async function forgetKeptAnswers(): Promise<void> {
     debugLog('remembered answers not removed', error);
   }
 }
+
+/**
+ * After a logout: every answer the store holds is fetched again (without the token) before it is
+ * shown again, and the copy on the device follows; none given to the viewer stays in use.
+ */
+export async function forgetViewerAnswers(): Promise<void> {
+  // Not waited for: the logout does not wait for the answers.
+  void queryClient.invalidateQueries();
+  return Promise.resolve();
+}
