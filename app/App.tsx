@@ -13,6 +13,7 @@ import { T } from './components';
 import { config, EVENT_CHANNEL_SELECTED } from './config';
 import { useThemeFonts } from './config/fonts';
 import { takeStart } from './earlyStart';
+import { addressAtHome } from './navigation/homeAddress';
 import { MainNavigator } from './navigation/MainNavigator';
 import { AlertHost } from './platform/alerts';
 import { subscribe, unsubscribe } from './platform/eventBus';
@@ -94,6 +95,7 @@ function Root() {
   const [channel, setChannel] = useState<Channel | null>(null);
   // Which load built the navigator; a channel choice builds a new one.
   const [loadId, setLoadId] = useState(0);
+  const [builtFor, setBuiltFor] = useState(0);
 
   const platform = useQuery(platformQuery(), queryClient);
   const categories = useQuery(categoriesQuery(channel), queryClient);
@@ -147,6 +149,12 @@ function Root() {
     settled(ticker) &&
     settled(newsfeeds);
   if (!ready) return <StartShell />;
+
+  // A channel choice builds a new tree, which starts at the home tab.
+  if (builtFor !== loadId) {
+    addressAtHome();
+    setBuiltFor(loadId);
+  }
 
   // Remembered answers shown while their refresh failed: the viewer is told they may be old.
   const offline = platform.isRefetchError || categories.isRefetchError;
