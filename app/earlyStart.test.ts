@@ -1,15 +1,12 @@
-import { startEarly, takeStart } from './earlyStart';
+import { askForPlatformAhead } from './api/startup';
+import { startEarly, takeLocalisation } from './earlyStart';
 import { startLocalisation } from './locales';
-import { restoreKeptAnswers } from './queries/persist';
-import { sendStartRequests } from './queries/startup';
 
-jest.mock('./queries/startup', () => ({ sendStartRequests: jest.fn() }));
-jest.mock('./queries/persist', () => ({ restoreKeptAnswers: jest.fn(() => Promise.resolve()) }));
-jest.mock('./locales', () => ({ startLocalisation: jest.fn(), currentLanguage: () => 'sv' }));
+jest.mock('./api/startup', () => ({ askForPlatformAhead: jest.fn() }));
+jest.mock('./locales', () => ({ startLocalisation: jest.fn() }));
 
 const localise = startLocalisation as jest.Mock;
-const send = sendStartRequests as jest.Mock;
-const restore = restoreKeptAnswers as jest.Mock;
+const askAhead = askForPlatformAhead as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -17,30 +14,25 @@ describe('the early start', () => {
   it.each([
     ['are in', () => Promise.resolve()],
     ['could not be loaded', () => Promise.reject(new Error('offline'))],
-  ])('reads the remembered answers and sends the requests only once the texts %s', async (_name, outcome) => {
+  ])('asks for the platform record only once the texts %s', async (_name, outcome) => {
     let settle!: () => void;
     localise.mockReturnValue(new Promise<void>((resolve) => (settle = resolve)).then(outcome));
     startEarly();
     await Promise.resolve();
-    expect(restore).not.toHaveBeenCalled();
-    expect(send).not.toHaveBeenCalled();
+    expect(askAhead).not.toHaveBeenCalled();
     settle();
-    await takeStart();
-    expect(restore).toHaveBeenCalledWith('sv');
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(restore.mock.invocationCallOrder[0]).toBeLessThan(send.mock.invocationCallOrder[0]);
+    await takeLocalisation().catch(() => undefined);
+    await Promise.resolve();
+    expect(askAhead).toHaveBeenCalledTimes(1);
   });
 
-  it('hands its start to the app once; a later start begins anew', async () => {
-    localise.mockReturnValue(Promise.resolve());
+  it('hands its localisation to the start-up once; a later start localises anew', async () => {
+    const early = Promise.resolve();
+    localise.mockReturnValueOnce(early).mockReturnValue(Promise.resolve());
     startEarly();
-    const early = takeStart();
-    await early;
+    expect(takeLocalisation()).toBe(early);
     expect(localise).toHaveBeenCalledTimes(1);
-    const later = takeStart();
-    expect(later).not.toBe(early);
-    await later;
+    expect(takeLocalisation()).not.toBe(early);
     expect(localise).toHaveBeenCalledTimes(2);
-    expect(send).toHaveBeenCalledTimes(2);
   });
 });

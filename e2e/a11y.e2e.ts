@@ -264,14 +264,15 @@ for (const viewport of [
     }
 
     test('the network alert: no serious or critical violation', async ({ page, backend }) => {
-      // The home's news rows get a server error, and with it the alert.
+      await page.goto('/');
+      await expect(shown(page, 'VideoItem0')).toBeVisible();
       await backend.fault({
         origin: 'api',
         method: 'GET',
         path: '/platforms/*/newsfeeds/*/articles',
         status: 500,
       });
-      await page.goto('/');
+      await page.getByTestId('TabSupport').click();
       await expect(page.getByRole('alertdialog').or(page.getByRole('dialog')).first()).toBeVisible();
       await expectNoViolations(page, `the network alert at ${viewport.width} × ${viewport.height}`);
     });

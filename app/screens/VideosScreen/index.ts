@@ -1,1 +1,1 @@
-export { VideosScreen } from './VideosScreen';
+export { VideosScreen, loadPage } from './VideosScreen';
