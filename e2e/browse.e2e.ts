@@ -55,17 +55,17 @@ const feedPages = async (backend: Backend) =>
   (await backend.requests({ origin: 'api', path: '/videos/feed' })).map((r) => r.query.page);
 
 /**
- * One wheel gesture of `ms` milliseconds on the clip list: a wheel turn every 50 ms, each moving
- * the list near its end (a page's own events cannot scroll it, so the offset is set beside them).
- * The turns carry times of their own, 50 ms apart within a gesture and a long pause
+ * One wheel gesture of `ms` milliseconds on the clip list: a wheel turn every `every` ms, each
+ * moving the list near its end (a page's own events cannot scroll it, so the offset is set beside
+ * them). The turns carry times of their own, `every` ms apart within a gesture and a long pause
  * (GESTURE_GAP_MS) after the last one of the gesture before: the list tells gestures apart by the
  * events' times, which a busy machine would otherwise stretch or squeeze.
  */
-async function wheelGesture(page: Page, ms: number) {
+async function wheelGesture(page: Page, ms: number, every = 50) {
   await onShownTab(page, page.locator('[data-testid^="VideoItem"]'))
     .first()
     .evaluate(
-      (card, { duration, gap }) =>
+      (card, { duration, gap, spacing }) =>
         new Promise<void>((resolve) => {
           let list = card.parentElement;
           while (
@@ -77,12 +77,12 @@ async function wheelGesture(page: Page, ms: number) {
           const scroller = list;
           const clock = window as unknown as { wheelTime?: number };
           clock.wheelTime = (clock.wheelTime ?? 0) + gap;
-          const turns = Math.max(1, Math.round(duration / 50));
+          const turns = Math.max(1, Math.round(duration / spacing));
           let turn = 0;
           const timer = setInterval(() => {
             const wheel = new WheelEvent('wheel', { deltaY: 400, bubbles: true });
             Object.defineProperty(wheel, 'timeStamp', { value: clock.wheelTime });
-            clock.wheelTime! += 50;
+            clock.wheelTime! += spacing;
             scroller.dispatchEvent(wheel);
             // Back and forth within the last 100 points, so that every turn moves the list.
             scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - (turn++ % 2 === 0 ? 100 : 0);
@@ -92,7 +92,7 @@ async function wheelGesture(page: Page, ms: number) {
             }
           }, 50);
         }),
-      { duration: ms, gap: GESTURE_GAP_MS },
+      { duration: ms, gap: GESTURE_GAP_MS, spacing: every },
     );
 }
 
@@ -142,6 +142,21 @@ test('scrolling to the bottom asks for the next page once per gesture', async ({
   await expect(shown(page, 'VideoItem70')).toHaveCount(0);
   // Every page asks for today's broadcasts again.
   expect(await backend.requests({ origin: 'api', path: '/livestreams/feed' })).toHaveLength(4);
+});
+
+test('a wheel turned notch by notch at the end of the list asks for one page, as one drag does', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(shown(page, 'VideoItem0')).toBeVisible();
+  // A notch every 700 ms for 6 s: one gesture, one page.
+  await wheelGesture(page, 6000, 700);
+  await expect.poll(() => feedPages(backend)).toEqual(['1', '2']);
+  // After a pause, the next notch is a gesture of its own, and asks for one page more.
+  await wheelGesture(page, 100);
+  await expect.poll(() => feedPages(backend)).toEqual(['1', '2', '3']);
+  expect(await feedPages(backend)).toEqual(['1', '2', '3']);
 });
 
 test('with 40 pages loaded the clip list draws a bounded number of cards', async ({ page, backend }) => {

@@ -1,8 +1,11 @@
 import { useMemo, useRef } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
-/** A pause this long between wheel turns ends one wheel gesture. */
-export const WHEEL_GESTURE_GAP_MS = 500;
+/**
+ * A pause this long between wheel turns ends one wheel gesture. A wheel turned notch by notch
+ * leaves half a second and more between them: that is still one gesture, as a drag is.
+ */
+export const WHEEL_GESTURE_GAP_MS = 1000;
 
 /** Keys that scroll a page down or to the end: each press counts as a gesture of its own. */
 const PAGING_KEYS = new Set(['PageDown', 'End']);
