@@ -2,7 +2,7 @@
 // The native side as far as a Linux machine can check it, in a temporary folder:
 //  1. `expo export` for iOS and Android: the Hermes bytecode bundles build (their sizes are shown);
 //  2. the linked native packages (Expo's autolinking): each is a module of the new architecture
-//     (codegen specification or Expo module) or stands on an allow-list with its reason; the
+//     (codegen config or Expo module) or stands on an allow-list with its reason; the
 //     table of the native properties, events and methods the app reaches (nativeSurface.mjs) is
 //     what the installed sources say, and the Jest suites of the code that passes them run
 //     against mocks that offer per platform only what that table holds;

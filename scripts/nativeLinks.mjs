@@ -7,12 +7,12 @@ import path from 'node:path';
 import process from 'node:process';
 
 /**
- * Linked packages that have neither a codegen specification nor an Expo module configuration, and
+ * Linked packages that have neither a codegen config nor an Expo module configuration, and
  * run on React Native's interop layer for legacy modules and views. Each with why it stays.
  */
 export const INTEROP_ALLOWED = {
   'react-native-video':
-    'the player view; its 6.x line has no codegen specification for the view, and the 7.x line is a different library',
+    'the player view; its 6.x line has no codegen config for the view, and the 7.x line is a different library',
   'react-native-google-cast':
     'the only Chromecast sender for React Native; its view and modules run on the interop layer',
 };
