@@ -117,6 +117,55 @@ test('Escape closes the article sheet and the login sheet', async ({ page }) => 
   await expect(loginSheet).toHaveCount(0);
 });
 
+test('Escape with the focus inside the article closes the sheet; the same message from elsewhere does nothing', async ({
+  page,
+  backend,
+}) => {
+  await openNews(page);
+  await shown(page, 'Article3101').click();
+  const sheet = page.getByTestId('ArticleSheet');
+  const article = page.frameLocator('[data-testid="ArticleSheet"] iframe');
+  await expect(article.getByText('the full story.')).toBeVisible();
+  await atRest(sheet);
+
+  // The frame's message, sent by the app's own window and by another frame of the media origin.
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    Object.assign(window, { escapesSeen: seen });
+    window.addEventListener('message', (event) => {
+      if ((event.data as { type?: string } | null)?.type === 'document-frame:escape') seen.count += 1;
+    });
+    window.postMessage({ type: 'document-frame:escape' }, '*');
+  });
+  const strangerUrl = `${backend.urls.media}/frames/document.html`;
+  const strangerFrame = await page.evaluateHandle((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    document.body.appendChild(frame);
+    return frame;
+  }, strangerUrl);
+  const stranger = await strangerFrame.asElement()?.contentFrame();
+  if (!stranger) throw new Error('the other frame did not load');
+  await stranger.waitForURL(strangerUrl);
+  await stranger.evaluate(() => parent.postMessage({ type: 'document-frame:escape' }, '*'));
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { escapesSeen: { count: number } }).escapesSeen.count),
+    )
+    .toBe(2);
+  // Both reached the app's listener before the one above; a drawing later the sheet is still there.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(sheet).toBeVisible();
+  await expect(article.getByText('the full story.')).toBeVisible();
+
+  // The keyboard's focus inside the article: the frame gets the key and passes it on.
+  await article.getByRole('link', { name: 'a link' }).focus();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(shown(page, 'Article3101')).toBeVisible();
+});
+
 test('the login sheet closes on Cancel without logging in', async ({ page }) => {
   await openNews(page);
   await shown(page, 'Article3105').click();

@@ -38,14 +38,9 @@ export function ArticleSheet({
   title,
 }: SheetProps & { html: string; title: string }) {
   const { width } = useWindowDimensions();
+  const back = backAction({ onClose, navigation });
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={backAction({ onClose, navigation })}
-      aria-label={title}
-    >
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={back} aria-label={title}>
       <View style={styles.sheet} testID="ArticleSheet" accessibilityViewIsModal>
         <View style={styles.close}>
           <CloseModal color="black" onPress={onClose} accessibilityLabel={t('common:cancel')} />
@@ -53,6 +48,8 @@ export function ArticleSheet({
         <WebPage
           source={{ html }}
           title={title}
+          // Escape inside the article's frame does what it does anywhere else on the sheet.
+          onEscape={back}
           style={[styles.page, { width: readingWidth(width), alignSelf: 'center' }]}
           testID="ArticlePage"
         />

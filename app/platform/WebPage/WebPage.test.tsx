@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { openExternal } from '../linking';
 import { WebPage } from './index.native';
 import { settings } from '../../config/settings';
-import { FRAME_DOCUMENT, FRAME_READY, FRAME_SHOWN } from './documentFrame';
+import { FRAME_DOCUMENT, FRAME_ESCAPE, FRAME_READY, FRAME_SHOWN } from './documentFrame';
 import { WebPage as WebFramePage } from './index.web';
 
 jest.mock('../linking', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -154,6 +154,12 @@ describe('WebPage in a browser', () => {
   });
   afterAll(() => Object.assign(window, own));
 
+  // A message as the browser delivers it: the sandboxed frame's origin is opaque, named "null".
+  const from = (source: unknown, type: string, origin = 'null') =>
+    act(async () => {
+      messages.dispatchEvent(Object.assign(new Event('message'), { data: { type }, source, origin }));
+    });
+
   it('hands our HTML to the document frame, sandboxed with its scripts but without the app origin, and reports it shown', async () => {
     const onLoad = jest.fn();
     const page = { postMessage: jest.fn() };
@@ -165,10 +171,6 @@ describe('WebPage in a browser', () => {
     expect(sandbox).toEqual(['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']);
     expect(frame().props.src).toBe(settings.documentFrameUrl);
     expect(frame().props.srcDoc).toBeUndefined();
-    const from = (source: unknown, type: string) =>
-      act(async () => {
-        messages.dispatchEvent(Object.assign(new Event('message'), { data: { type }, source }));
-      });
 
     // Another window saying it is ready gets nothing.
     await from(stranger, FRAME_READY);
@@ -183,6 +185,23 @@ describe('WebPage in a browser', () => {
     expect(onLoad).not.toHaveBeenCalled();
     await from(page, FRAME_SHOWN);
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears the Escape key from its own frame only, at the sandbox’s origin', async () => {
+    const onEscape = jest.fn();
+    const page = { postMessage: jest.fn() };
+    render(<WebFramePage source={{ html: '<p>Body</p>' }} onEscape={onEscape} title="Article" />, {
+      createNodeMock: () => ({ contentWindow: page }),
+    });
+    const strangers: [string, unknown, string][] = [
+      ['the app’s own window', window, 'null'],
+      ['another frame', { postMessage: jest.fn() }, 'null'],
+      ['its frame at a named origin', page, 'http://127.0.0.1:8712'],
+    ];
+    for (const [, source, origin] of strangers) await from(source, FRAME_ESCAPE, origin);
+    expect(onEscape).not.toHaveBeenCalled();
+    await from(page, FRAME_ESCAPE);
+    expect(onEscape).toHaveBeenCalledTimes(1);
   });
 
   it.each([

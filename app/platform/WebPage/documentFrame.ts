@@ -4,14 +4,26 @@
 // page's own policy (documentFramePolicy), never under the app's.
 //
 // The page says it is ready; the app answers with the document; the page writes it in place of
-// itself and says it is shown. It takes one document, from the window that framed it, only.
+// itself and says it is shown. It takes one document, from the window that framed it, only. While
+// the keyboard's focus is inside the document, the frame gets the keys: an Escape the document
+// leaves alone is passed on to the app, which closes what shows the document.
 
 export const FRAME_READY = 'document-frame:ready';
 export const FRAME_DOCUMENT = 'document-frame:document';
 export const FRAME_SHOWN = 'document-frame:shown';
+export const FRAME_ESCAPE = 'document-frame:escape';
 
 export type FrameMessage =
-  { type: typeof FRAME_READY } | { type: typeof FRAME_DOCUMENT; html: string } | { type: typeof FRAME_SHOWN };
+  | { type: typeof FRAME_READY }
+  | { type: typeof FRAME_DOCUMENT; html: string }
+  | { type: typeof FRAME_SHOWN }
+  | { type: typeof FRAME_ESCAPE };
+
+/**
+ * The origin a message from the document frame comes from: the frame is sandboxed without
+ * same-origin, so its origin is opaque, which a message event names "null".
+ */
+export const FRAME_ORIGIN = 'null';
 
 /** Whether a message is one of the frame's, of that type. */
 export function isFrameMessage<T extends FrameMessage['type']>(
@@ -32,6 +44,11 @@ export function documentFramePage(): string {
     document.open();
     document.write(data.html);
     document.close();
+    // Writing the document dropped the page's listeners; this one is added after it, so the
+    // document's own handlers see the key first and may keep it (defaultPrevented).
+    addEventListener('keydown', function (key) {
+      if (key.key === 'Escape' && !key.defaultPrevented) parent.postMessage({ type: ${JSON.stringify(FRAME_ESCAPE)} }, '*');
+    });
     parent.postMessage({ type: ${JSON.stringify(FRAME_SHOWN)} }, '*');
   });
   parent.postMessage({ type: ${JSON.stringify(FRAME_READY)} }, '*');

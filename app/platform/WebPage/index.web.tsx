@@ -7,7 +7,14 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { FRAME_DOCUMENT, FRAME_READY, FRAME_SHOWN, isFrameMessage } from './documentFrame';
+import {
+  FRAME_DOCUMENT,
+  FRAME_ESCAPE,
+  FRAME_ORIGIN,
+  FRAME_READY,
+  FRAME_SHOWN,
+  isFrameMessage,
+} from './documentFrame';
 import { withBase } from './html';
 import { isHtmlSource, type WebPageError, type WebPageProps } from './types';
 
@@ -41,10 +48,10 @@ type FrameProps = Omit<WebPageProps, 'source' | 'onOpenLink' | 'style'> & {
 };
 
 /** One frame per source (keyed by it), so load state never leaks from one page to the next. */
-function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
+function Frame({ url, document, onLoad, onError, onEscape, title, testID }: FrameProps) {
   const [frameLoaded, setFrameLoaded] = useState(false);
   const [probed, setProbed] = useState<Probe | null>(null);
-  const handlers = useRef({ onLoad, onError });
+  const handlers = useRef({ onLoad, onError, onEscape });
   const reported = useRef(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const setFrame = useCallback((element: HTMLIFrameElement | null) => {
@@ -52,7 +59,7 @@ function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
   }, []);
 
   useEffect(() => {
-    handlers.current = { onLoad, onError };
+    handlers.current = { onLoad, onError, onEscape };
   });
 
   useEffect(() => {
@@ -66,20 +73,23 @@ function Frame({ url, document, onLoad, onError, title, testID }: FrameProps) {
     };
   }, [url]);
 
-  // The document frame asks for its document once it is ready, and counts as loaded once shown.
-  // Listening starts as the frame goes in, before its page can say anything.
+  // The document frame asks for its document once it is ready, counts as loaded once shown, and
+  // passes on the Escape key pressed inside it. Listening starts as the frame goes in, before its
+  // page can say anything; only this frame's window, at the sandbox's opaque origin, is heard.
   useLayoutEffect(() => {
     if (document === null) return undefined;
     let sent = false;
     const listen = (event: MessageEvent) => {
       const view = frame.current?.contentWindow;
-      if (!view || event.source !== view) return;
+      if (!view || event.source !== view || event.origin !== FRAME_ORIGIN) return;
       if (isFrameMessage(event.data, FRAME_READY) && !sent) {
         sent = true;
         // The sandboxed page's origin is opaque: no origin can be named for it.
         view.postMessage({ type: FRAME_DOCUMENT, html: document }, '*');
       } else if (isFrameMessage(event.data, FRAME_SHOWN)) {
         setFrameLoaded(true);
+      } else if (isFrameMessage(event.data, FRAME_ESCAPE)) {
+        handlers.current.onEscape?.();
       }
     };
     window.addEventListener('message', listen);

@@ -32,6 +32,11 @@ export type WebPageProps = {
    * store links). By default it opens in the system, where only those schemes are let through.
    */
   onOpenLink?: (url: string) => void;
+  /**
+   * The Escape key was pressed while the page held the keyboard (a browser's document frame gets
+   * the keys while focus is inside it); the phones have no such key.
+   */
+  onEscape?: () => void;
   /** The accessible name of the view (a text from the app's texts). */
   title?: string;
   style?: StyleProp<ViewStyle>;
