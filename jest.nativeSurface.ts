@@ -93,6 +93,30 @@ export function videoMock() {
   return { __esModule: true, default: Video, __video: recorder };
 }
 
+/**
+ * A stream as the native player holds it: the position, the seekable window (a live stream's moves
+ * on) and the end of the data loaded, all on the player's own timeline.
+ */
+export type PlayerState = { position: number; windowStart: number; windowEnd: number; bufferedEnd: number };
+
+/**
+ * The progress notice the platform's video view sends for that state. iOS (RCTVideo.swift's
+ * sendProgressUpdate): the position on the item's timeline, the seekable range's duration alone
+ * (RCTVideoUtils.calculateSeekableDuration), the end of the loaded range around the position.
+ * Android (ReactExoplayerView.updateProgress): the position in the window, the window's duration,
+ * and the buffered percentage of that duration.
+ */
+export function progressNotice({ position, windowStart, windowEnd, bufferedEnd }: PlayerState) {
+  const length = windowEnd - windowStart;
+  return os() === 'ios'
+    ? { currentTime: position, seekableDuration: length, playableDuration: bufferedEnd }
+    : {
+        currentTime: position - windowStart,
+        seekableDuration: length,
+        playableDuration: bufferedEnd - windowStart,
+      };
+}
+
 export function webViewMock() {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

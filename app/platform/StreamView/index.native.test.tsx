@@ -6,6 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Platform } from 'react-native';
 
+import { progressNotice, type PlayerState } from '../../../jest.nativeSurface';
 import { RELOAD_DELAYS_MS } from './recovery';
 import type { StreamViewHandle, StreamViewProps } from './types';
 import { OUTSIDE_PAUSE_SETTLE_MS, OWN_CHANGE_GRACE_MS, StreamView } from './index.native';
@@ -212,7 +213,9 @@ describe('a stream that makes no progress', () => {
     progress(20);
     expect(onProgress).not.toHaveBeenCalled();
     progress(20.25);
-    expect(onProgress).toHaveBeenCalledWith(20.25, 48, 30.25);
+    // The position and the loaded end (the window is each platform's own affair, below).
+    expect(onProgress).toHaveBeenCalledTimes(1);
+    expect([onProgress.mock.lastCall?.[0], onProgress.mock.lastCall?.[2]]).toEqual([20.25, 30.25]);
 
     // Down again: the next message comes once it has waited the whole time anew.
     call('onBuffer', { isBuffering: true });
@@ -242,7 +245,7 @@ describe('a stream that makes no progress', () => {
     expect(mockVideo.mounts).toBe(2);
     progress(5);
     progress(5.25);
-    expect(onProgress).toHaveBeenLastCalledWith(5.25, 48, 15.25);
+    expect([onProgress.mock.lastCall?.[0], onProgress.mock.lastCall?.[2]]).toEqual([5.25, 15.25]);
     // The wait starts over: 25 s more of buffering stay within it.
     call('onBuffer', { isBuffering: true });
     seconds(25);
@@ -278,6 +281,73 @@ describe('a stream that makes no progress', () => {
     seconds(1);
     expect(onError).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a live window', () => {
+  // A viewer who joins a broadcast long after it began: a two-minute window, which moves on with
+  // the clock, on a timeline at 6600 s (each platform counts it its own way).
+  const WINDOW = 120;
+  const at = (stream: PlayerState) => call('onProgress', progressNotice(stream));
+  /** What the player is told, in the terms the live bar draws. */
+  const told = (onProgress: jest.Mock) => {
+    const [position, end, buffered, start = 0] = onProgress.mock.lastCall as number[];
+    return {
+      behind: end - position,
+      intoWindow: position - start,
+      length: end - start,
+      ahead: buffered - position,
+    };
+  };
+  const truth = ({ position, windowStart, windowEnd, bufferedEnd }: PlayerState) => ({
+    behind: windowEnd - position,
+    intoWindow: position - windowStart,
+    length: windowEnd - windowStart,
+    ahead: bufferedEnd - position,
+  });
+
+  it('is the same window on each platform: at the edge while it plays, behind after a pause and a seek back', () => {
+    const { onProgress } = open({ live: true });
+    let clock = 0;
+    const stream = (position: number, loaded = 8): PlayerState => ({
+      position,
+      windowStart: 6480 + clock,
+      windowEnd: 6600 + clock,
+      bufferedEnd: position + loaded,
+    });
+    const steps: [string, number, () => PlayerState][] = [
+      ['the first position, where a live load starts', 0, () => stream(6600)],
+      ['a minute of play', 60, () => stream(6660)],
+      ['40 s paused', 40, () => stream(6660.25)],
+      ['a seek to 10 s into the window', 0, () => stream(6590)],
+      ['half a minute of play from there', 30, () => stream(6620)],
+    ];
+    for (const [, seconds, state] of steps) {
+      act(() => jest.advanceTimersByTime(seconds * 1000));
+      clock += seconds;
+      at(state());
+      expect(told(onProgress)).toEqual(truth(state()));
+    }
+    expect(told(onProgress)).toMatchObject({ behind: 110, intoWindow: 10, length: WINDOW });
+  });
+
+  // iOS follows the window's end itself; a reload resumes on the same timeline.
+  if (Platform.OS === 'ios')
+    it('keeps its window across a reload after an error', () => {
+      const { onProgress } = open({ live: true });
+      at({ position: 6600, windowStart: 6480, windowEnd: 6600, bufferedEnd: 6608 });
+      call('onError', { error: 'down' });
+      act(() => jest.advanceTimersByTime(RELOAD_DELAYS_MS[0]));
+      const slid = RELOAD_DELAYS_MS[0] / 1000;
+      // The new load resumes where the viewer was, behind the edge by the time it took.
+      const resumed = {
+        position: 6600.25,
+        windowStart: 6480 + slid,
+        windowEnd: 6600 + slid,
+        bufferedEnd: 6608,
+      };
+      at(resumed);
+      expect(told(onProgress)).toEqual(truth(resumed));
+    });
 });
 
 describe('subtitles and levels', () => {

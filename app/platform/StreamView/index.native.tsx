@@ -29,6 +29,7 @@ import Video, {
 } from 'react-native-video';
 
 import { useLatest } from '../../utils/useLatest';
+import { LiveEdge } from './liveWindow';
 import { fetchMasterLevels, peakBitRate } from './masterPlaylist';
 import { LIVE_RETRY_MS, ProgressDeadline, ReloadBudget, ResumeGuard, STALL_CHECK_MS } from './recovery';
 import { PROGRESS_PERIOD_MS, type StreamViewProps, type TextTrackInfo, type VideoLevel } from './types';
@@ -118,6 +119,8 @@ export function StreamView({
     failed: false,
     // From each load until its first position played: the view has nothing to show yet.
     loading: true,
+    // iOS: the live window's end, followed across the reloads (which resume on the same timeline).
+    liveEdge: new LiveEdge(),
   });
   // What the view last said about playing, and what else it is doing, for the play and pause asked
   // for outside the app.
@@ -322,7 +325,12 @@ export function StreamView({
         // said it cannot play.
         else if (recovery.deadline.passed) return;
         recovery.lastPlayed = e.currentTime;
-        onProgress?.(e.currentTime, e.seekableDuration, e.playableDuration);
+        // Android counts a live position from the window's start and gives the window's length;
+        // iOS counts it on the item's own timeline and gives the seekable range's length alone.
+        if (Platform.OS === 'ios' && live) {
+          const { start, end } = recovery.liveEdge.window(e.currentTime, e.seekableDuration, Date.now());
+          onProgress?.(e.currentTime, end, e.playableDuration, start);
+        } else onProgress?.(e.currentTime, e.seekableDuration, e.playableDuration);
       }}
       onSeek={() => {
         state.current.guard.clear();

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { progressNotice } from '../../../jest.nativeSurface';
 import type { Video } from '../../api/catalogue';
 import { getVideo } from '../../api/playback';
 import '../../locales';
@@ -67,13 +68,12 @@ const layout = (width: number, height: number) =>
     }),
   );
 
-const progress = (currentTime: number, seekableDuration: number) =>
+/** The view's progress notice, as the platform sends it, for a position in a seekable window. */
+const progress = (position: number, windowStart: number, windowEnd: number) =>
   act(() => {
-    (mockNativeView.props?.onProgress as (e: object) => void)({
-      currentTime,
-      seekableDuration,
-      playableDuration: currentTime + 10,
-    });
+    (mockNativeView.props?.onProgress as (e: object) => void)(
+      progressNotice({ position, windowStart, windowEnd, bufferedEnd: position + 10 }),
+    );
   });
 
 const area = () => StyleSheet.flatten(screen.getByTestId('PlayerArea').props.style);
@@ -116,12 +116,15 @@ describe.each([
     expect(mockNativeView.mounts).toBe(1);
     const source = mockNativeView.props?.source;
     act(() => (mockNativeView.props?.onLoad as (e: object) => void)({ duration: 60 }));
-    progress(22.97, 120);
+    // A live load starts at the live edge; the viewer then went back 97 s.
+    if (video.type === 'LIVE_VIDEO') progress(120, 0, 120);
+    progress(22.97, 0, 120);
     const before = area();
 
     layout(second[0], second[1]);
     expect(area()).not.toEqual(before);
-    progress(23.2, 120.25);
+    act(() => jest.advanceTimersByTime(250));
+    progress(23.2, video.type === 'LIVE_VIDEO' ? 0.25 : 0, 120.25);
     layout(third[0], third[1]);
 
     expect(mockNativeView.mounts).toBe(1);
