@@ -5,7 +5,7 @@ import {
   memo,
   useCallback,
   useMemo,
-  useState,
+  useRef,
   type ComponentType,
   type ReactElement,
   type Ref,
@@ -86,19 +86,20 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
   ref,
 ) {
   const firstRows = rowsInWindow(useWindowDimensions().height, itemHeight);
-  // The rows start below whatever the list shows above them.
-  const [headerLength, setHeaderLength] = useState(0);
-  const onHeaderLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
-    [],
-  );
+  // The rows start below whatever the list shows above them. The list asks for row positions only
+  // when it works out which rows to draw (a scroll, a new size of its content), so the header's
+  // length is kept where those questions find it, and measuring the header draws nothing again.
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerLength.current = e.nativeEvent.layout.height;
+  }, []);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<unknown> | null | undefined, index: number) => {
       const row = videoRowLayout(itemHeight, index);
-      return { ...row, offset: headerLength + row.offset };
+      return { ...row, offset: headerLength.current + row.offset };
     },
-    [itemHeight, headerLength],
+    [itemHeight],
   );
 
   const renderItem = useCallback(

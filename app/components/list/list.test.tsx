@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Dimensions } from 'react-native';
+import { Profiler } from 'react';
+import { Dimensions, FlatList, Text } from 'react-native';
 
 import type { Video } from '../../api';
 import { LIVE_VIDEO, ON_DEMAND_VIDEO } from '../../config';
@@ -26,6 +27,12 @@ const clip = (id: number, extra: Partial<Video> = {}): Video => ({
 });
 
 const sizes = { width: 350, height: 197, badgeBottom: 70.68, contentBottomHeight: 86.68 };
+const listSizes = {
+  itemWidth: sizes.width,
+  itemHeight: sizes.height,
+  itemBadgeBottom: sizes.badgeBottom,
+  itemContentBottomHeight: sizes.contentBottomHeight,
+};
 
 function renderCard(video: Video, onVideoSelected = jest.fn()) {
   render(<VideoListItem index={0} {...sizes} video={video} onVideoSelected={onVideoSelected} />);
@@ -196,6 +203,40 @@ describe('VideoList', () => {
     await waitFor(() => expect(screen.getByTestId('VideoItem500')).toBeTruthy());
     expect(screen.queryAllByTestId(/^VideoItem\d+$/).length).toBeLessThanOrEqual(40);
     expect(screen.queryByTestId('VideoItem10')).toBeNull();
+  });
+});
+
+describe('VideoList under a header', () => {
+  it('places the rows below the header once it is laid out, without drawing anything again', () => {
+    const commits = jest.fn();
+    const videos = Array.from({ length: 30 }, (_, i) => clip(i + 1));
+    render(
+      <Profiler id="list" onRender={commits}>
+        <VideoList
+          videos={videos}
+          onVideoSelected={jest.fn()}
+          {...listSizes}
+          header={<Text testID="ListTop">Live now</Text>}
+        />
+      </Profiler>,
+    );
+    // Where the list places a row, asked as it asks when working out which rows to draw.
+    const rowAt = (index: number) => {
+      const place = screen.UNSAFE_getByType(FlatList).props.getItemLayout as (
+        data: null,
+        index: number,
+      ) => ReturnType<typeof videoRowLayout>;
+      return place(null, index);
+    };
+    expect(rowAt(2)).toEqual(videoRowLayout(sizes.height, 2));
+    commits.mockClear();
+    act(() => {
+      fireEvent(screen.getByTestId('ListTop'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 612 } },
+      });
+    });
+    expect(commits).not.toHaveBeenCalled();
+    expect(rowAt(2)).toEqual({ ...videoRowLayout(sizes.height, 2), offset: 612 + 2 * (sizes.height + 20) });
   });
 });
 
