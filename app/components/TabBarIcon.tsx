@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { pictures } from '../images';
+import { keptStyles } from './keptStyles';
 
 const TAB_PICTURES: Readonly<Record<string, number>> = {
   home: pictures.tabHome,
@@ -12,6 +13,8 @@ const TAB_PICTURES: Readonly<Record<string, number>> = {
 export const tabPicture = (tab: string): number =>
   Object.hasOwn(TAB_PICTURES, tab) ? TAB_PICTURES[tab] : pictures.tabCalendar;
 
+const tinted = keptStyles((tintColor: string) => ({ tintColor }));
+
 export type TabBarIconProps = { tab: string; tintColor?: string };
 
 /** The picture of a bottom tab, tinted; the tab button itself carries the label. */
@@ -21,7 +24,7 @@ export function TabBarIcon({ tab, tintColor }: TabBarIconProps) {
       testID={`TabBarIcon-${tab}`}
       source={tabPicture(tab)}
       resizeMode="contain"
-      style={[styles.icon, tintColor === undefined ? null : { tintColor }]}
+      style={[styles.icon, tintColor === undefined ? null : tinted(tintColor)]}
     />
   );
 }

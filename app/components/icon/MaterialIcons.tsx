@@ -5,6 +5,7 @@ import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native'
 
 import { isFontFaceLoaded, loadFontFace } from '../../platform/fonts';
 import { debugLog } from '../../utils/debugLog';
+import { keptStyles } from '../keptStyles';
 import { iconFont } from './font';
 import glyphs from './glyphs.json';
 
@@ -18,6 +19,8 @@ export type MaterialIconsProps = TextProps & {
   size?: number;
   color?: ColorValue;
 };
+
+const glyphLook = keptStyles((fontSize: number, color: string) => ({ fontSize, color }));
 
 /** Loads the icon font once; a failed load may be tried again by the next icon drawn. */
 export const loadIconFont = (): Promise<void> => loadFontFace(ICON_FONT_FAMILY, iconFont);
@@ -43,7 +46,12 @@ export function MaterialIcons({ name, size = 12, color = 'black', style, ...text
       selectable={false}
       allowFontScaling={false}
       {...text}
-      style={[{ fontSize: size, color }, style, styles.face]}
+      style={[
+        // A platform colour (an object on the phones) is not a value to keep a style by.
+        typeof color === 'string' ? glyphLook(size, color) : { fontSize: size, color },
+        style,
+        styles.face,
+      ]}
     >
       {loaded ? String.fromCodePoint(glyphs[name]) : ''}
     </Text>

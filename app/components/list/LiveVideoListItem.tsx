@@ -1,5 +1,4 @@
 // One card of the live strip: the picture, LIVE or the start time above, channel and title below.
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Video } from '../../api';
@@ -7,6 +6,7 @@ import { config } from '../../config';
 import { translate } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { liveCardWidth } from '../../utils/layout';
+import { keptStyles } from '../keptStyles';
 import { broadcastEnded } from './broadcast';
 import { CardLine } from './CardLine';
 import { LockMark } from './LockMark';
@@ -24,6 +24,16 @@ export const liveCardSize = (windowWidth: number) => {
 };
 const { theme } = config.partner;
 
+const cardBox = keptStyles((windowWidth: number) => {
+  const { width, height } = liveCardSize(windowWidth);
+  return { width, height };
+});
+const upperPart = keptStyles((windowWidth: number) => {
+  const { height, band } = liveCardSize(windowWidth);
+  return { height: height - band };
+});
+const bandPart = keptStyles((windowWidth: number) => ({ height: liveCardSize(windowWidth).band }));
+
 export type LiveVideoListItemProps = { video: Video; onVideoSelected: (video: Video) => void };
 
 export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemProps) {
@@ -38,24 +48,16 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
     lockLabel,
   );
   const { width: windowWidth } = useWindowDimensions();
-  const sized = useMemo(() => {
-    const size = liveCardSize(windowWidth);
-    return {
-      card: { width: size.width, height: size.height },
-      upper: { height: size.height - size.band },
-      band: { height: size.band },
-    };
-  }, [windowWidth]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onVideoSelected(video)}
-      style={(state) => [cardStyles.card, styles.card, sized.card, pressedStyle(state)]}
+      style={(state) => [cardStyles.card, styles.card, cardBox(windowWidth), pressedStyle(state)]}
     >
       <CardPicture uri={video.thumbnail} />
       {lockLabel ? <LockMark label={lockLabel} /> : null}
-      <View style={sized.upper}>
+      <View style={upperPart(windowWidth)}>
         {mark !== undefined ? (
           <View style={styles.livePill}>
             <VideoBadge text={mark} radius={13} tone={ended ? 'muted' : 'strong'} />
@@ -66,7 +68,7 @@ export function LiveVideoListItem({ video, onVideoSelected }: LiveVideoListItemP
           </View>
         )}
       </View>
-      <View style={[styles.band, sized.band]}>
+      <View style={[styles.band, bandPart(windowWidth)]}>
         <CardLine text={video.listSubHeader} style={styles.subHeader} />
         <CardLine text={video.listHeader} style={styles.header} />
       </View>

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { keptStyles } from '../keptStyles';
 import { blockText } from './cardStyles';
 
 export type VideoBadgeProps = {
@@ -11,9 +12,11 @@ export type VideoBadgeProps = {
   tone?: 'strong' | 'muted';
 };
 
+const rounded = keptStyles((borderRadius: number) => ({ borderRadius }));
+
 export function VideoBadge({ text, radius = 20, tone = 'strong' }: VideoBadgeProps) {
   return (
-    <View style={[styles.pill, tone === 'muted' ? styles.muted : null, { borderRadius: radius }]}>
+    <View style={[styles.pill, tone === 'muted' ? styles.muted : null, rounded(radius)]}>
       <Text style={styles.text} numberOfLines={1}>
         {blockText(text)}
       </Text>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Video } from '../../api';
 import { config } from '../../config';
 import { translate } from '../../locales/translate';
+import { keptStyles } from '../keptStyles';
 import { useLanguage } from '../../locales/useLanguage';
 import { relativeAge } from './age';
 import { CardLine } from './CardLine';
@@ -26,6 +27,10 @@ export type VideoListItemProps = {
 };
 
 const { theme } = config.partner;
+
+const boxStyle = keptStyles((width: number, height: number) => ({ width, height }));
+const pillPlace = keptStyles((bottom: number) => ({ bottom }));
+const bandHeight = keptStyles((height: number) => ({ height }));
 
 /** The card's accessible name: its visible texts in reading order, so it holds the words a viewer sees. */
 export const cardLabel = (...lines: (string | undefined)[]) => lines.filter(hasText).join(', ');
@@ -57,7 +62,7 @@ export function VideoListItem({
   const pill = useMemo(
     () =>
       duration !== '' ? (
-        <View style={[styles.pill, { bottom: badgeBottom }]}>
+        <View style={[styles.pill, pillPlace(badgeBottom)]}>
           <VideoBadge text={duration} radius={18} />
         </View>
       ) : null,
@@ -69,11 +74,11 @@ export function VideoListItem({
       accessibilityRole="button"
       accessibilityLabel={cardLabel(video.listSubHeader, video.listHeader, age, duration, lockLabel)}
       onPress={() => onVideoSelected(video)}
-      style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
+      style={(state) => [cardStyles.card, styles.card, boxStyle(width, height), pressedStyle(state)]}
     >
       <CardPicture uri={video.thumbnail} />
       {lockLabel ? <LockMark label={lockLabel} /> : null}
-      <View style={[styles.band, { height: contentBottomHeight }]}>
+      <View style={[styles.band, bandHeight(contentBottomHeight)]}>
         {lines}
         <CardLine text={age} style={styles.age} />
       </View>

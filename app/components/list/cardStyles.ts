@@ -13,11 +13,11 @@ export const cardStyles = StyleSheet.create({
     boxShadow: '4px 4px 4px rgba(0, 0, 0, 0.08)',
   },
   picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 6 },
+  pressed: { opacity: PRESSED_OPACITY },
 });
 
 /** The opacity of a card button while it is pressed. */
-export const pressedStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed ? { opacity: PRESSED_OPACITY } : null;
+export const pressedStyle = ({ pressed }: { pressed: boolean }) => (pressed ? cardStyles.pressed : null);
 
 /** A text field worth a line: present and not empty. */
 export const hasText = (value: string | undefined | null): value is string =>

@@ -15,6 +15,7 @@ import { pictures } from '../../images';
 import { textsFor } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { AppText } from '../AppText';
+import { keptStyles } from '../keptStyles';
 import { relativeAge } from '../list/age';
 import { blockText } from '../list/cardStyles';
 import { LockMark } from '../list/LockMark';
@@ -44,6 +45,8 @@ export function articleCardWidth(horizontal: boolean, width: number, height: num
 }
 
 const { theme } = config.partner;
+
+const cardWidth = keptStyles((width: number) => ({ width }));
 
 type Sheet = 'closed' | 'article' | 'login';
 
@@ -153,7 +156,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   );
 
   return (
-    <View style={[styles.card, { width: articleCardWidth(horizontal, window.width, window.height) }]}>
+    <View style={[styles.card, cardWidth(articleCardWidth(horizontal, window.width, window.height))]}>
       <Pressable
         testID={`Article${item.id}`}
         accessibilityRole="button"

@@ -4,11 +4,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../locales/useLanguage';
+import { keptStyles } from '../keptStyles';
 import { relativeAge } from '../list/age';
 import { CardLine } from '../list/CardLine';
 import { CardPicture } from '../list/CardPicture';
 import { cardStyles, pressedStyle } from '../list/cardStyles';
 import { cardLabel, type VideoListItemProps } from '../list/VideoListItem';
+
+const boxStyle = keptStyles((width: number, height: number) => ({ width, height }));
+const textHeight = keptStyles((height: number) => ({ height }));
 
 type DarkCardProps = VideoListItemProps & { titleOnly: boolean };
 
@@ -31,11 +35,11 @@ function DarkCard({
       accessibilityRole="button"
       accessibilityLabel={cardLabel(video.listHeader, subHeader, age)}
       onPress={() => onVideoSelected(video)}
-      style={(state) => [cardStyles.card, styles.card, { width, height }, pressedStyle(state)]}
+      style={(state) => [cardStyles.card, styles.card, boxStyle(width, height), pressedStyle(state)]}
     >
       <CardPicture uri={video.thumbnail} />
       <LinearGradient colors={['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.9)']} style={cardStyles.picture} />
-      <View style={[styles.text, { height: contentBottomHeight }]}>
+      <View style={[styles.text, textHeight(contentBottomHeight)]}>
         <CardLine text={video.listHeader} style={styles.header} lines={titleOnly ? 2 : 1} />
         <CardLine text={subHeader} style={styles.subHeader} />
         <CardLine text={age} style={styles.age} />
