@@ -2,9 +2,9 @@
 // reloads after an error, their limit, positions held back after a reload, the message for a stream
 // that makes no progress, the subtitle and level choices, the notification controls, and play and
 // pause from the lock screen.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState, PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { progressNotice, type PlayerState } from '../../../jest.nativeSurface';
 import { RELOAD_DELAYS_MS } from './recovery';
@@ -67,7 +67,9 @@ function open(props: Partial<StreamViewProps> = {}) {
   const view = render(element());
   /** The player asks for play or pause, as a tap on its own button does. */
   const setPaused = (paused: boolean) => view.rerender(element({ paused }));
-  return { ...notices, handle, view, setPaused };
+  /** The player draws the view again with other props. */
+  const update = (more: Partial<StreamViewProps>) => view.rerender(element(more));
+  return { ...notices, handle, view, setPaused, update };
 }
 
 // The test preset's AppState has no state of its own: each case runs in the foreground unless it
@@ -443,6 +445,104 @@ describe('subtitles and levels', () => {
       call('onError', { error: 'down' });
       act(() => jest.advanceTimersByTime(RELOAD_DELAYS_MS[0]));
       expect(fetched).toHaveBeenCalledTimes(1);
+    });
+  }
+});
+
+describe('subtitles above the controls', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+  const flush = () =>
+    act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+  const files: Record<string, string> = {
+    'https://media.test/v/playlist.m3u8': [
+      '#EXTM3U',
+      '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",URI="subs/en.m3u8"',
+      '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360,SUBTITLES="subs"',
+      '360/index.m3u8',
+    ].join('\n'),
+    // A live rendition: a window of WebVTT segments that moves on every 4 s.
+    'https://media.test/v/subs/en.m3u8': '#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXTINF:4,\n1.vtt\n',
+    'https://media.test/v/subs/1.vtt': 'WEBVTT\n\n00:01.000 --> 00:05.000\nKick-off at Brenholt Arena\n',
+    'https://media.test/v/subs/2.vtt': 'WEBVTT\n\n00:28.000 --> 00:34.000\nCorner kick for Brenholt IF\n',
+  };
+  const serve = () => {
+    const asked = jest.fn(async (url: string) =>
+      url in files
+        ? { ok: true, text: async () => files[url] }
+        : { ok: false, status: 404, text: async () => '' },
+    );
+    global.fetch = asked as unknown as typeof fetch;
+    return asked;
+  };
+  const said = (text: string) => call('onTextTrackDataChanged', { subtitleTracks: text });
+  // Hidden from screen readers, as the layer's own subtitles are.
+  const captions = () => screen.queryByTestId('Captions', { includeHiddenElements: true });
+
+  if (Platform.OS === 'ios') {
+    it('draws the cues itself, above the controls’ band, each for its length, since the layer takes no placement', async () => {
+      const asked = serve();
+      const { update } = open({ selectedTextTrack: 'en', captionsBottomInset: 80, live: true });
+      await flush();
+      // The player layer draws none of them.
+      expect(mockVideo.props?.subtitleStyle).toEqual({ opacity: 0 });
+      expect(asked.mock.calls.map(([url]) => url)).toEqual([
+        'https://media.test/v/playlist.m3u8',
+        'https://media.test/v/subs/en.m3u8',
+        'https://media.test/v/subs/1.vtt',
+      ]);
+      progress(0.9);
+      said('Kick-off at Brenholt Arena');
+      expect(captions()).toHaveTextContent('Kick-off at Brenholt Arena');
+      expect(StyleSheet.flatten(captions()?.props.style)).toMatchObject({ bottom: 80 });
+      // The controls gone: at the foot of the picture, a line's height above it.
+      update({ captionsBottomInset: 0 });
+      expect(StyleSheet.flatten(captions()?.props.style).bottom).toBeLessThan(80);
+      progress(4.8);
+      expect(captions()).not.toBeNull();
+      progress(4.9);
+      expect(captions()).toBeNull();
+
+      // The window moves on: its new segment is read, and its cue's length known.
+      files['https://media.test/v/subs/en.m3u8'] += '#EXTINF:4,\n2.vtt\n';
+      await act(async () => jest.advanceTimersByTime(4000));
+      await flush();
+      expect(asked).toHaveBeenLastCalledWith('https://media.test/v/subs/2.vtt', expect.anything());
+      progress(27.95);
+      said('Corner kick for Brenholt IF');
+      progress(33.9);
+      expect(captions()).toHaveTextContent('Corner kick for Brenholt IF');
+      // A seek ends it; the view says the cue at the new place again.
+      call('onSeek', {});
+      expect(captions()).toBeNull();
+    });
+
+    it('shows a cue of no file read so far until the next one, and none without subtitles chosen', async () => {
+      serve();
+      const { update } = open({ selectedTextTrack: 'en' });
+      await flush();
+      progress(40);
+      said('A cue the files do not hold');
+      progress(90);
+      expect(captions()).toHaveTextContent('A cue the files do not hold');
+      said('Kick-off at Brenholt Arena');
+      expect(captions()).toHaveTextContent('Kick-off at Brenholt Arena');
+      update({ selectedTextTrack: null });
+      expect(captions()).toBeNull();
+    });
+  } else {
+    it('pads the player’s own subtitle view by the controls’ band, in device pixels', () => {
+      serve();
+      open({ selectedTextTrack: 'en', captionsBottomInset: 80 });
+      expect(mockVideo.props?.subtitleStyle).toEqual({
+        paddingBottom: PixelRatio.getPixelSizeForLayoutSize(80),
+      });
+      expect(mockVideo.props?.onTextTrackDataChanged).toBeUndefined();
+      expect(captions()).toBeNull();
     });
   }
 });

@@ -10,14 +10,21 @@
 // levels are read once from the master playlist the view opens, and a choice caps the player's peak
 // bit rate at that level's (automatic lifts the cap). Each platform is given only the properties
 // its native view has.
+//
+// Subtitles: Android's subtitle view is padded to keep above the controls. iOS's player layer draws
+// them at the picture's foot and takes no placement, so there the app draws them itself: the view
+// is told not to (a subtitle opacity of 0 turns off the layer's own drawing), says the text of each
+// cue as it begins, and the cue is shown above the inset until the position has passed its length,
+// read from the stream's WebVTT files (the view tells nothing when a cue ends).
 import muxReactNativeVideo from '@mux/mux-data-react-native-video';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { AppState, PixelRatio, Platform } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { AppState, PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Video, {
   type OnBufferData,
   type OnLoadData,
   type OnPlaybackStateChangedData,
   type OnProgressData,
+  type OnTextTrackDataChangedData,
   type OnTextTracksData,
   type OnVideoTracksData,
   type ReactVideoSource,
@@ -30,8 +37,9 @@ import Video, {
 
 import { useLatest } from '../../utils/useLatest';
 import { LiveEdge } from './liveWindow';
-import { fetchMasterLevels, peakBitRate } from './masterPlaylist';
+import { fetchPlaylist, masterLevels, peakBitRate } from './masterPlaylist';
 import { LIVE_RETRY_MS, ProgressDeadline, ReloadBudget, ResumeGuard, STALL_CHECK_MS } from './recovery';
+import { CueLengths, followCues, subtitlePlaylists } from './subtitleCues';
 import { PROGRESS_PERIOD_MS, type StreamViewProps, type TextTrackInfo, type VideoLevel } from './types';
 
 export * from './types';
@@ -134,19 +142,50 @@ export function StreamView({
   const pausedRef = useRef(paused);
   const latest = useLatest({ onRemotePlay, onRemotePause, onError, playInBackground, onLevels, live });
 
-  // iOS: the master playlist's levels, read once per source (those of another source count not).
-  const [playlist, setPlaylist] = useState<{ source: string; levels: VideoLevel[] } | null>(null);
-  const playlistLevels = playlist?.source === source ? playlist.levels : [];
+  // iOS: the master playlist's levels and subtitle playlists, read once per source (those of
+  // another source count not).
+  const [playlist, setPlaylist] = useState<{
+    source: string;
+    levels: VideoLevel[];
+    subtitles: Map<string, string>;
+  } | null>(null);
+  const ownPlaylist = playlist?.source === source ? playlist : null;
+  const playlistLevels = ownPlaylist?.levels ?? [];
   useEffect(() => {
     if (Platform.OS !== 'ios') return;
     const abort = new AbortController();
-    void fetchMasterLevels(source, abort.signal).then((levels) => {
+    void fetchPlaylist(source, abort.signal).then((text) => {
       if (abort.signal.aborted) return;
-      setPlaylist({ source, levels });
+      const levels = masterLevels(text);
+      setPlaylist({ source, levels, subtitles: subtitlePlaylists(text, source) });
       latest.current.onLevels?.(levels);
     });
     return () => abort.abort();
   }, [source, latest]);
+
+  // iOS: the cue shown, from the position its text was said at until the position has passed its
+  // length (unknown: until the next cue, a seek or another choice of subtitles).
+  const [caption, setCaption] = useState<{ text: string; from: number; until: number | null } | null>(null);
+  const captionRef = useRef(caption);
+  const showCaption = useCallback((next: typeof caption) => {
+    if (captionRef.current === next) return;
+    captionRef.current = next;
+    setCaption(next);
+  }, []);
+  const position = useRef(0);
+  const cueLengths = useMemo(
+    () => (source && selectedTextTrack ? new CueLengths() : null),
+    [source, selectedTextTrack],
+  );
+  const cuePlaylist = selectedTextTrack ? ownPlaylist?.subtitles.get(selectedTextTrack) : undefined;
+  useEffect(() => {
+    showCaption(null);
+    if (Platform.OS !== 'ios' || !cuePlaylist || !cueLengths) return;
+    const abort = new AbortController();
+    void followCues(cuePlaylist, cueLengths, abort.signal);
+    return () => abort.abort();
+  }, [cuePlaylist, cueLengths, showCaption]);
+  const [pictureHeight, setPictureHeight] = useState(0);
 
   // Without background play the view stops itself while the app is away, and plays on after.
   const isAway = () => AppState.currentState !== 'active' && !latest.current.playInBackground;
@@ -203,6 +242,7 @@ export function StreamView({
     cancelPauseCheck();
     Object.assign(playback.current, { playing: null, buffering: false, ended: false });
     recovery.guard.expect(recovery.lastPlayed);
+    showCaption(null);
     setStartAt(recovery.lastPlayed);
     setLoad((n) => n + 1);
   };
@@ -283,17 +323,33 @@ export function StreamView({
           ignoreSilentSwitch: 'ignore' as const,
           playWhenInactive: true,
           maxBitRate: peakBitRate(playlistLevels, selectedLevel),
+          // The layer draws no subtitles (its legible output is told so when each item is made);
+          // their texts still come, as each cue begins.
+          subtitleStyle: { opacity: 0 },
+          onTextTrackDataChanged: ({ subtitleTracks }: OnTextTrackDataChangedData) => {
+            // The same cue told again keeps the time it began at.
+            if (captionRef.current?.text === subtitleTracks) return;
+            const length = cueLengths?.of(subtitleTracks) ?? null;
+            const from = position.current;
+            showCaption(
+              subtitleTracks.trim() === ''
+                ? null
+                : { text: subtitleTracks, from, until: length === null ? null : from + length },
+            );
+          },
         }
       : {
+          // Android pads its subtitle view by device pixels.
+          subtitleStyle: { paddingBottom: PixelRatio.getPixelSizeForLayoutSize(captionsBottomInset) },
           selectedVideoTrack: levelSelection(selectedLevel),
           onVideoTracks: (e: OnVideoTracksData) => onLevels?.(levelsOf(e.videoTracks)),
         };
-  return (
+  const view = (
     <MuxVideo
       key={load}
       ref={video}
       testID={testID}
-      style={style}
+      style={Platform.OS === 'ios' ? StyleSheet.absoluteFill : style}
       source={videoSource}
       controls={false}
       muted={muted}
@@ -304,8 +360,6 @@ export function StreamView({
       enterPictureInPictureOnLeave={!playInBackground}
       showNotificationControls={playInBackground && nowPlaying !== undefined}
       selectedTextTrack={textTrackSelection(selectedTextTrack)}
-      // Android pads its subtitle view by device pixels; iOS takes no padding there.
-      subtitleStyle={{ paddingBottom: PixelRatio.getPixelSizeForLayoutSize(captionsBottomInset) }}
       {...platformProps}
       onLoadStart={() => onLoadStart?.()}
       onLoad={(e: OnLoadData) => {
@@ -325,6 +379,13 @@ export function StreamView({
         // said it cannot play.
         else if (recovery.deadline.passed) return;
         recovery.lastPlayed = e.currentTime;
+        position.current = e.currentTime;
+        const shown = captionRef.current;
+        if (
+          shown &&
+          ((shown.until !== null && e.currentTime >= shown.until) || e.currentTime < shown.from - 1)
+        )
+          showCaption(null);
         // Android counts a live position from the window's start and gives the window's length;
         // iOS counts it on the item's own timeline and gives the seekable range's length alone.
         if (Platform.OS === 'ios' && live) {
@@ -334,6 +395,8 @@ export function StreamView({
       }}
       onSeek={() => {
         state.current.guard.clear();
+        // The view says the cue at the new position again.
+        showCaption(null);
         onSeek?.();
       }}
       onBuffer={({ isBuffering }: OnBufferData) => {
@@ -356,4 +419,37 @@ export function StreamView({
       muxOptions={{ application_name, beaconCollectionDomain: beaconDomain, data }}
     />
   );
+  if (Platform.OS !== 'ios') return view;
+  // WebVTT's own look: a twentieth of the picture's height, white on black, centred at the foot,
+  // or above the controls while they show.
+  const fontSize = Math.max(12, Math.round(pictureHeight * 0.05));
+  return (
+    <View style={style} onLayout={(e: LayoutChangeEvent) => setPictureHeight(e.nativeEvent.layout.height)}>
+      {view}
+      {caption ? (
+        <View
+          testID="Captions"
+          pointerEvents="none"
+          // As the player layer's own subtitles: a picture, no element for a screen reader.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.captions, { bottom: Math.max(captionsBottomInset, fontSize) }]}
+        >
+          <Text style={[styles.caption, { fontSize, lineHeight: Math.round(fontSize * 1.25) }]}>
+            {caption.text}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  captions: { position: 'absolute', left: '5%', right: '5%', alignItems: 'center' },
+  caption: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    textAlign: 'center',
+    paddingHorizontal: 4,
+  },
+});

@@ -27,14 +27,13 @@ export function masterLevels(text: string): VideoLevel[] {
   return levels;
 }
 
-/** The levels of the playlist at `url`, read once; none when it cannot be read. */
-export async function fetchMasterLevels(url: string, signal?: AbortSignal): Promise<VideoLevel[]> {
+/** The text of the playlist at `url`; empty when it cannot be read. */
+export async function fetchPlaylist(url: string, signal?: AbortSignal): Promise<string> {
   try {
     const answer = await fetch(url, { signal });
-    if (!answer.ok) return [];
-    return masterLevels(await answer.text());
+    return answer.ok ? await answer.text() : '';
   } catch {
-    return [];
+    return '';
   }
 }
 

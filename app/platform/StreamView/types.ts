@@ -63,7 +63,8 @@ export type StreamViewProps = {
   selectedTextTrack?: string | null;
   /**
    * Room the subtitles keep free above the view's bottom edge, in points: the app's controls while
-   * they show (a browser and Android move the subtitles; iOS draws them where it draws them).
+   * they show (a browser moves its cues, Android pads its subtitle view, and on iOS, whose player
+   * layer takes no placement, the view draws the cues itself).
    */
   captionsBottomInset?: number;
   /** Index of the level to play, or null for the automatic choice. */
