@@ -25,6 +25,10 @@ export default defineConfig({
     // Phone-sized, as the app is laid out for phones.
     viewport: { width: 430, height: 860 },
     locale: 'en-GB',
+    // The app registers a service worker once its start is over; only the journeys about it
+    // (serviceWorker.e2e.ts) allow it, so that no other journey meets a page or file kept from an
+    // earlier load, or requests its routes never see.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
   },

@@ -8,11 +8,13 @@ import './platform/identity/side';
 
 import { appDescription } from './appDescription';
 import { startEarly } from './earlyStart';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 if (typeof document !== 'undefined') {
   startEarly();
   setTimeout(() => {
     const { registerApp } = require('./registerApp') as typeof import('./registerApp');
     registerApp().runApplication(appDescription.name, { rootTag: document.getElementById('root') });
+    registerServiceWorker();
   }, 0);
 }

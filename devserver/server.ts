@@ -33,6 +33,11 @@ export type DevServer = {
   ctx: DevContext;
   /** Changes the milliseconds added to every API answer from the next request on. */
   setApiDelay(ms: number): void;
+  /**
+   * The web app's origin from now on: the export in this folder (a new build put in place), or
+   * with null none at all (the site unreachable: connections refused).
+   */
+  serveWeb(webRoot: string | null): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -78,7 +83,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     identity: createOrigin({ name: 'identity', ctx, appOrigins }),
     media: createOrigin({ name: 'media', ctx, appOrigins }),
   };
-  const web = createStaticServer(options.webRoot ?? webRootFor(base));
+  let web = createStaticServer(options.webRoot ?? webRootFor(base));
+  let webListening = false;
+  const webListen = { port: webPort + (options.listenOffset ?? 0), host };
 
   const started: { close(): Promise<unknown> }[] = [];
   const close = async () => {
@@ -94,12 +101,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       [origins.api, base],
       [origins.identity, base + 1],
       [origins.media, base + 2],
-      [web, webPort],
     ];
     for (const [server, port] of listening) {
       await server.listen({ port: port + (options.listenOffset ?? 0), host });
       started.push(server);
     }
+    await web.listen(webListen);
+    webListening = true;
+    started.push({ close: () => (webListening ? web.close() : Promise.resolve()) });
   } catch (error) {
     await close();
     await Promise.allSettled([
@@ -114,5 +123,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const setApiDelay = (ms: number) => {
     apiDelayMs = ms;
   };
-  return { urls, ctx, setApiDelay, close };
+  const serveWeb = async (webRoot: string | null) => {
+    if (webListening) await web.close();
+    webListening = false;
+    if (webRoot === null) return;
+    web = createStaticServer(webRoot);
+    await web.listen(webListen);
+    webListening = true;
+  };
+  return { urls, ctx, setApiDelay, serveWeb, close };
 }

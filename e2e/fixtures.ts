@@ -36,6 +36,11 @@ export type Backend = {
   /** The logged requests matching the filter, oldest first. `path` takes `*` and `**` patterns. */
   requests(filter?: RequestQuery): Promise<LoggedRequest[]>;
   beacons(): Promise<Beacon[]>;
+  /**
+   * The site from now on: the export in this folder (a new build put in place), or with null none
+   * (connections to it refused). The next test gets the worker's own export again.
+   */
+  serveWeb(folder: string | null): Promise<void>;
 };
 
 async function admin<T>(api: string, method: string, path: string, body?: unknown): Promise<T> {
@@ -49,7 +54,7 @@ async function admin<T>(api: string, method: string, path: string, body?: unknow
   return JSON.parse(text) as T;
 }
 
-function backendFor(server: DevServer): Backend {
+function backendFor(server: DevServer, onServeWeb: () => void): Backend {
   const { api } = server.urls;
   return {
     urls: server.urls,
@@ -71,6 +76,10 @@ function backendFor(server: DevServer): Backend {
     },
     async beacons() {
       return (await admin<{ beacons: Beacon[] }>(api, 'GET', '/beacons')).beacons;
+    },
+    async serveWeb(folder) {
+      onServeWeb();
+      await server.serveWeb(folder);
     },
   };
 }
@@ -96,7 +105,7 @@ function ownExport(base: number) {
 }
 
 /** The worker's backend, started again whenever a new test file begins. */
-type ServerSlot = { server(file: string): Promise<DevServer> };
+type ServerSlot = { server(file: string): Promise<DevServer>; webRoot: string };
 
 export const test = base.extend<{ backend: Backend; appUrl: string }, { devServerSlot: ServerSlot }>({
   devServerSlot: [
@@ -114,6 +123,7 @@ export const test = base.extend<{ backend: Backend; appUrl: string }, { devServe
           slot.file = file;
           return slot.server;
         },
+        webRoot,
       });
       await slot.server?.close();
     },
@@ -122,9 +132,12 @@ export const test = base.extend<{ backend: Backend; appUrl: string }, { devServe
   // Automatic, so that every test has its backend running even when it never asks for it.
   backend: [
     async ({ devServerSlot }, provide, testInfo) => {
-      const backend = backendFor(await devServerSlot.server(testInfo.file));
+      const server = await devServerSlot.server(testInfo.file);
+      let webChanged = false;
+      const backend = backendFor(server, () => (webChanged = true));
       await backend.reset();
       await provide(backend);
+      if (webChanged) await server.serveWeb(devServerSlot.webRoot);
     },
     { auto: true },
   ],

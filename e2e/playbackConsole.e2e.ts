@@ -13,6 +13,8 @@ import {
   shown,
 } from './playbackHelpers';
 
+const SERVICE_WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
+
 /** The console's errors and warnings, and the page's policy refusals, as they come. */
 function complaints(page: Page): string[] {
   const seen: string[] = [];
@@ -20,6 +22,8 @@ function complaints(page: Page): string[] {
     const { url } = message.location();
     // The browser's own request for the page's icon is no part of a playback.
     if (new URL(url, 'http://x').pathname === '/favicon.ico') return;
+    // Playwright's own word when it keeps the app from registering its service worker.
+    if (message.text() === SERVICE_WORKER_BLOCKED) return;
     if (message.type() === 'error' || message.type() === 'warning')
       seen.push(`${message.type()}: ${message.text()} (${url})`);
   });

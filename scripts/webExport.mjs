@@ -9,6 +9,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 import { expoEnv } from './expoEnv.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 /** The checkout these scripts belong to (its tools write the page policy). */
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -94,6 +95,8 @@ export function exportWeb(root, base, { outDir = `dist-${base}`, settings = buil
     { cwd: checkout, stdio: 'inherit', env: process.env },
   );
   if (leaks.status !== 0) return `The web export in ${outDir}/ carries other partners.`;
+  // Last, as it keeps the page as it is now (scripts/serviceWorker.mjs).
+  writeServiceWorker(path.resolve(root, outDir));
   return null;
 }
 
@@ -136,6 +139,8 @@ export function relocateExport(root, from, to) {
     return `dist-${from}/ holds no address of port base ${from} to move to ${to}.`;
   if (!writeContentPolicy(root, `dist-${to}`, settings))
     return `The content policy could not be written into dist-${to}/index.html.`;
+  // The copy's page and scripts differ from the original's: its worker keeps these.
+  writeServiceWorker(target);
   return null;
 }
 
