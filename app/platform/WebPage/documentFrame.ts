@@ -44,10 +44,17 @@ export function documentFramePage(): string {
     document.open();
     document.write(data.html);
     document.close();
-    // Writing the document dropped the page's listeners; this one is added after it, so the
-    // document's own handlers see the key first and may keep it (defaultPrevented).
+    // Writing the document dropped the page's listeners; these are added after it, so the
+    // document's own handlers see the key first and may keep it (defaultPrevented). The key is
+    // passed on as it is let go, when the app's own dialogs take Escape too.
+    var kept = false;
     addEventListener('keydown', function (key) {
-      if (key.key === 'Escape' && !key.defaultPrevented) parent.postMessage({ type: ${JSON.stringify(FRAME_ESCAPE)} }, '*');
+      if (key.key === 'Escape') kept = key.defaultPrevented;
+    });
+    addEventListener('keyup', function (key) {
+      if (key.key !== 'Escape') return;
+      if (!kept && !key.defaultPrevented) parent.postMessage({ type: ${JSON.stringify(FRAME_ESCAPE)} }, '*');
+      kept = false;
     });
     parent.postMessage({ type: ${JSON.stringify(FRAME_SHOWN)} }, '*');
   });
