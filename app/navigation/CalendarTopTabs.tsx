@@ -1,7 +1,6 @@
-// The calendar section's top tabs: the seven days of the week shown, and the date picker's tab.
+// The calendar section's top tabs: the seven days of the week shown, and the date picker's tab. Fetched
+// with the day screens when the section is first shown (./SectionStacks).
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import dayjs from 'dayjs';
-import isoWeek from 'dayjs/plugin/isoWeek';
 
 import { T } from '../components';
 import { dayOfMonth, useShownWeek } from '../components/calendar/week';
@@ -15,10 +14,6 @@ import { calendarTabOptions, topTabsLayout } from './topTabs';
 import { inertWhenUnfocused } from './UnfocusedScene';
 
 const CalendarTabs = createMaterialTopTabNavigator();
-
-dayjs.extend(isoWeek);
-
-export const todayCalendarTab = (now = dayjs()) => `day${now.isoWeekday()}`;
 
 const EmptyScreen = () => null;
 

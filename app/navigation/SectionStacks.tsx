@@ -2,17 +2,46 @@
 // pages one over another.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, LogoHeader } from '../components';
-import { CalendarTopTabs } from './CalendarTopTabs';
+import { ActivityIndicator, AppText, LogoHeader } from '../components';
 import { sectionHeaderOptions, settingsHeaderOptions, settingsTitleStyle } from './headerOptions';
 import { HomeTopTabs } from './HomeTopTabs';
+import { lazyComponent, lazyPart } from './lazyPart';
 import type { NavigatorData, ScreenInputs } from './navigatorData';
 import { NewsTopTabs } from './NewsTopTabs';
 import * as screens from './screens';
 import { inertWhenUnfocused } from './UnfocusedScene';
+import { whenIdleAfterStart } from './whenIdle';
 
 const SectionStack = createStackNavigator();
+
+// The calendar's top tabs come with its day screens, fetched when the section is first shown: until
+// then the section shows its outline, the day tab bar's white band over the waiting list.
+const calendarTabs = lazyPart(() =>
+  Promise.all([import('./CalendarTopTabs'), screens.preloadCalendar()]).then(([part]) => part),
+);
+
+const styles = StyleSheet.create({
+  outline: { flex: 1 },
+  tabBar: { height: 50, backgroundColor: 'white' },
+});
+
+const calendarOutline = (
+  <View style={styles.outline} testID="CalendarOutline">
+    <View style={styles.tabBar} />
+    <View style={styles.outline}>
+      <ActivityIndicator />
+    </View>
+  </View>
+);
+
+const CalendarTopTabs = lazyComponent(calendarTabs, (part) => part.CalendarTopTabs, calendarOutline);
+
+// Fetched ahead once the app has settled, so a first tap on the calendar tab draws it at once.
+whenIdleAfterStart(() => {
+  calendarTabs.preload().catch(() => undefined);
+});
 
 const menuHeaderRight = () => {
   const Menu = screens.MenuHeader;

@@ -10,10 +10,7 @@ import { dropOpeningStream, startOpeningStream } from '../api/openingStream';
 import type { PlaybackVideo } from '../api/playback';
 import { ActivityIndicator } from '../components/ActivityIndicator';
 import { loadIconFont } from '../components/icon/MaterialIcons';
-import { CalendarDateSelector as DateSelector } from '../components/calendar/CalendarDateSelector';
-import { CalendarTabLabel as DayLabel } from '../components/calendar/CalendarTabLabel';
 import { MenuHeader as ChannelButton } from '../components/channel/MenuHeader';
-import { CalendarScreen as Calendar } from '../screens/CalendarScreen/CalendarScreen';
 import { setBackground } from '../platform/rootBackground';
 import { VideosScreen as Videos } from '../screens/VideosScreen/VideosScreen';
 import { lazyComponent, lazyPart } from './lazyPart';
@@ -35,6 +32,10 @@ function withTexts(Screen: Screen): Screen {
 }
 
 const settings = lazyPart(() => import('./settingsScreens'));
+// The calendar's day screens with their tab labels and date tab: its section draws its top tabs
+// only once these are there (see `preloadCalendar`), so all seven days listen, each following a
+// week chosen in the picker, by the time a label can be pressed.
+const calendar = lazyPart(() => import('./calendarScreens'));
 const articles = lazyPart(() => import('../screens/ArticlesScreen/ArticlesScreen'));
 const selectChannel = lazyPart(() => import('../screens/SelectChannelScreen/SelectChannelScreen'));
 const accountConfirm = lazyPart(() => import('../screens/AccountConfirmScreen/AccountConfirmScreen'));
@@ -45,14 +46,19 @@ const article = lazyPart(() => import('../screens/ArticleScreen/ArticleScreen'))
 /** The player screen with its controls and stream view. */
 export const playerPart = lazyPart(() => import('../screens/VideoPlayerScreen'));
 
+/** Fetches the calendar's screens; resolves once they are there. */
+export const preloadCalendar = (): Promise<unknown> => calendar.preload();
+
 // The player is fetched once the app has settled, so its first opening need not wait for it, nor
-// for the icon font its controls draw in (whose arrival lays the page out again).
+// for the icon font its controls draw in (whose arrival lays the page out again); and the settings
+// pages, so a later tap on their tab draws them at once.
 whenIdleAfterStart(() => {
   playerPart
     .preload()
     .then(preloadStreamEngine)
     .catch(() => undefined);
   loadIconFont().catch(() => undefined);
+  settings.preload().catch(() => undefined);
 });
 
 const styles = StyleSheet.create({
@@ -88,9 +94,7 @@ function PlayerRoute(props: { video?: PlaybackVideo }) {
 // The clip lists are not drawn again for a new language: the pieces of them that show texts follow
 // the language on their own, and the screen keeps the navigator's look-up.
 export const VideosScreen: Screen = Videos;
-// The calendar comes with the app: its day screens must all be there, listening, by the time its
-// labels can be pressed, so each follows a week chosen in the picker.
-export const CalendarScreen: Screen = withTexts(Calendar);
+export const CalendarScreen: Screen = withTexts(lazyComponent(calendar, (m) => m.CalendarScreen, loading));
 export const ArticlesScreen: Screen = withTexts(lazyComponent(articles, (m) => m.ArticlesScreen, loading));
 export const ArticleScreen: Screen = withTexts(lazyComponent(article, (m) => m.ArticleScreen, loading));
 export const SelectChannelScreen: Screen = withTexts(
@@ -114,7 +118,7 @@ export const PushChannelsScreen: Screen = withTexts(
 export const MenuHeader: ComponentType<Record<string, never>> | null = ChannelButton;
 /** Label of the calendar day tab N. */
 export const CalendarTabLabel: ComponentType<{ day: number; tintColor?: string; focused?: boolean }> | null =
-  DayLabel;
+  lazyComponent(calendar, (m) => m.CalendarTabLabel);
 /** Label of the calendar's date tab. */
 export const CalendarDateSelector: ComponentType<{ tintColor?: string; focused?: boolean }> | null =
-  DateSelector;
+  lazyComponent(calendar, (m) => m.CalendarDateSelector);

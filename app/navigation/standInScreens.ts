@@ -21,5 +21,11 @@ type Screens = Record<(typeof SCREEN_NAMES)[number], ComponentType<never>>;
 
 export function standInScreens(every: ComponentType<never>, own: Partial<Screens> = {}) {
   const screens = Object.fromEntries(SCREEN_NAMES.map((name) => [name, own[name] ?? every])) as Screens;
-  return { ...screens, MenuHeader: null, CalendarTabLabel: null, CalendarDateSelector: null };
+  return {
+    ...screens,
+    MenuHeader: null,
+    CalendarTabLabel: null,
+    CalendarDateSelector: null,
+    preloadCalendar: () => Promise.resolve(),
+  };
 }
