@@ -1,6 +1,7 @@
 // The shared components under one name space: what the app's first view draws. The player's
-// components (./player) and the calendar's (./calendar) have name spaces of their own, so that
-// importing these never pulls them into the start-up bundle.
+// components (./player) and the calendar's (./calendar) have name spaces of their own, and the form
+// fields (./FormInput, ./FormLabel) and the channel filter (./channel/ChannelFilter) are imported
+// from their own files, so that importing these never pulls them into the start-up bundle.
 export { D, type DProps } from '../locales/D';
 export { T, type TProps } from '../locales/T';
 export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
@@ -9,8 +10,6 @@ export { ChannelIcon, type ChannelIconProps } from './ChannelIcon';
 export { CloseModal, type CloseModalProps } from './CloseModal';
 export { ContainerView, type ContainerViewProps } from './ContainerView';
 export { FormButton, type FormButtonProps } from './FormButton';
-export { FormInput, type FormInputProps } from './FormInput';
-export { FormLabel } from './FormLabel';
 export { LogoHeader } from './LogoHeader';
 export { Section, type SectionProps } from './Section';
 export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';

@@ -1,2 +1,1 @@
-export { ChannelFilter, filterChannels } from './ChannelFilter';
 export { MenuHeader } from './MenuHeader';

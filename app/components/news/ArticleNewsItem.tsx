@@ -14,13 +14,14 @@ import { CLIP_CARD_MAX, isWide, READING_COLUMN } from '../../utils/layout';
 import { pictures } from '../../images';
 import { textsFor } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
+import { showAlert } from '../../platform/alerts';
 import { AppText } from '../AppText';
 import { keptStyles } from '../keptStyles';
 import { relativeAge } from '../list/age';
 import { blockText } from '../list/cardStyles';
 import { LockMark } from '../list/LockMark';
 import { articlePage } from './articlePage';
-import { ArticleSheet, LoginSheet } from './ArticleSheets';
+import { ArticleSheet, articleSheets as sheets, LoginSheet } from './sheetsPart';
 import { stripMarkup } from './markup';
 import { articleRefusal, showArticleRefusal } from './articleRefusal';
 import { refreshToken } from './session';
@@ -59,6 +60,8 @@ function closedStaysClosed<P extends { visible: boolean }>(before: P, after: P):
   return (Object.keys(after) as (keyof P)[]).every((key) => before[key] === after[key]);
 }
 
+// The sheets' code is fetched when a card first opens one (./sheetsPart); a card draws them from its
+// first opening on.
 const ArticleSheetOnce = memo(ArticleSheet, closedStaysClosed<ComponentProps<typeof ArticleSheet>>);
 const LoginSheetOnce = memo(LoginSheet, closedStaysClosed<ComponentProps<typeof LoginSheet>>);
 
@@ -68,6 +71,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   const window = useWindowDimensions();
   const [picture] = useState(() => (item.hero_image ? item.hero_image : null));
   const [sheet, setSheet] = useState<Sheet>('closed');
+  const [sheetsDrawn, setSheetsDrawn] = useState(false);
   const [body, setBody] = useState('');
   const date = item.publish_date || item.created_at || undefined;
   const age = relativeAge(date);
@@ -103,7 +107,17 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
         });
         return;
       }
+      // The sheets' code was fetched ahead; where it could not be, it is asked for now.
+      const fetched = await sheets.preload().then(
+        () => true,
+        () => false,
+      );
+      if (!fetched) {
+        await showAlert(t('common:error'), t('common:apiErrorMessage'), [{ text: t('common:ok') }]);
+        return;
+      }
       setBody(text);
+      setSheetsDrawn(true);
       setSheet(text ? 'article' : 'login');
     } finally {
       opening.current = false;
@@ -171,21 +185,25 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
           {age !== undefined ? <AppText style={styles.date}>{blockText(age)}</AppText> : null}
         </View>
       </Pressable>
-      <ArticleSheetOnce
-        visible={sheet === 'article'}
-        onClose={close}
-        navigation={navigation}
-        t={t}
-        html={html}
-        title={headline}
-      />
-      <LoginSheetOnce
-        visible={sheet === 'login'}
-        onClose={close}
-        onLoggedIn={openAfterLogin}
-        navigation={navigation}
-        t={t}
-      />
+      {sheetsDrawn ? (
+        <>
+          <ArticleSheetOnce
+            visible={sheet === 'article'}
+            onClose={close}
+            navigation={navigation}
+            t={t}
+            html={html}
+            title={headline}
+          />
+          <LoginSheetOnce
+            visible={sheet === 'login'}
+            onClose={close}
+            onLoggedIn={openAfterLogin}
+            navigation={navigation}
+            t={t}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -6,7 +6,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient } from '../../api';
-import { AppText, CloseModal, FormInput } from '../../components';
+import { AppText, CloseModal } from '../../components';
+import { FormInput } from '../../components/FormInput';
 import { config } from '../../config';
 import { translate } from '../../locales/translate';
 import { onLogin } from '../../session';

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { getArticle, getArticles, type Article } from '../../api/articles';
-import { ArticleSheet, LoginSheet } from '../../components/news/ArticleSheets';
+import { ArticleSheet, LoginSheet } from '../../components/news/sheetsPart';
 import { articlePage } from '../../components/news/articlePage';
 import { stripMarkup } from '../../components/news/markup';
 import { articleRefusal, showArticleRefusal } from '../../components/news/articleRefusal';

@@ -7,7 +7,7 @@ import { useLanguage } from '../../locales/useLanguage';
 
 import { ApiClient, type Channel, type ChannelId } from '../../api';
 import { ActivityIndicator, AppText, ChannelIcon, ContainerView } from '../../components';
-import { ChannelFilter } from '../../components/channel';
+import { ChannelFilter } from '../../components/channel/ChannelFilter';
 import { config } from '../../config';
 import { translate, type TFunction } from '../../locales/translate';
 import { debugLog } from '../../utils/debugLog';

@@ -2,7 +2,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, AppText, FormInput, FormLabel } from '../../components';
+import { ActivityIndicator, AppText } from '../../components';
+import { FormInput } from '../../components/FormInput';
+import { FormLabel } from '../../components/FormLabel';
 import { API_URL_KEY } from '../../config';
 import { setItem } from '../../platform/storage';
 import { debugLog } from '../../utils/debugLog';

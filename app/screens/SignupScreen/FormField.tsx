@@ -1,7 +1,8 @@
 // A labelled field of the account forms, with the keyboard and autofill settings of its kind.
 import type { ComponentProps } from 'react';
 
-import { FormInput, FormLabel } from '../../components';
+import { FormInput } from '../../components/FormInput';
+import { FormLabel } from '../../components/FormLabel';
 
 type InputProps = ComponentProps<typeof FormInput>;
 
