@@ -24,7 +24,7 @@
 // apps are served on base + 4 and + 5), CHROMIUM_PATH, BENCH_COMPARE_DIR, BENCH_COMPARE_DIST.
 
 // The functions handed to page.evaluate and addInitScript run in the page.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, innerHeight, innerWidth */
+/* global window, document, navigator, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, innerHeight, innerWidth */
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -290,6 +290,10 @@ async function start(context, url, selector) {
     requests.push(request);
     byId.set(event.requestId, request);
   });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = byId.get(event.requestId);
+    if (request) request.fromWorker = event.response.fromServiceWorker === true;
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const request = byId.get(event.requestId);
     if (!request) return;
@@ -312,6 +316,7 @@ async function start(context, url, selector) {
   const answered = requests.filter((r) => r.wallMs - origin <= firstShown && at(r) <= firstShown);
   const byKind = { api: 0, preflight: 0, identity: 0, media: 0, static: 0 };
   for (const r of requests.filter((r) => r.wallMs - origin <= firstShown)) byKind[kindOf(r)] += 1;
+  const fromWorker = answered.filter((r) => r.fromWorker).length;
   const fcp = seen.paints['first-contentful-paint'] ?? 0;
   const blocking = seen.longTasks
     .filter(([begin]) => begin >= fcp && begin <= firstShown + SETTLE_MS)
@@ -329,6 +334,7 @@ async function start(context, url, selector) {
       apiChain: serialChain(answered.filter((r) => kindOf(r) === 'api')),
       chain: serialChain(answered),
       kB: answered.reduce((sum, r) => sum + r.bytes, 0) / 1000,
+      fromWorker,
       ...byKind,
     },
   };
@@ -419,6 +425,12 @@ async function appRun(browser, dist) {
     Object.assign(figures, await step('language switch', () => switchLanguage(first.page)));
     // The switch is stored on the device; the repeat start shows the same language as the first.
     await first.page.evaluate(() => window.localStorage.removeItem('LOCALE'));
+    // A later start finds the page's service worker in charge, as a viewer's next visit does.
+    await step('service worker', () =>
+      first.page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+        timeout: 30_000,
+      }),
+    );
     await first.page.close();
     const repeat = await start(context, WEB, FIRST_CARD);
     return { ...figures, ...prefixed('repeat', repeat.figures) };
@@ -601,6 +613,7 @@ async function main() {
     row('  total blocking time (ms)', 'repeatTbtMs'),
     row('  API answers in series before the card', 'repeatApiChain'),
     row('  bytes before the card (kB)', 'repeatKB'),
+    row('  answers from the service worker before the card', 'repeatFromWorker'),
     ['after the start', '', ...(b ? ['', ''] : []), '', ''],
     row('  start-up JavaScript (kB gzip; target ≤ 250)', 'gzip', 1),
     row('  DOM nodes', 'nodes'),
