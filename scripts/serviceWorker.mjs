@@ -6,7 +6,7 @@
 // a new worker script, which the browser finds when it checks the script (at every start: the web
 // server sends it with no-cache, and the page registers it with updateViaCache "none"). The new
 // worker fills a cache of its own, takes over at once and deletes the caches of older builds.
-/* global self, caches, fetch, Request, URL */
+/* global self, caches, fetch, Request, URL, URLPattern */
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -67,9 +67,33 @@ function serviceWorker({ version, files }) {
   const fromOlderBuild = async (address) =>
     BUILD_FILES.test(address) ? caches.match(address, { ignoreVary: true }) : undefined;
 
+  // Where the browser can route requests itself, it does so without starting the worker: the
+  // other origins' straight to the network, the start's page and the build's files from the cache
+  // (the network where it holds no copy). The fetch handler below does the same elsewhere.
+  const routes = () => {
+    const fromCache = { cacheName: CACHE };
+    return [
+      {
+        condition: { not: { urlPattern: new URLPattern({ origin: self.location.origin }) } },
+        source: 'network',
+      },
+      {
+        condition: { requestMode: 'navigate', urlPattern: new URLPattern({ pathname: PAGE, search: '' }) },
+        source: fromCache,
+      },
+      { condition: { urlPattern: new URLPattern({ pathname: '/_expo/*' }) }, source: fromCache },
+      { condition: { urlPattern: new URLPattern({ pathname: '/assets/*' }) }, source: fromCache },
+    ];
+  };
+
   self.addEventListener('install', (event) => {
     event.waitUntil(
       (async () => {
+        if (typeof event.addRoutes === 'function' && typeof URLPattern === 'function') {
+          // A browser that knows only some of these conditions refuses them all: the fetch
+          // handler serves alone then.
+          await event.addRoutes(routes()).catch(() => undefined);
+        }
         const cache = await caches.open(CACHE);
         await cache.add(new Request(PAGE, { cache: 'no-cache' }));
         await Promise.all(
