@@ -521,10 +521,17 @@ describe('subtitles above the controls', () => {
       expect(captions()).toBeNull();
     });
 
-    it('shows a cue of no file read so far until the next one, and none without subtitles chosen', async () => {
+    it('learns a cue’s length once its file is read, shows one no file holds until the next, and none without subtitles chosen', async () => {
       serve();
       const { update } = open({ selectedTextTrack: 'en' });
+      // The first cue begins before its file has come.
+      progress(0.9);
+      said('Kick-off at Brenholt Arena');
       await flush();
+      progress(4.8);
+      expect(captions()).toHaveTextContent('Kick-off at Brenholt Arena');
+      progress(4.9);
+      expect(captions()).toBeNull();
       progress(40);
       said('A cue the files do not hold');
       progress(90);

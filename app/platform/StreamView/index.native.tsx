@@ -178,14 +178,29 @@ export function StreamView({
     [source, selectedTextTrack],
   );
   const cuePlaylist = selectedTextTrack ? ownPlaylist?.subtitles.get(selectedTextTrack) : undefined;
+  // Another choice of subtitles (or another stream) ends the cue shown.
+  useEffect(() => showCaption(null), [cueLengths, showCaption]);
   useEffect(() => {
-    showCaption(null);
     if (Platform.OS !== 'ios' || !cuePlaylist || !cueLengths) return;
     const abort = new AbortController();
     void followCues(cuePlaylist, cueLengths, abort.signal);
     return () => abort.abort();
-  }, [cuePlaylist, cueLengths, showCaption]);
+  }, [cuePlaylist, cueLengths]);
   const [pictureHeight, setPictureHeight] = useState(0);
+  // The cue shown ends once the position has passed its length, or gone back before it; a cue
+  // whose file had not been read when it began learns its length once it has.
+  const endCaptionAt = (t: number) => {
+    let shown = captionRef.current;
+    if (!shown) return;
+    if (shown.until === null) {
+      const length = cueLengths?.of(shown.text) ?? null;
+      if (length !== null) {
+        shown = { ...shown, until: shown.from + length };
+        captionRef.current = shown;
+      }
+    }
+    if ((shown.until !== null && t >= shown.until) || t < shown.from - 1) showCaption(null);
+  };
 
   // Without background play the view stops itself while the app is away, and plays on after.
   const isAway = () => AppState.currentState !== 'active' && !latest.current.playInBackground;
@@ -380,12 +395,7 @@ export function StreamView({
         else if (recovery.deadline.passed) return;
         recovery.lastPlayed = e.currentTime;
         position.current = e.currentTime;
-        const shown = captionRef.current;
-        if (
-          shown &&
-          ((shown.until !== null && e.currentTime >= shown.until) || e.currentTime < shown.from - 1)
-        )
-          showCaption(null);
+        endCaptionAt(e.currentTime);
         // Android counts a live position from the window's start and gives the window's length;
         // iOS counts it on the item's own timeline and gives the seekable range's length alone.
         if (Platform.OS === 'ios' && live) {

@@ -57,10 +57,12 @@ describe('the cues of a stream’s subtitles', () => {
     const lengths = new CueLengths();
     lengths.add([
       { start: 1, end: 5, text: '<i>Kick-off</i> &amp; a roar' },
+      { start: 36, end: 42, text: 'Goal! Brenholt IF lead 1&ndash;0 &#x26BD; &#38;&nosuch;' },
       { start: 6, end: 11, text: 'Brenholt IF keep the ball' },
     ]);
     expect(lengths.of('Kick-off & a roar')).toBe(4);
     expect(lengths.of('Brenholt IF keep the ball')).toBe(5);
+    expect(lengths.of('Goal! Brenholt IF lead 1–0 ⚽ &&nosuch;')).toBe(6);
     expect(lengths.of('A text no file held')).toBeNull();
     lengths.add(Array.from({ length: MAX_CUES }, (_, i) => ({ start: i, end: i + 2, text: `cue ${i}` })));
     expect(lengths.of('Kick-off & a roar')).toBeNull();

@@ -76,14 +76,32 @@ export function vttCues(text: string): Cue[] {
   return cues;
 }
 
+const ENTITIES: Record<string, string> = {
+  lt: '<',
+  gt: '>',
+  amp: '&',
+  nbsp: '\u00a0',
+  lrm: '\u200e',
+  rlm: '\u200f',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  hellip: '\u2026',
+  quot: '"',
+  apos: "'",
+};
+
+const entity = (whole: string, name: string): string => {
+  const code = /^#x([0-9a-f]+)$/i.exec(name)?.[1] ?? null;
+  const number = code !== null ? parseInt(code, 16) : /^#(\d+)$/.exec(name) ? Number(name.slice(1)) : null;
+  if (number !== null) return number > 0 && number <= 0x10ffff ? String.fromCodePoint(number) : whole;
+  return ENTITIES[name] ?? whole;
+};
+
 /** The text as a player shows it: its tags left out, its entities written out, its lines trimmed. */
 export function cueText(text: string): string {
   return text
     .replace(/<[^>]*>/g, '')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, entity)
     .split('\n')
     .map((line) => line.trim())
     .join('\n')
