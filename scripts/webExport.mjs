@@ -43,6 +43,11 @@ export function buildSettingsFor(base) {
   };
 }
 
+// The app's web bundles are built from the whole module graph at once, which lets Metro leave out the
+// exports no module uses (Expo's tree shaking): the shared components' and libraries' index files
+// then bring only what is drawn. The reference apps of the benchmark keep Expo's defaults.
+const WHOLE_GRAPH_BUILD = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** True when the exported scripts in outDir hold this API address. */
 function bundleHasApiAddress(root, outDir, api) {
   const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
@@ -76,7 +81,7 @@ export function exportWeb(root, base, { outDir = `dist-${base}`, settings = buil
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...expoEnv(), CI: '1', ...settings },
+    env: { ...process.env, ...expoEnv(), ...WHOLE_GRAPH_BUILD, CI: '1', ...settings },
   });
   if (result.error) throw result.error;
   if (result.status !== 0) return 'The web export failed.';
