@@ -2,9 +2,10 @@
 // for: its profile (`@partner/profile`), its components (`@partner/components`), its font files
 // (`@partner/fonts`) and its pictures
 // (`@partner-images/<file>` names a file of app/images/<PARTNER>/), see scripts/partnerModules.cjs; the
-// data-check library as the app uses it (app/vendor/valibot.js, see scripts/valibotSubset.mjs); one
-// redirect that keeps the web start bundle to the react-native-web modules the app draws with; and,
-// in the browser, each module's code run when it is first used.
+// data-check library as the app uses it (app/vendor/valibot.js, see scripts/valibotSubset.mjs); two
+// redirects that keep the web start bundle to what the app draws with (the react-native-web modules,
+// and the navigation libraries' colour steps); and, in the browser, each module's code run when it is
+// first used.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -51,6 +52,11 @@ const interactionManager = path.join(
 
 const valibotSubset = path.join(__dirname, 'app', 'vendor', 'valibot.js');
 
+// The navigation libraries' colour steps, without the colour package's name table and model
+// conversions (app/platform/navigation/color.ts, which gives the package's results).
+const navigationSources = `${path.sep}@react-navigation${path.sep}`;
+const navigationColor = path.join(__dirname, 'app', 'platform', 'navigation', 'color.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
   if (moduleName === '@partner/profile') return { type: 'sourceFile', filePath: own.profile };
@@ -62,6 +68,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       path.join(partnerImages, moduleName.slice(PARTNER_IMAGES.length)),
       platform,
     );
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationSources)) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   if (
     platform === 'web' &&
