@@ -1,5 +1,5 @@
 // Today's live broadcasts as one sideways row of cards.
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Video } from '../../api';
@@ -9,6 +9,9 @@ export type LiveVideoListProps = { videos: Video[]; onVideoSelected: (video: Vid
 
 /** Drawn again only when its broadcasts or its press handler change. */
 export const LiveVideoList = memo(function LiveVideoList({ videos, onVideoSelected }: LiveVideoListProps) {
+  // A new list of broadcasts is drawn in the background while the strip shows the one it had; the
+  // strip's first broadcasts are drawn with it.
+  const shown = useDeferredValue(videos);
   return (
     <ScrollView
       horizontal
@@ -16,7 +19,7 @@ export const LiveVideoList = memo(function LiveVideoList({ videos, onVideoSelect
       style={styles.strip}
       contentContainerStyle={styles.content}
     >
-      {videos.map((video) => (
+      {shown.map((video) => (
         <LiveVideoListItem key={String(video.id)} video={video} onVideoSelected={onVideoSelected} />
       ))}
     </ScrollView>

@@ -4,6 +4,7 @@ import {
   forwardRef,
   memo,
   useCallback,
+  useDeferredValue,
   useMemo,
   useRef,
   type ComponentType,
@@ -32,6 +33,12 @@ export const videoRowLayout = (itemHeight: number, index: number) => ({
   offset: index * (itemHeight + ROW_GAP),
   index,
 });
+
+/**
+ * Rows drawn in one go after the first frame, as the list fills the space around the visible part:
+ * few, so each such drawing is a short task on a slow phone and the page stays responsive.
+ */
+export const ROWS_PER_BATCH = 2;
 
 /**
  * Rows drawn before the list's first frame: as many as the window holds, so the first frame shows
@@ -86,6 +93,10 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
   ref,
 ) {
   const firstRows = rowsInWindow(useWindowDimensions().height, itemHeight);
+  // Cards that come later (the next page, a list loaded again) are drawn in the background, in
+  // slices between which the browser stays free to answer the viewer; until then the list shows
+  // the cards it had. The list's first cards are drawn with it.
+  const shown = useDeferredValue(videos);
   // The rows start below whatever the list shows above them. The list asks for row positions only
   // when it works out which rows to draw (a scroll, a new size of its content), so the header's
   // length is kept where those questions find it, and measuring the header draws nothing again.
@@ -117,7 +128,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
     [itemWidth, itemHeight, itemBadgeBottom, itemContentBottomHeight, onVideoSelected],
   );
 
-  const rows = useMemo(() => (columns > 1 ? videoRows(videos, columns) : null), [videos, columns]);
+  const rows = useMemo(() => (columns > 1 ? videoRows(shown, columns) : null), [shown, columns]);
   const renderRow = useCallback(
     ({ item, index }: { item: Video[]; index: number }) => (
       <View style={styles.row}>
@@ -139,7 +150,7 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
         style={styles.list}
         showsVerticalScrollIndicator={false}
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={3}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={7}
         {...(list as unknown as Omit<FlatListProps<Video[]>, 'data' | 'renderItem'>)}
         data={rows}
@@ -157,10 +168,10 @@ export const VideoList = forwardRef<FlatList<Video>, VideoListProps>(function Vi
       style={styles.list}
       showsVerticalScrollIndicator={false}
       initialNumToRender={firstRows}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={7}
       {...list}
-      data={videos}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
