@@ -7,7 +7,7 @@ import { useLanguage } from '../locales/useLanguage';
 import type { NavigatorData, ScreenInputs } from './navigatorData';
 import * as screens from './screens';
 import { homeTabRoutes } from './tabRoutes';
-import { topTabLabelStyle, topTabOptions, topTabsLayout } from './topTabs';
+import { topTabLabelLook, topTabOptions, topTabsLayout } from './topTabs';
 import { inertWhenUnfocused } from './UnfocusedScene';
 
 const HomeTabs = createMaterialTopTabNavigator();
@@ -44,9 +44,7 @@ export function HomeTopTabs({
       <HomeTabs.Screen
         name="home"
         options={{
-          tabBarLabel: ({ color }) => (
-            <T term="topTabs:home" uppercase style={{ ...topTabLabelStyle, color }} />
-          ),
+          tabBarLabel: ({ color }) => <T term="topTabs:home" uppercase style={topTabLabelLook(color)} />,
           tabBarAccessibilityLabel: t('topTabs:home'),
         }}
       >

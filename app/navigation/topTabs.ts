@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { config } from '../config';
 import { fontFamily } from '../config/fonts';
+import { keptStyles } from '../components/keptStyles';
 
 const { theme } = config.partner;
 
@@ -13,6 +14,9 @@ export const topTabLabelStyle = {
   fontSize: 15,
   marginVertical: 10,
 };
+
+/** A tab's own label in the tint the tab bar gives it (shown or not), one style per tint. */
+export const topTabLabelLook = keptStyles((color: string) => ({ ...topTabLabelStyle, color }));
 
 /**
  * The top tabs span the window, so their first drawing can take its width instead of waiting for a
