@@ -332,6 +332,22 @@ describe('a live window', () => {
     expect(told(onProgress)).toMatchObject({ behind: 110, intoWindow: 10, length: WINDOW });
   });
 
+  if (Platform.OS === 'ios')
+    it('tells a paused viewer, once a second, how far behind live they fall (the view tells nothing)', () => {
+      const { onProgress, setPaused } = open({ live: true });
+      at({ position: 6600, windowStart: 6480, windowEnd: 6600, bufferedEnd: 6608 });
+      setPaused(true);
+      act(() => jest.advanceTimersByTime(40_000));
+      expect(told(onProgress)).toEqual(
+        truth({ position: 6600, windowStart: 6520, windowEnd: 6640, bufferedEnd: 6608 }),
+      );
+      // Playing again, the view's own notices tell, and nothing else.
+      setPaused(false);
+      const calls = onProgress.mock.calls.length;
+      act(() => jest.advanceTimersByTime(5000));
+      expect(onProgress).toHaveBeenCalledTimes(calls);
+    });
+
   // iOS follows the window's end itself; a reload resumes on the same timeline.
   if (Platform.OS === 'ios')
     it('keeps its window across a reload after an error', () => {

@@ -127,8 +127,10 @@ export function StreamView({
     failed: false,
     // From each load until its first position played: the view has nothing to show yet.
     loading: true,
-    // iOS: the live window's end, followed across the reloads (which resume on the same timeline).
+    // iOS: the live window's end, followed across the reloads (which resume on the same timeline),
+    // and the last live notice it was told with.
     liveEdge: new LiveEdge(),
+    liveNotice: null as { position: number; length: number; buffered: number } | null,
   });
   // What the view last said about playing, and what else it is doing, for the play and pause asked
   // for outside the app.
@@ -140,7 +142,15 @@ export function StreamView({
     check: null as ReturnType<typeof setTimeout> | null,
   });
   const pausedRef = useRef(paused);
-  const latest = useLatest({ onRemotePlay, onRemotePause, onError, playInBackground, onLevels, live });
+  const latest = useLatest({
+    onRemotePlay,
+    onRemotePause,
+    onError,
+    onProgress,
+    playInBackground,
+    onLevels,
+    live,
+  });
 
   // iOS: the master playlist's levels and subtitle playlists, read once per source (those of
   // another source count not).
@@ -249,6 +259,22 @@ export function StreamView({
     cancelPauseCheck();
   }, [paused]);
 
+  // iOS tells no progress while paused, Android goes on telling its window as it moves: a paused
+  // live stream on iOS is told once a second how far behind live it has fallen meanwhile.
+  useEffect(() => {
+    if (Platform.OS !== 'ios' || !live || !paused) return;
+    const tell = setInterval(() => {
+      const recovery = state.current;
+      const notice = recovery.liveNotice;
+      // Nothing while it is loading or failing: the notice would say it plays.
+      const stalled = recovery.failed || recovery.deadline.passed || recovery.timer !== null;
+      if (!notice || stalled || recovery.loading || playback.current.buffering) return;
+      const { start, end } = recovery.liveEdge.window(notice.position, notice.length, Date.now());
+      latest.current.onProgress?.(notice.position, end, notice.buffered, start);
+    }, 1000);
+    return () => clearInterval(tell);
+  }, [live, paused, latest]);
+
   const reload = () => {
     const recovery = state.current;
     recovery.timer = null;
@@ -257,6 +283,7 @@ export function StreamView({
     cancelPauseCheck();
     Object.assign(playback.current, { playing: null, buffering: false, ended: false });
     recovery.guard.expect(recovery.lastPlayed);
+    recovery.liveNotice = null;
     showCaption(null);
     setStartAt(recovery.lastPlayed);
     setLoad((n) => n + 1);
@@ -399,6 +426,11 @@ export function StreamView({
         // Android counts a live position from the window's start and gives the window's length;
         // iOS counts it on the item's own timeline and gives the seekable range's length alone.
         if (Platform.OS === 'ios' && live) {
+          recovery.liveNotice = {
+            position: e.currentTime,
+            length: e.seekableDuration,
+            buffered: e.playableDuration,
+          };
           const { start, end } = recovery.liveEdge.window(e.currentTime, e.seekableDuration, Date.now());
           onProgress?.(e.currentTime, end, e.playableDuration, start);
         } else onProgress?.(e.currentTime, e.seekableDuration, e.playableDuration);
