@@ -97,3 +97,8 @@ jest.mock('./app/locales/resources', () => {
 
 // The icon font is written by the bundler's configuration, which Jest does not run.
 jest.mock('./app/components/icon/font', () => ({ iconFont: 1 }));
+
+// The app's one store of answers outlives a test: each test starts with it empty.
+afterEach(() => {
+  (require('./app/queries/queryClient') as typeof import('./app/queries/queryClient')).queryClient.clear();
+});

@@ -1,17 +1,25 @@
 // Metro: Expo's defaults; the partner's own modules, so a build carries only the partner it is built
 // for: its profile (`@partner/profile`), its components (`@partner/components`), its font files
-// (`@partner/fonts`) and its pictures
+// (`@partner/fonts`, WOFF2 cuts in the browser) and its pictures
 // (`@partner-images/<file>` names a file of app/images/<PARTNER>/), see scripts/partnerModules.cjs; the
 // data-check library as the app uses it (app/vendor/valibot.js, see scripts/valibotSubset.mjs); two
 // redirects that keep the web start bundle to what the app draws with (the react-native-web modules,
 // and the navigation libraries' colour steps); and, in the browser, each module's code run when it is
 // first used.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { DEFAULT_PARTNER, partnerModules } = require('./scripts/partnerModules.cjs');
 
+// The browser's theme fonts, WOFF2 cuts of the partners' TTF files, written before every build.
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'themeFonts.mjs')], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const PARTNER_IMAGES = '@partner-images/';
 const partner = process.env.PARTNER || DEFAULT_PARTNER;
@@ -61,7 +69,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
   if (moduleName === '@partner/profile') return { type: 'sourceFile', filePath: own.profile };
   if (moduleName === '@partner/components') return { type: 'sourceFile', filePath: own.components };
-  if (moduleName === '@partner/fonts') return { type: 'sourceFile', filePath: own.fonts };
+  if (moduleName === '@partner/fonts') {
+    // In the browser the partner's WOFF2 files (<partner key>.web.ts) where it has them.
+    const webFonts = own.fonts.replace(/\.ts$/, '.web.ts');
+    const filePath = platform === 'web' && fs.existsSync(webFonts) ? webFonts : own.fonts;
+    return { type: 'sourceFile', filePath };
+  }
   if (moduleName.startsWith(PARTNER_IMAGES)) {
     return context.resolveRequest(
       context,

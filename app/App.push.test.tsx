@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from './App';
-import { ApiClient } from './api';
+import { http } from './api/client';
 import { savePushToken as sendToBackend } from './api/startup';
 import { getPushToken, requestPushPermission, subscribeTokenRefresh } from './platform/push';
 import { PUSH_TOKEN_WAIT_MS } from './pushRegistration';
@@ -26,6 +26,13 @@ jest.mock('./api/startup', () => ({
   savePushToken: jest.fn(),
 }));
 jest.mock('./platform/rootBackground', () => ({ setBackground: jest.fn() }));
+jest.mock('./api/client', () => {
+  const actual = jest.requireActual('./api/client');
+  const fake = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
+  return { ...actual, http: () => fake };
+});
+
+const fakeGet = (http() as unknown as { get: jest.Mock }).get;
 
 const permission = requestPushPermission as jest.Mock;
 const token = getPushToken as jest.Mock;
@@ -37,10 +44,8 @@ beforeEach(() => {
   permission.mockReset().mockResolvedValue('granted');
   token.mockReset().mockResolvedValue('device-token');
   refresh.mockReset().mockReturnValue(() => {});
-  jest.spyOn(ApiClient, 'auth0Config').mockResolvedValue(undefined);
-  jest.spyOn(ApiClient, 'getNewsFeeds').mockResolvedValue([]);
-  jest.spyOn(ApiClient, 'getCategories').mockResolvedValue({ ok: true, categories: [] } as never);
-  jest.spyOn(ApiClient, 'getNewsTicker').mockResolvedValue(null as never);
+  // Every start-up request answers at once with an empty list.
+  fakeGet.mockReset().mockResolvedValue({ ok: true, data: [] });
   savePushToken.mockReset().mockResolvedValue({ ok: true });
 });
 
@@ -86,22 +91,20 @@ describe('App start-up without a working push service', () => {
     expect(savePushToken).not.toHaveBeenCalled();
   });
 
-  it('sends the token before loading when it comes at once', async () => {
+  it('sends the token when it comes at once, beside the start-up requests', async () => {
     render(<App />);
     await settle();
     expectTabs();
     expect(savePushToken).toHaveBeenCalledWith('device-token');
-    expect(savePushToken.mock.invocationCallOrder[0]).toBeLessThan(
-      (ApiClient.auth0Config as jest.Mock).mock.invocationCallOrder[0],
-    );
+    expect(fakeGet).toHaveBeenCalledWith('/platform/58');
   });
 
-  it('goes on without a token that does not come in time, and sends it when it comes', async () => {
+  it('shows the tabs without waiting for a token that does not come in time, and sends it when it comes', async () => {
     let issue: (value: string) => void = () => {};
     token.mockReturnValue(new Promise((resolve) => (issue = resolve)));
     render(<App />);
     await settle();
-    expect(screen.queryByTestId('navigator')).toBeNull();
+    expectTabs();
     await settle(PUSH_TOKEN_WAIT_MS);
     expectTabs();
     expect(savePushToken).not.toHaveBeenCalled();

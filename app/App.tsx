@@ -1,94 +1,63 @@
-// The root component: registers for push notices (never a condition of the start), runs the start-up requests behind the loading
-// overlay, then shows the navigator built from their data.
+// The root component: registers for push notices (never a condition of the start), shows the
+// start's shell until the start's answers are in (or were remembered from an earlier start), then
+// the navigator built from them.
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient, type Category, type NewsFeed, type NewsTicker } from './api';
-import { ActivityIndicator } from './components';
-import { EVENT_CHANNEL_SELECTED } from './config';
+import { ApiClient } from './api';
+import { PLATFORM_KEY, platformQuery } from './api/startup';
+import { T } from './components';
+import { config, EVENT_CHANNEL_SELECTED } from './config';
 import { useThemeFonts } from './config/fonts';
-import { takeLocalisation } from './earlyStart';
+import { takeStart } from './earlyStart';
+import { addressAtHome } from './navigation/homeAddress';
 import { MainNavigator } from './navigation/MainNavigator';
 import { AlertHost } from './platform/alerts';
-import { subscribe, unsubscribe, type Subscription } from './platform/eventBus';
+import { subscribe, unsubscribe } from './platform/eventBus';
 import { subscribeTokenRefresh } from './platform/push';
 import { setBackground } from './platform/rootBackground';
 import { registerPush } from './pushRegistration';
+import { queryClient } from './queries/queryClient';
+import { categoriesQuery, channelScopeQuery, newsfeedsQuery, tickerQuery } from './queries/startup';
 import { retryPendingRevocation } from './session';
+import { dropPageShellStyle, StartShell } from './StartShell';
 import { StartupError } from './StartupError';
 import { debugLog } from './utils/debugLog';
 
 type Channel = { id: number | string };
 
-type AppState = {
-  loading: boolean;
-  error: boolean;
-  categories: Category[];
-  newsTicker: NewsTicker | null;
-  newsfeeds: NewsFeed[];
-  /** Which load built the current data; a new value builds a new navigator. */
-  loadId: number;
+// The window's size and insets, known at once (in the browser: the window's size, no insets), so the
+// first drawing, the start's shell, is not held back for a measurement and takes over from the
+// page's copy of it without a blank frame.
+const firstMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const initialState: AppState = {
-  loading: true,
-  error: false,
-  categories: [],
-  newsTicker: null,
-  newsfeeds: [],
-  loadId: 0,
-};
+// In the browser text draws in the next face of its family at once and changes over when the
+// theme's faces are in (their load begins with the start); the phones load them from the app's own
+// files before the first draw.
+const useFontsBeforeDraw = Platform.OS === 'web' ? () => true : useThemeFonts;
 
 export default function App() {
-  const [state, setState] = useState<AppState>(initialState);
-  const channel = useRef<Channel | null>(null);
-  const latestLoad = useRef(0);
-  const fontsReady = useThemeFonts();
-
-  const loadData = useCallback(async () => {
-    const load = ++latestLoad.current;
-    // Only the newest load may touch the state; an older one finishing late is dropped.
-    const current = () => load === latestLoad.current;
-    try {
-      await ApiClient.auth0Config();
-      const newsfeeds = await ApiClient.getNewsFeeds();
-      setBackground(255, 255, 255, 1);
-      if (!current()) return;
-      setState((s) => ({ ...s, loading: true, error: false }));
-      const categories = await ApiClient.getCategories(channel.current);
-      const newsTicker = await ApiClient.getNewsTicker();
-      if (!current()) return;
-      setState({
-        loading: false,
-        error: false,
-        categories: categories.ok ? categories.categories : [],
-        newsTicker: newsTicker ?? null,
-        newsfeeds: newsfeeds ?? [],
-        loadId: load,
-      });
-    } catch (e) {
-      debugLog('load failed', e);
-      if (current()) setState((s) => ({ ...s, loading: false, error: true }));
-    }
-  }, []);
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
+    dropPageShellStyle();
     let active = true;
     let endTokenRefresh: (() => void) | null = null;
-    const subscriptions: Subscription[] = [];
-    // The load counter itself (not a DOM node): bumping it on unmount drops any load still running.
-    const loads = latestLoad;
 
     // A logout that could not reach the provider is finished now, beside everything else.
     void retryPendingRevocation();
     void (async () => {
-      await takeLocalisation().catch((e: unknown) => debugLog('localisation failed', e));
-      // Gone while the texts were loading: nothing to subscribe or register for.
+      await takeStart();
       if (!active) return;
+      setStarted(true);
       // A start never depends on push: a build without it, a refused permission, a failing or a
-      // late token are noted and the load goes on. A token that comes later reaches the backend
+      // late token are noted and the start goes on. A token that comes later reaches the backend
       // through the registration still waiting for it or through the refresh subscription.
       try {
         endTokenRefresh = subscribeTokenRefresh((token) => {
@@ -102,49 +71,114 @@ export default function App() {
       } catch (e) {
         debugLog('push registration failed', e);
       }
-      if (!active) return;
-      subscriptions.push(
-        subscribe(EVENT_CHANNEL_SELECTED, (payload) => {
-          channel.current = (payload as Channel | null | undefined) ?? null;
-          void loadData();
-        }),
-      );
-      await loadData();
     })();
-
     return () => {
       active = false;
-      loads.current++;
       endTokenRefresh?.();
-      subscriptions.forEach(unsubscribe);
     };
-  }, [loadData]);
-
-  let content;
-  if (state.loading || !fontsReady) content = <ActivityIndicator />;
-  else if (state.error) content = <StartupError onRetry={() => void loadData()} />;
-  else
-    content = (
-      <SafeAreaView style={styles.safeArea}>
-        <StatusBar style="dark" hidden={false} />
-        <MainNavigator
-          key={state.loadId}
-          categories={state.categories}
-          newsTicker={state.newsTicker}
-          newsfeeds={state.newsfeeds}
-        />
-      </SafeAreaView>
-    );
+  }, []);
 
   return (
-    <SafeAreaProvider>
-      <View style={styles.root}>{content}</View>
-      <AlertHost />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
+        <View style={styles.root}>{started ? <Root /> : <StartShell />}</View>
+        <AlertHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
+  );
+}
+
+/** The start's answers, and the navigator once they are in. */
+function Root() {
+  const client = queryClient;
+  const fontsReady = useFontsBeforeDraw();
+  const [channel, setChannel] = useState<Channel | null>(null);
+  // Which load built the navigator; a channel choice builds a new one.
+  const [loadId, setLoadId] = useState(0);
+  const [builtFor, setBuiltFor] = useState(0);
+
+  const platform = useQuery(platformQuery(), queryClient);
+  const categories = useQuery(categoriesQuery(channel), queryClient);
+  const ticker = useQuery(tickerQuery(), queryClient);
+  const newsfeeds = useQuery(newsfeedsQuery(), queryClient);
+
+  useEffect(() => {
+    setBackground(255, 255, 255, 1);
+  }, [loadId]);
+
+  useEffect(() => {
+    const handle = subscribe(EVENT_CHANNEL_SELECTED, (payload) => {
+      const chosen = (payload as Channel | null | undefined) ?? null;
+      // The lists of the channels chosen before are of no further use; the start's answers are
+      // asked for again, as at a start.
+      void client.fetchQuery({ ...channelScopeQuery(), staleTime: 0 }).then((scope) =>
+        client.removeQueries({
+          predicate: (query) => query.queryKey[0] === 'videos' && query.queryKey[2] !== scope,
+        }),
+      );
+      void client.invalidateQueries({ queryKey: PLATFORM_KEY });
+      void client.invalidateQueries({ queryKey: tickerQuery().queryKey });
+      void client.invalidateQueries({ queryKey: newsfeedsQuery().queryKey });
+      client.removeQueries({ queryKey: categoriesQuery(chosen).queryKey });
+      setChannel(chosen);
+      setLoadId((id) => id + 1);
+    });
+    return () => unsubscribe(handle);
+  }, [client]);
+
+  // A failure the client raised, with nothing remembered to show instead.
+  const failed =
+    (platform.isError && platform.data === undefined) ||
+    (categories.isError && categories.data === undefined);
+  if (failed) {
+    const retry = () => {
+      void platform.refetch();
+      void categories.refetch();
+      void ticker.refetch();
+      void newsfeeds.refetch();
+    };
+    return <StartupError onRetry={retry} />;
+  }
+
+  // The ticker is decoration and the feeds cost only the news section: a failure of either gives none.
+  const settled = (query: { data: unknown; isError: boolean }) => query.data !== undefined || query.isError;
+  const ready =
+    fontsReady &&
+    categories.data !== undefined &&
+    (platform.data !== undefined || platform.isError) &&
+    settled(ticker) &&
+    settled(newsfeeds);
+  if (!ready) return <StartShell />;
+
+  // A channel choice builds a new tree, which starts at the home tab.
+  if (builtFor !== loadId) {
+    addressAtHome();
+    setBuiltFor(loadId);
+  }
+
+  // Remembered answers shown while their refresh failed: the viewer is told they may be old.
+  const offline = platform.isRefetchError || categories.isRefetchError;
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <StatusBar style="dark" hidden={false} />
+      {offline ? (
+        <View style={styles.notice} role="status" testID="OfflineNotice">
+          <T term="common:offlineNotice" style={styles.noticeText} />
+        </View>
+      ) : null}
+      <MainNavigator
+        key={loadId}
+        categories={categories.data}
+        newsTicker={ticker.data ?? null}
+        newsfeeds={newsfeeds.data ?? []}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   safeArea: { flex: 1, backgroundColor: 'transparent' },
+  notice: { paddingVertical: 6, paddingHorizontal: 12, backgroundColor: config.partner.theme.strongColor },
+  noticeText: { color: config.partner.theme.buttonColor, fontSize: 13, textAlign: 'center' },
 });

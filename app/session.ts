@@ -6,6 +6,7 @@ import { getCredential, removeCredential, setCredential } from './platform/crede
 import { IdentityError, type IdentityClient } from './platform/identity';
 import { getItem, setItem } from './platform/storage';
 import { registerPush } from './pushRegistration';
+import { forgetViewerAnswers } from './queries/persist';
 import { debugLog } from './utils/debugLog';
 
 export const SKIP_LOGIN = SKIP_LOGIN_KEY;
@@ -60,6 +61,8 @@ export async function onLogout(): Promise<void> {
   });
   await quietly('onLogout', () => removeCredential(ACCESS_TOKEN));
   await quietly('onLogout', () => removeCredential(REFRESH_TOKEN));
+  // Answers given to the viewer are asked for again, now without the token.
+  await quietly('onLogout', () => forgetViewerAnswers());
   const ended = client;
   // The browser page opens now, while the tap that asked for the logout still allows a popup.
   const sessionEnd = ended ? quietly('clearSession', () => ended.clearSession()) : Promise.resolve();

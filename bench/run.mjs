@@ -78,6 +78,11 @@ const COMPARE_DIST = process.env.BENCH_COMPARE_DIST
 
 /** The first clip card of the shown tab (tabs beside it are hidden from screen readers). */
 const FIRST_CARD = ':not([aria-hidden="true"] *)[data-testid="VideoItem0"]';
+/**
+ * The first card of the home as the viewer sees it: today's first broadcast in the live strip, or,
+ * without one, the first clip (on a phone the clips begin below the strip and the news rows).
+ */
+const FIRST_SEEN_CARD = `:not([aria-hidden="true"] *)[data-testid="LiveSection"] [role="button"], ${FIRST_CARD}`;
 
 /** A reference app of bench/: where its export goes, where it is served, what it first shows. */
 function referenceApp(name, port, selector) {
@@ -408,7 +413,7 @@ async function appRun(browser, dist) {
   const backend = await startDevServer({ portBase: BASE, webRoot: dist, listenOffset: LISTEN_OFFSET });
   const context = await newContext(browser);
   try {
-    const first = await start(context, WEB, FIRST_CARD);
+    const first = await start(context, WEB, FIRST_SEEN_CARD);
     const figures = { ...first.figures, ...(await weigh(first.page, first.cdp)) };
     figures.platformRequests = first.requests.filter(
       (r) => r.method === 'GET' && r.url === `http://127.0.0.1:${BASE}/platform/58`,
@@ -432,7 +437,7 @@ async function appRun(browser, dist) {
       }),
     );
     await first.page.close();
-    const repeat = await start(context, WEB, FIRST_CARD);
+    const repeat = await start(context, WEB, FIRST_SEEN_CARD);
     return { ...figures, ...prefixed('repeat', repeat.figures) };
   } finally {
     await context.close();
@@ -589,7 +594,7 @@ async function main() {
   printTable([
     ['figure', 'app', ...(b ? ['compared', 'ratio'] : []), 'bare app', 'ratio'],
     ['first start', '', ...(b ? ['', ''] : []), '', ''],
-    row('  first clip card seen (bare: first screen, ms)', 'firstCardMs'),
+    row('  first card seen (live strip or clips; bare: first screen, ms)', 'firstCardMs'),
     row('  first contentful paint (ms)', 'fcpMs'),
     row('  largest contentful paint (ms; target ≤ 2000 and ≤ 1.7 × bare)', 'lcpMs'),
     row('  cumulative layout shift (target ≤ 0.1)', 'cls', 3),
@@ -607,7 +612,7 @@ async function main() {
     ],
     row('  GET /platform/58 per start', 'platformRequests'),
     ['repeat start', '', ...(b ? ['', ''] : []), '', ''],
-    row('  first clip card seen (target ≤ 1.1 × bare, ms)', 'repeatFirstCardMs'),
+    row('  first card seen (target ≤ 1.1 × bare, ms)', 'repeatFirstCardMs'),
     row('  largest contentful paint (ms)', 'repeatLcpMs'),
     row('  cumulative layout shift', 'repeatCls', 3),
     row('  total blocking time (ms)', 'repeatTbtMs'),

@@ -1,12 +1,12 @@
 // Run: npx tsx --test devserver/staticWeb.test.ts
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-
-import { createStaticServer, fileWithin, isAppAddress } from './staticWeb';
+import { cachePolicy, createStaticServer, fileWithin, isAppAddress } from './staticWeb';
 
 void describe('files of the web build', () => {
   const root = path.resolve('/srv/dist-8710');
@@ -53,7 +53,7 @@ void describe('addresses of the app', () => {
 });
 
 void describe('the web server', () => {
-  const root = mkdtempSync(path.join(tmpdir(), 'web-'));
+  const root = mkdtempSync(path.join(os.tmpdir(), 'web-'));
   mkdirSync(path.join(root, '_expo'));
   writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>app</title>');
   writeFileSync(path.join(root, '_expo', 'app.js'), 'void 0;');
@@ -74,5 +74,64 @@ void describe('the web server', () => {
       assert.equal(answer.headers['x-frame-options'], 'DENY', url);
       assert.equal(answer.headers['content-security-policy'], "frame-ancestors 'none'", url);
     }
+  });
+});
+
+void describe('what the web server sends', () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'web-'));
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(root, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(root, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), script);
+  writeFileSync(path.join(root, 'assets/fonts/Face.0123456789abcdef0123456789abcdef.woff2'), 'wOF2');
+  const server = createStaticServer(root);
+  after(() => server.close());
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    server.inject({ method: 'GET', url, headers });
+  const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+  void it('compresses text with brotli, else gzip, and sends it whole to a browser that takes neither', async () => {
+    const br = await get(SCRIPT, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(br.rawPayload).toString(), script);
+    assert.ok(br.rawPayload.length < script.length / 10);
+
+    const gz = await get(SCRIPT, { 'accept-encoding': 'gzip' });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(gz.rawPayload).toString(), script);
+
+    const plain = await get(SCRIPT, { 'accept-encoding': 'br;q=0, identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, script);
+    assert.equal(br.headers.vary, 'Accept-Encoding');
+  });
+
+  void it('leaves a font alone: it comes compressed', async () => {
+    const font = await get('/assets/fonts/Face.0123456789abcdef0123456789abcdef.woff2', {
+      'accept-encoding': 'br',
+    });
+    assert.equal(font.headers['content-encoding'], undefined);
+    assert.equal(font.body, 'wOF2');
+  });
+
+  void it('lets a browser keep hashed files for good, and asks it to check the page each time', async () => {
+    assert.equal((await get(SCRIPT)).headers['cache-control'], 'public, max-age=31536000, immutable');
+    const page = await get('/');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const again = await get('/', { 'if-modified-since': String(page.headers['last-modified']) });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+    const older = new Date(Date.parse(String(page.headers['last-modified'])) - 1000).toUTCString();
+    assert.equal((await get('/', { 'if-modified-since': older })).statusCode, 200);
+  });
+
+  void it('keeps an unhashed name under the hashed folders unkept', () => {
+    assert.equal(cachePolicy('_expo/static/js/web/index.js'), 'no-cache');
+    assert.equal(cachePolicy('sw.js'), 'no-cache');
+    assert.equal(
+      cachePolicy('assets/app/x.10e7004bdc3479b86a73bb953ee12ed8.png'),
+      'public, max-age=31536000, immutable',
+    );
   });
 });

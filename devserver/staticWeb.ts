@@ -3,11 +3,16 @@
 import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { PAGE_HEADERS } from '../app/config/contentPolicy';
 import { registerAppLinks } from './appLinks';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,6 +75,51 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** Types worth compressing: text. Pictures, fonts (WOFF2) and media come compressed. */
+const COMPRESSED_TYPES = /^(text\/|application\/json|image\/svg)/;
+
+/** Files whose names carry a hash of their content: they never change, so they are kept a year. */
+const HASHED = /(^|[/\\])(_expo[/\\]static|assets)[/\\]/;
+
+/**
+ * How long a browser may keep a file: the exported files named by their content's hash are
+ * immutable; everything else (the page, the service worker) is checked with the server each time.
+ */
+export function cachePolicy(relativeFile: string): string {
+  return HASHED.test(relativeFile) && /[.-][0-9a-f]{16,}\./.test(relativeFile)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the browser takes: brotli, else gzip, else none. */
+export function chooseEncoding(accept: string | string[] | undefined): Encoding | null {
+  const offered = String(accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies by file, encoding and modification time: each is made once. */
+const compressedCopies = new Map<string, Buffer>();
+
+async function compressed(file: string, mtimeMs: number, body: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  const kept = compressedCopies.get(key);
+  if (kept) return kept;
+  const copy =
+    encoding === 'br'
+      ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+      : await gzip(body, { level: 9 });
+  compressedCopies.set(key, copy);
+  return copy;
+}
+
 export function createStaticServer(root: string): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const absoluteRoot = path.resolve(root);
@@ -92,11 +142,22 @@ export function createStaticServer(root: string): FastifyInstance {
         .send(`No web build in ${absoluteRoot}: run "node scripts/e2e.mjs" or "npm run build:web" first.`);
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // A rebuild must show at once.
-    reply.header('Cache-Control', 'no-store');
+    const stats = await stat(file);
+    const modified = new Date(Math.floor(stats.mtimeMs / 1000) * 1000);
+    reply.header('Cache-Control', cachePolicy(path.relative(absoluteRoot, file)));
+    reply.header('Last-Modified', modified.toUTCString());
+    reply.header('Vary', 'Accept-Encoding');
     // No other site may show the app inside a frame of its own.
     reply.headers(PAGE_HEADERS);
-    return reply.type(type).send(await readFile(file));
+    // A rebuild shows at once: the page (and anything unhashed) is asked again each time, and
+    // answered "not modified" while it is the same file.
+    const since = Date.parse(String(request.headers['if-modified-since'] ?? ''));
+    if (Number.isFinite(since) && modified.getTime() <= since) return reply.code(304).send();
+    const body = await readFile(file);
+    const encoding = COMPRESSED_TYPES.test(type) ? chooseEncoding(request.headers['accept-encoding']) : null;
+    if (!encoding) return reply.type(type).send(body);
+    reply.header('Content-Encoding', encoding);
+    return reply.type(type).send(await compressed(file, stats.mtimeMs, body, encoding));
   });
 
   return app;

@@ -264,15 +264,14 @@ for (const viewport of [
     }
 
     test('the network alert: no serious or critical violation', async ({ page, backend }) => {
-      await page.goto('/');
-      await expect(shown(page, 'VideoItem0')).toBeVisible();
+      // The home's news rows get a server error, and with it the alert.
       await backend.fault({
         origin: 'api',
         method: 'GET',
         path: '/platforms/*/newsfeeds/*/articles',
         status: 500,
       });
-      await page.getByTestId('TabSupport').click();
+      await page.goto('/');
       await expect(page.getByRole('alertdialog').or(page.getByRole('dialog')).first()).toBeVisible();
       await expectNoViolations(page, `the network alert at ${viewport.width} × ${viewport.height}`);
     });

@@ -1,5 +1,5 @@
-// The theme's two faces: the build ships their files, loads them before the first text, and the
-// bold and regular texts draw in them.
+// The theme's two faces: the build ships their files, loads them as the start begins, and the bold
+// and regular texts draw in them.
 import type { Locator, Page } from '@playwright/test';
 
 import { shown } from './browseHelpers';
@@ -24,7 +24,8 @@ const loadedFaces = (page: Page) =>
 test('bold and regular texts draw in the shipped faces, loaded from their own files', async ({ page }) => {
   const fontFiles: string[] = [];
   page.on('response', (response) => {
-    if (/\.ttf(\?|$)/.test(response.url()) && response.ok()) fontFiles.push(new URL(response.url()).pathname);
+    if (/\.(ttf|woff2)(\?|$)/.test(response.url()) && response.ok())
+      fontFiles.push(new URL(response.url()).pathname);
   });
   await page.goto('/');
 

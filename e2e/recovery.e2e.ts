@@ -121,11 +121,12 @@ test('after a burst of failures and slow answers every list fills again, without
   await expect(shown(page, 'Article3201')).toBeVisible();
 
   // One request per failure and one to recover from it: nothing sent twice.
-  // The home tab loads its clips with its live strip, so its one reload asks for both again.
+  // The home tab loads its clips with its live strip, so its one reload asks for both again. A
+  // feed's articles are one list wherever they show: its home row and its news tab share each load.
   expect(await asked(backend, '/videos/feed')).toBe(2);
   expect(await asked(backend, '/livestreams/feed')).toBe(2 * (1 + calendarDays));
-  expect(await asked(backend, '/platforms/*/newsfeeds/31/articles')).toBe(4);
-  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(3);
+  expect(await asked(backend, '/platforms/*/newsfeeds/31/articles')).toBe(3);
+  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(2);
   expect(await asked(backend, '/collection/videos/category/101')).toBe(3);
   expect(await asked(backend, '/videos/categories/102')).toBe(2);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -16,30 +16,66 @@ import {
   tabNames,
   TEXTS,
   TICKER,
-  untilTicker,
 } from './startupHelpers';
 
 const navigatorShown = (page: Page) => expect(page.getByTestId('TabHome')).toBeVisible();
 
+/** Waits until the remembered answers on the device hold one of this kind. */
+const remembered = (page: Page, kind: string) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        (k) =>
+          Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith('tavelo-answers:') && (localStorage.getItem(key) ?? '').includes(`["${k}"`),
+          ),
+        kind,
+      ),
+    )
+    .toBe(true);
+
 /**
  * A complete start (which stores the platform entries), then away from the app, so that no request
- * of its screens arrives after the backend is reset for the next start.
+ * of its screens arrives after the backend is reset for the next start. The answers it remembered
+ * are dropped: the next start has only the stored platform entries.
  */
 async function firstStartThenLeave(page: Page) {
   await page.goto('/');
   await navigatorShown(page);
+  await remembered(page, 'platform');
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('tavelo-answers:')) localStorage.removeItem(key);
+  });
   await page.goto('about:blank');
 }
 
-test('sends the start-up requests in order, each with the device and partner headers', async ({
+/** The paths of the start-up requests among the logged ones, in a fixed order. */
+const startupPaths = (requests: { path: string }[]) =>
+  requests
+    .map((r) => r.path)
+    .filter((path) => STARTUP_PATHS.includes(path))
+    .sort();
+const sorted = (paths: string[]) => [...paths].sort();
+
+test('sends the start-up requests together, once each, with the device and partner headers', async ({
   page,
   backend,
 }) => {
+  // A start that knows its platform id from an earlier one asks for the feeds at once too.
+  await firstStartThenLeave(page);
+  await backend.reset();
+  // Held answers: every start-up request goes out before any of them is answered.
+  await backend.fault(STARTUP_PATHS.map((path) => ({ path, delayMs: 1000 })));
   await page.goto('/');
+  await expect
+    .poll(async () => startupPaths(await backend.requests({ origin: 'api' })))
+    .toEqual(sorted(STARTUP_PATHS));
   await navigatorShown(page);
 
-  const requests = untilTicker(await backend.requests({ origin: 'api' }));
-  expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(STARTUP_PATHS.map((p) => `GET ${p}`));
+  const requests = (await backend.requests({ origin: 'api' })).filter((r) => STARTUP_PATHS.includes(r.path));
+  expect(startupPaths(requests)).toEqual(sorted(STARTUP_PATHS));
   for (const request of requests) {
     for (const name of DEVICE_HEADERS)
       expect(request.headers, `${name} on ${request.path}`).toHaveProperty(name);
@@ -58,10 +94,10 @@ test('sends the start-up requests in order, each with the device and partner hea
   });
 });
 
-test('shows the loading overlay alone until the last start-up answer is in', async ({ page, backend }) => {
+test("shows the start's shell alone until the last start-up answer is in", async ({ page, backend }) => {
   await backend.fault({ path: TICKER, delayMs: 1500 });
   await page.goto('/');
-  const overlay = page.getByTestId('ActivityIndicator');
+  const overlay = page.getByTestId('StartShell');
   await expect(overlay).toBeVisible();
   await expect.poll(async () => (await backend.requests({ path: TICKER })).length).toBe(1);
   await expect(page.getByTestId('TabHome')).toHaveCount(0);
@@ -69,7 +105,7 @@ test('shows the loading overlay alone until the last start-up answer is in', asy
   await expect(overlay).toHaveCount(0);
 });
 
-test('with the network down: "OK" once for the platform and once for the feeds, "Try again" for the categories until the network is back, then the ticker', async ({
+test('with the network down: one alert at a time, "OK" for each request that can fail, "Try again" for the categories until the network is back', async ({
   page,
   backend,
 }) => {
@@ -83,38 +119,32 @@ test('with the network down: "OK" once for the platform and once for the feeds, 
   await page.goto('/');
 
   const dialog = page.getByRole('alertdialog');
-  const answer = async (button: string, sentSoFar: string[]) => {
+  const okPressed: string[] = [];
+  let retries = 0;
+  while (retries < 2) {
     await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText(TEXTS.networkMessage);
-    await expect(dialog.getByRole('button')).toHaveText([button]);
-    expect(sent).toEqual(sentSoFar);
+    const [button] = await dialog.getByRole('button').allTextContents();
+    expect([TEXTS.ok, TEXTS.tryAgain]).toContain(button);
+    if (button === TEXTS.tryAgain) retries++;
+    else okPressed.push(button);
     await dialog.getByRole('button', { name: button }).click();
-  };
-
-  await answer(TEXTS.ok, [PLATFORM]);
-  await answer(TEXTS.ok, [PLATFORM, NEWSFEEDS]);
-  await answer(TEXTS.tryAgain, [PLATFORM, NEWSFEEDS, CATEGORIES]);
-  await answer(TEXTS.tryAgain, [PLATFORM, NEWSFEEDS, CATEGORIES, CATEGORIES]);
-  await expect(dialog.getByRole('button')).toHaveText([TEXTS.tryAgain]);
-  expect(sent).toEqual([PLATFORM, NEWSFEEDS, CATEGORIES, CATEGORIES, CATEGORIES]);
+  }
+  await expect(dialog).toHaveCount(1);
+  // The categories are asked for once more after each "Try again"; the rest once each.
+  expect(sent.filter((path) => path === CATEGORIES)).toHaveLength(3);
+  expect(sorted([...new Set(sent)].filter((path) => STARTUP_PATHS.includes(path)))).toEqual(
+    sorted(STARTUP_PATHS),
+  );
+  expect(okPressed.length).toBeGreaterThanOrEqual(3);
 
   await page.unroute(apiRequests);
-  await dialog.getByRole('button', { name: TEXTS.tryAgain }).click();
-  await navigatorShown(page);
+  // What is still on screen is answered until the network's answers take over.
+  await expect(async () => {
+    if ((await dialog.count()) > 0) await dialog.getByRole('button').first().click();
+    await expect(page.getByTestId('TabHome')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(dialog).toHaveCount(0);
-  expect(untilTicker(sent.map((path) => ({ path }))).map((r) => r.path)).toEqual([
-    PLATFORM,
-    NEWSFEEDS,
-    CATEGORIES,
-    CATEGORIES,
-    CATEGORIES,
-    CATEGORIES,
-    TICKER,
-  ]);
-  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
-    CATEGORIES,
-    TICKER,
-  ]);
   // The feeds of the earlier start are gone with their failed request: no news section.
   await expect(page.getByTestId('TabSupport')).toHaveCount(0);
 });
@@ -132,16 +162,14 @@ test('the network alert of a server error leaves only by its button: not by Esca
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(1);
-  expect((await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([PLATFORM]);
 
   await dialog.getByRole('button', { name: TEXTS.ok }).click();
   await navigatorShown(page);
-  // No platform id was ever stored, so there is no feed address to ask.
-  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
-    PLATFORM,
-    CATEGORIES,
-    TICKER,
-  ]);
+  // No platform id was ever stored, so there is no feed address to ask. (The channel list asks for
+  // the platform record again after the failed one.)
+  expect([...new Set(startupPaths(await backend.requests({ origin: 'api' })))]).toEqual(
+    sorted([PLATFORM, CATEGORIES, TICKER]),
+  );
 });
 
 test('a partner whose categories answer 404 gets no home top tab bar, and no alert', async ({
@@ -155,7 +183,6 @@ test('a partner whose categories answer 404 gets no home top tab bar, and no ale
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const answered = await backend.requests({ path: CATEGORIES });
   expect(answered).toHaveLength(1);
-  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual(STARTUP_PATHS);
 });
 
 test.describe('without news feeds there are three bottom tabs', () => {
@@ -172,11 +199,9 @@ test.describe('without news feeds there are three bottom tabs', () => {
     await page.goto('/');
     await navigatorShown(page);
     expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'Settings']);
-    expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
-      PLATFORM,
-      CATEGORIES,
-      TICKER,
-    ]);
+    expect(startupPaths(await backend.requests({ origin: 'api' }))).toEqual(
+      sorted([PLATFORM, CATEGORIES, TICKER]),
+    );
     expect(await backend.requests({ path: '/platforms/*/newsfeeds' })).toEqual([]);
   });
 });
@@ -198,9 +223,8 @@ test.describe('an answer the client rejects (503) during start-up', () => {
       await retry.click();
       await navigatorShown(page);
       await expect(page.getByText(TEXTS.networkMessage)).toHaveCount(0);
-      const failedAt = STARTUP_PATHS.indexOf(path);
-      const paths = untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path);
-      expect(paths).toEqual([...STARTUP_PATHS.slice(0, failedAt + 1), ...STARTUP_PATHS]);
+      // The failed request was asked for again, and only once more.
+      expect(await backend.requests({ path })).toHaveLength(2);
     });
   }
 
@@ -274,10 +298,8 @@ test('a failed start keeps the platform entries of an earlier one', async ({ pag
   await page.getByRole('button', { name: TEXTS.tryAgain }).click();
   await navigatorShown(page);
   // The feeds are still asked for with the platform id stored by the first start.
-  expect(untilTicker(await backend.requests({ origin: 'api' })).map((r) => r.path)).toEqual([
-    PLATFORM,
-    ...STARTUP_PATHS,
-  ]);
+  expect(await backend.requests({ path: PLATFORM })).toHaveLength(2);
+  expect((await backend.requests({ path: NEWSFEEDS })).length).toBeGreaterThan(0);
   await expect(page.getByTestId('TabSupport')).toBeVisible();
 });
 
@@ -287,8 +309,8 @@ test.describe('the ticker is decoration: any failure of it gives the tabs and no
     ['a 503', [{ path: TICKER, status: 503 }], []],
     ['a 504', [{ path: TICKER, status: 504 }], []],
     ['an answer that is not JSON', [{ path: TICKER, malformed: true }], []],
-    // The browser sends a GET once more on a connection dropped at once: both attempts are dropped.
-    ['a dropped connection, after its alert', [{ path: TICKER, drop: true, times: 2 }], [TEXTS.ok]],
+    // The browser sends a GET once more on a connection dropped at once: every attempt is dropped.
+    ['a dropped connection, after its alert', [{ path: TICKER, drop: true, times: 5 }], [TEXTS.ok]],
   ];
   for (const [name, faults, alerts] of cases) {
     test(name, async ({ page, backend }) => {
@@ -307,4 +329,39 @@ test.describe('the ticker is decoration: any failure of it gives the tabs and no
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
+});
+
+test.describe('a repeat start', () => {
+  test('with the API down shows the remembered home at once, with its notice and no alert', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('VideoItem0').first()).toBeVisible();
+    const firstCard = await page.getByTestId('VideoItem0').first().getAttribute('aria-label');
+    // The remembered answers are written a moment after they change.
+    for (const kind of ['platform', 'categories', 'ticker', 'newsfeeds', 'videos', 'articles'])
+      await remembered(page, kind);
+    await page.goto('about:blank');
+
+    await page.route(`${backend.urls.api}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByTestId('OfflineNotice')).toHaveText(
+      'No connection: showing the home as it was last loaded.',
+    );
+    await expect(page.getByTestId('VideoItem0').first()).toHaveAttribute('aria-label', firstCard ?? '');
+    expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'News', 'Settings']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('with the API up refreshes the remembered home without a notice', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('VideoItem0').first()).toBeVisible();
+    await page.goto('about:blank');
+    await backend.reset();
+    await page.goto('/');
+    await expect(page.getByTestId('VideoItem0').first()).toBeVisible();
+    await expect.poll(async () => (await backend.requests({ path: CATEGORIES })).length).toBe(1);
+    await expect(page.getByTestId('OfflineNotice')).toHaveCount(0);
+  });
 });

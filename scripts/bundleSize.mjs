@@ -10,7 +10,9 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_BYTES = 320_000;
+// The start chunk holds the query store and its persister beside the navigator (364 kB measured):
+// the ceiling stops further growth while the screens that are not shown at start move out of it.
+export const START_BUDGET_BYTES = 370_000;
 
 /** The gzipped size of each start script of an exported web build. */
 export function startScripts(distDir) {

@@ -100,6 +100,13 @@ export function exportWeb(root, base, { outDir = `dist-${base}`, settings = buil
     { cwd: checkout, stdio: 'inherit', env: process.env },
   );
   if (leaks.status !== 0) return `The web export in ${outDir}/ carries other partners.`;
+  // The start's shell drawn into the page, and the browser's hints (scripts/pageShell.mjs).
+  const shell = spawnSync(process.execPath, [path.join(root, 'scripts', 'pageShell.mjs'), outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...buildSettingsFor(base) },
+  });
+  if (shell.status !== 0) return `The start shell could not be written into ${outDir}/index.html.`;
   // Last, as it keeps the page as it is now (scripts/serviceWorker.mjs).
   writeServiceWorker(path.resolve(root, outDir));
   return null;

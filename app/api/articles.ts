@@ -31,11 +31,14 @@ async function feedPath(feedId: string): Promise<string | undefined> {
 }
 
 /** The feed's articles; undefined when the request fails or its answer holds no list, null on an exception. */
-export async function getArticles(feedId: string): Promise<Article[] | undefined | null> {
+export async function getArticles(
+  feedId: string,
+  { quiet }: { quiet?: boolean } = {},
+): Promise<Article[] | undefined | null> {
   try {
     const path = await feedPath(feedId);
     if (!path) return undefined;
-    const result = await http().get(path, { headers: { [USE_TOKEN]: 'false' } });
+    const result = await http().get(path, { headers: { [USE_TOKEN]: 'false' }, ...(quiet ? { quiet } : {}) });
     if (!result.ok) return undefined;
     const answer = shaped(articleList, result.data);
     // An answer without an article list is a failed load, not a feed without articles.

@@ -290,7 +290,7 @@ describe('channels', () => {
       }),
     );
     const result = await getChannels();
-    expect(mockGet).toHaveBeenCalledWith('/platform/58', { headers: { 'X-TAVELO-USE-TOKEN': 'false' } });
+    expect(mockGet).toHaveBeenCalledWith('/platform/58');
     expect(result.ok && result.channels).toEqual([
       {
         id: 2,
@@ -353,7 +353,7 @@ describe('channels', () => {
   it('gives the failure when the channels cannot be fetched, and all channels without a stored one', async () => {
     const failure: Result = { ok: false, errorCode: 500 };
     mockGet.mockResolvedValueOnce(failure);
-    await expect(getSelectedChannels()).resolves.toBe(failure);
+    await expect(getSelectedChannels()).resolves.toMatchObject({ ok: false });
 
     mockGet.mockResolvedValueOnce(ok({ platform: { id: 7 }, channels: [{ id: 1, name: 'a' }] }));
     const all = await getSelectedChannels();
@@ -423,7 +423,8 @@ describe('one platform record per load sequence', () => {
     await reload;
     expect(idsOf(await reader)).toEqual([3]);
     expect(idsOf(await getChannels())).toEqual([3]);
-    expect(platformCalls()).toEqual([[PLATFORM], [PLATFORM]]);
+    // The refresh of a record already held goes without an alert.
+    expect(platformCalls()).toEqual([[PLATFORM], [PLATFORM, { quiet: true }]]);
   });
 
   it('a failed request fails every reader that waited for it; the next reader asks again', async () => {
@@ -434,13 +435,15 @@ describe('one platform record per load sequence', () => {
     await readersWaiting();
     first.answer(failure);
     await startup;
-    expect(await Promise.all(readers)).toEqual([failure, failure]);
+    expect(await Promise.all(readers)).toEqual([
+      expect.objectContaining({ ok: false }),
+      expect.objectContaining({ ok: false }),
+    ]);
     expect(await AsyncStorage.getItem('PLATFORM_ID')).toBeNull();
 
     mockGet.mockResolvedValueOnce(record([4]));
     expect(idsOf(await getChannels())).toEqual([4]);
-    // Asked on its own account, without the token, as the channel list always is.
-    expect(platformCalls()).toEqual([[PLATFORM], [PLATFORM, { headers: { 'X-TAVELO-USE-TOKEN': 'false' } }]]);
+    expect(platformCalls()).toEqual([[PLATFORM], [PLATFORM]]);
     expect(idsOf(await getChannels())).toEqual([4]);
     expect(platformCalls()).toHaveLength(2);
   });

@@ -59,7 +59,13 @@ export type DateInput = Date | dayjs.Dayjs | string | number;
 
 export type ChannelsResult = { ok: true; channels: Channel[] } | Failure;
 export type LiveStreamsResult = { ok: true; liveStreams?: Video[] } | Failure;
-export type ListArgs = { channels: readonly Pick<Channel, 'id'>[]; limit?: number; page?: number };
+export type ListArgs = {
+  channels: readonly Pick<Channel, 'id'>[];
+  limit?: number;
+  page?: number;
+  /** A refresh of lists already shown: no network alert (the client's `quiet`). */
+  quiet?: boolean;
+};
 export type CategoryListArgs = ListArgs & { category: Category };
 /** `failed` when the clip page or the live list could not be loaded (its list is then empty or absent). */
 export type AllVideos = { videos: Video[]; live?: Video[]; failed?: true };
@@ -203,7 +209,7 @@ function uniqueSortedChannels(list: Raw[]): Channel[] {
 
 /** The channels of the platform record the load sequence fetched; asked for only when none is kept. */
 export async function getChannels(): Promise<ChannelsResult> {
-  const result = await platformRecord({ headers: noToken });
+  const result = await platformRecord();
   if (!result.ok) return result;
   const list = records(shaped(recordWith({ channels: v.unknown() }), result.data)?.channels);
   return { ok: true, channels: uniqueSortedChannels(list) };
@@ -246,7 +252,10 @@ const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) =>
   `?limit=${limit}&page=${page}`;
 
 async function homePage(args: ListArgs): Promise<ClipPage> {
-  const result = await http().get(`/videos/feed${pageQuery(args)}`, { headers: withChannels(args.channels) });
+  const result = await http().get(`/videos/feed${pageQuery(args)}`, {
+    headers: withChannels(args.channels),
+    quiet: args.quiet,
+  });
   return result.ok && Array.isArray(result.data) ? { videos: videosOf(result.data, homeVideo) } : FAILED_PAGE;
 }
 
@@ -266,9 +275,7 @@ async function collectionCategoryPage(args: CategoryListArgs): Promise<ClipPage>
   const { category } = args;
   const result = await http().get(
     `/collection/videos/category/${encodeURIComponent(String(category.id))}${pageQuery(args)}`,
-    {
-      headers: withChannels(args.channels),
-    },
+    { headers: withChannels(args.channels), quiet: args.quiet },
   );
   const answer = result.ok ? shaped(withVideos, result.data) : null;
   if (!answer) return FAILED_PAGE;
@@ -279,9 +286,7 @@ async function channelCategoryPage(args: CategoryListArgs): Promise<ClipPage> {
   const { category } = args;
   const result = await http().get(
     `/videos/categories/${encodeURIComponent(String(category.id))}${pageQuery(args)}`,
-    {
-      headers: withChannels(args.channels),
-    },
+    { headers: withChannels(args.channels), quiet: args.quiet },
   );
   if (!result.ok || !Array.isArray(result.data)) return FAILED_PAGE;
   const first: unknown = result.data[0];
@@ -295,18 +300,18 @@ async function channelCategoryPage(args: CategoryListArgs): Promise<ClipPage> {
 export async function getLiveStreams({
   channels,
   date,
+  quiet,
 }: {
   channels: ListArgs['channels'];
   date: DateInput;
+  quiet?: boolean;
 }): Promise<LiveStreamsResult> {
   const day = dayjs(date);
   // Nothing is broadcast on a past day any more.
   if (day.isBefore(dayjs(), 'day')) return { ok: true };
   const result = await http().get(
     `/livestreams/feed?limit=${LIVE_PAGE_SIZE}&date=${day.format('YYYY-MM-DD')}`,
-    {
-      headers: withChannels(channels),
-    },
+    { headers: withChannels(channels), quiet },
   );
   if (!result.ok) return result;
   if (!Array.isArray(result.data)) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: null };
@@ -320,21 +325,23 @@ export async function getAllVideos({
   liveDate = new Date(),
   limit = DEFAULT_LIMIT,
   page = DEFAULT_PAGE,
+  quiet,
 }: {
   category?: Category | null;
   channels: ListArgs['channels'];
   liveDate?: DateInput;
   limit?: number;
   page?: number;
+  quiet?: boolean;
 }): Promise<AllVideos> {
   if (category) {
-    const args = { category, channels, limit, page };
+    const args = { category, channels, limit, page, quiet };
     return category.collection ? await collectionCategoryPage(args) : await channelCategoryPage(args);
   }
   // Neither list needs the other: both go out at once, the live list first.
   const [live, { videos, failed }] = await Promise.all([
-    getLiveStreams({ channels, date: liveDate }),
-    homePage({ channels, limit, page }),
+    getLiveStreams({ channels, date: liveDate, quiet }),
+    homePage({ channels, limit, page, quiet }),
   ]);
   return {
     videos,

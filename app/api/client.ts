@@ -24,6 +24,11 @@ export type RequestOptions = {
   headers?: Record<string, string | boolean>;
   /** Cancels the request: it then rejects, with no alert and no result record. */
   signal?: AbortSignal;
+  /**
+   * No network alert: a server error or a missing answer gives its failed result at once. For a
+   * refresh of something already shown, whose failure costs the viewer nothing.
+   */
+  quiet?: boolean;
 };
 
 /** The stored access token, or null when none (or an empty one) is stored. */
@@ -173,6 +178,7 @@ type Call = {
   body?: unknown;
   headers: Record<string, string>;
   signal?: AbortSignal;
+  quiet?: boolean;
 };
 
 /** The request of a call: its own headers, the token when wanted, then the device and partner headers. */
@@ -286,6 +292,7 @@ export function createHttpClient(options: { transport?: Transport } = {}) {
     }
 
     if (flag(call.headers, SWALLOW_ERRORS, 'true')) return { ok: true };
+    if (call.quiet) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: status };
 
     const retry = flag(call.headers, CANCELABLE, 'false');
     await showAlert(
@@ -308,6 +315,7 @@ export function createHttpClient(options: { transport?: Transport } = {}) {
     ...(body === undefined ? {} : { body }),
     headers: stringify(opts.headers),
     ...(opts.signal ? { signal: opts.signal } : {}),
+    ...(opts.quiet ? { quiet: true } : {}),
   });
   return {
     get: <T = unknown>(path: string, opts: RequestOptions = {}) =>

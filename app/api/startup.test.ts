@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { http } from './client';
 import {
-  askForPlatformAhead,
   auth0Config,
   forgetPlatformRecord,
   getCategories,
@@ -240,26 +239,34 @@ describe('a platform answer of the wrong shape', () => {
   });
 });
 
-describe('the platform record asked for ahead', () => {
+describe('the platform record in the store', () => {
   const record = { ok: true, data: { platform: { client_id: 'c1', organization_id: 'o1', id: 7 } } };
 
-  it('is taken over by the first load sequence, which does not ask again', async () => {
+  it('is asked for once by readers that come while it is on its way, and kept for later readers', async () => {
     fake.get.mockResolvedValue(record);
-    askForPlatformAhead();
-    await auth0Config();
+    const [a, b] = await Promise.all([platformRecord(), platformRecord()]);
+    expect(a).toEqual(record);
+    expect(b).toEqual(record);
+    await platformRecord();
     expect(fake.get).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem('PLATFORM_ID')).toBe('7');
-    // Only once: the next sequence asks anew.
+    // A new load asks anew.
     await auth0Config();
     expect(fake.get).toHaveBeenCalledTimes(2);
   });
 
-  it('fails the sequence that takes it over when it failed, and the next reader asks again', async () => {
+  it('after a failed request stores nothing, and the next reader asks again', async () => {
     fake.get.mockResolvedValueOnce({ ok: false, error: '500', errorCode: 500 }).mockResolvedValue(record);
-    askForPlatformAhead();
     await auth0Config();
     expect(await AsyncStorage.getItem('PLATFORM_ID')).toBeNull();
     await expect(platformRecord()).resolves.toEqual(record);
     expect(fake.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes a record it holds without an alert, and keeps it when that refresh fails', async () => {
+    fake.get.mockResolvedValueOnce(record).mockResolvedValue({ ok: false, errorCode: null });
+    await auth0Config();
+    await expect(auth0Config()).rejects.toThrow();
+    expect(fake.get).toHaveBeenLastCalledWith('/platform/58', { quiet: true });
+    await expect(platformRecord()).resolves.toEqual(record);
   });
 });

@@ -3,15 +3,19 @@ import * as v from 'valibot';
 
 import { API_ERROR_UNKNOWN, CLIENT_ID, config, ORGANIZATION_ID, PLATFORM_ID } from '../config';
 import { getItem, setItem } from '../platform/storage';
+import { queryClient } from '../queries/queryClient';
 import { debugLog } from '../utils/debugLog';
 import { anyRecord, itemsOf, recordWith, shaped } from '../utils/shapes';
-import { CANCELABLE, http, USE_TOKEN, type Failure, type RequestOptions, type Result } from './client';
+import { CANCELABLE, http, USE_TOKEN, type Failure, type Result } from './client';
 
 export type Category = { id: number | string; name: string; collection: boolean };
 export type NewsFeed = { id: number | string; name: string; [field: string]: unknown };
 export type NewsTicker = { text: string; url: string; [field: string]: unknown };
 
 const partnerId = () => config.partner.id;
+
+/** A refresh of an answer already shown: a failure gives no network alert (the client's `quiet`). */
+type Quiet = { quiet?: boolean };
 const noToken = { [USE_TOKEN]: 'false' };
 
 const textOrNumber = v.union([v.string(), v.number()]);
@@ -22,6 +26,10 @@ const platformAnswer = v.pipe(
   recordWith({ platform: anyRecord }),
   v.check((answer) => !('error' in answer)),
 );
+/** A news feed or a category as the lists hold them: an id and a name. */
+const named = recordWith({ id: textOrNumber, name: v.string() });
+const tickerLine = recordWith({ text: v.string() });
+
 /**
  * What a platform answer may be: the record under `platform` (with the channel list, when it has
  * one, a list), or the `error` member of a partner without a platform. Anything else the backend
@@ -31,66 +39,41 @@ const platformShape = v.union([
   recordWith({ platform: anyRecord, channels: v.optional(v.array(v.unknown())) }),
   recordWith({ error: v.unknown() }),
 ]);
-const wrongShape: Failure = { ok: false, error: API_ERROR_UNKNOWN, errorCode: null };
 
-/** A news feed or a category as the lists hold them: an id and a name. */
-const named = recordWith({ id: textOrNumber, name: v.string() });
-const tickerLine = recordWith({ text: v.string() });
+/** The platform record: the answer's record (`platform`, `channels`, or `error`), or null when none came. */
+export type PlatformRecord = Record<string, unknown> | null;
 
-// The platform record of the current load sequence: asked for once when the sequence starts and
-// shared by every later reader (the channel list on every page of the home list, the channel
-// choice) until the next sequence asks again. A request still in flight is shared too. A failed
-// one, or one that rejects, fails everyone who waited for it and is then forgotten, so the next
-// reader asks anew.
-let platform: Promise<Result> | null = null;
+export const PLATFORM_KEY = ['platform'] as const;
 
-function askForPlatform(options?: RequestOptions): Promise<Result> {
+/**
+ * Asks for the platform record and stores the identity client, organisation and platform ids from
+ * it. A failed request gives null (nothing stored), or, when `quiet` (a refresh of a remembered
+ * record), rejects without an alert so that the remembered record stays.
+ */
+export async function fetchPlatformRecord(quiet = false): Promise<PlatformRecord> {
   const path = `/platform/${partnerId()}`;
-  const asked = (options ? http().get(path, options) : http().get(path)).then((result) =>
-    result.ok && !v.is(platformShape, result.data) ? wrongShape : result,
-  );
-  platform = asked;
-  const forget = () => {
-    if (platform === asked) platform = null;
-  };
-  asked.then((result) => {
-    if (!result.ok) forget();
-  }, forget);
-  return asked;
+  const result = quiet ? await http().get(path, { quiet: true }) : await http().get(path);
+  if (!result.ok) {
+    if (quiet) throw new Error(`platform record not refreshed (${String(result.errorCode)})`);
+    return null;
+  }
+  const record = shaped(platformShape, result.data);
+  if (!record) {
+    if (quiet) throw new Error('platform record not refreshed (an answer of the wrong shape)');
+    return null;
+  }
+  await storeEntries(record);
+  return record;
 }
 
-/**
- * The platform record of this load sequence, shared; asked for (with these request options) only
- * when none is kept.
- */
-export function platformRecord(options?: RequestOptions): Promise<Result> {
-  return platform ?? askForPlatform(options);
-}
+/** The store's query of the platform record; a refresh of one it holds is quiet. */
+export const platformQuery = () => ({
+  queryKey: PLATFORM_KEY,
+  queryFn: () => fetchPlatformRecord(queryClient.getQueryData(PLATFORM_KEY) != null),
+});
 
-/** Drops the kept platform record (and one asked for ahead): the next reader asks again. */
-export function forgetPlatformRecord(): void {
-  platform = null;
-  ahead = null;
-}
-
-// The first load sequence's platform record, asked for before that sequence starts (while the rest
-// of the app's code is still being read); the sequence takes it over instead of asking again.
-let ahead: Promise<Result> | null = null;
-
-/** Asks for the first load sequence's platform record now; the next `auth0Config` takes it over. */
-export function askForPlatformAhead(): void {
-  ahead = askForPlatform();
-}
-
-/**
- * Starts a load sequence: asks for the platform record anew (kept for the rest of the sequence) and
- * stores the identity client, organisation and platform ids.
- */
-export async function auth0Config(): Promise<void> {
-  const asked = ahead ?? askForPlatform();
-  ahead = null;
-  const result = await asked;
-  const answer = result.ok ? shaped(platformAnswer, result.data) : null;
+async function storeEntries(record: Record<string, unknown>): Promise<void> {
+  const answer = shaped(platformAnswer, record);
   if (!answer) return;
   const { platform } = answer;
   const entries: [typeof CLIENT_ID | typeof ORGANIZATION_ID | typeof PLATFORM_ID, unknown][] = [
@@ -110,14 +93,42 @@ export async function auth0Config(): Promise<void> {
   }
 }
 
+/**
+ * The platform record as a result: the one the store holds, else asked for. A request on its way
+ * is waited for and shared, and a record that never came is asked for again. Rejects when the
+ * client raises.
+ */
+export async function platformRecord(): Promise<Result> {
+  const state = queryClient.getQueryState<PlatformRecord>(PLATFORM_KEY);
+  const held = state?.fetchStatus === 'fetching' ? undefined : state?.data;
+  const record = held ?? (await queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 }));
+  return record === null
+    ? { ok: false, error: API_ERROR_UNKNOWN, errorCode: null }
+    : { ok: true, data: record };
+}
+
+/** Drops the platform record the store holds: the next reader asks again. */
+export function forgetPlatformRecord(): void {
+  queryClient.removeQueries({ queryKey: PLATFORM_KEY });
+}
+
+/**
+ * Asks for the platform record anew and stores the identity client, organisation and platform ids.
+ * Rejects when the client raises (a status it does not map).
+ */
+export async function auth0Config(): Promise<void> {
+  await queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 });
+}
+
 /** The platform's news feeds; undefined when the request fails, null on an exception. */
-export async function getNewsFeeds(): Promise<NewsFeed[] | undefined | null> {
+export async function getNewsFeeds({ quiet }: Quiet = {}): Promise<NewsFeed[] | undefined | null> {
   try {
     const platformId = await getItem(PLATFORM_ID);
     // Without a platform id there is no feed address to ask.
     if (!platformId) return undefined;
     const result = await http().get(`/platforms/${encodeURIComponent(platformId)}/newsfeeds`, {
       headers: noToken,
+      quiet,
     });
     if (!result.ok) return undefined;
     const answer = shaped(recordWith({ newsfeeds: v.array(v.unknown()) }), result.data);
@@ -129,11 +140,14 @@ export async function getNewsFeeds(): Promise<NewsFeed[] | undefined | null> {
 
 export type CategoriesResult = { ok: true; categories: Category[] } | Failure;
 
-export async function getCategories(channel?: { id: number | string } | null): Promise<CategoriesResult> {
+export async function getCategories(
+  channel?: { id: number | string } | null,
+  { quiet }: Quiet = {},
+): Promise<CategoriesResult> {
   const path = channel
     ? `/videos/categories/channel/${encodeURIComponent(String(channel.id))}`
     : `/collection/videos/categories/${partnerId()}`;
-  const result = await http().get(path, { headers: { ...noToken, [CANCELABLE]: 'false' } });
+  const result = await http().get(path, { headers: { ...noToken, [CANCELABLE]: 'false' }, quiet });
   if (!result.ok) return result.errorCode === 404 ? { ok: true, categories: [] } : result;
   const categories = itemsOf(named, result.data).map((c) => ({
     id: c.id,
@@ -147,10 +161,11 @@ export async function getCategories(channel?: { id: number | string } | null): P
  * The first ticker line; undefined when there is none, null on any failure. The ticker is
  * decoration: an answer the client rejects (a gateway error, say) costs the line, never the start.
  */
-export async function getNewsTicker(): Promise<NewsTicker | undefined | null> {
+export async function getNewsTicker({ quiet }: Quiet = {}): Promise<NewsTicker | undefined | null> {
   let result: Result;
   try {
-    result = await http().get(`/newsticker/${partnerId()}`);
+    const path = `/newsticker/${partnerId()}`;
+    result = quiet ? await http().get(path, { quiet }) : await http().get(path);
   } catch {
     return null;
   }

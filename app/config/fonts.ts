@@ -39,7 +39,7 @@ export async function loadThemeFonts(
 ): Promise<void> {
   const loads = Object.entries(files).map(async ([face, source]) => {
     try {
-      await loadFontFace(face, source);
+      await loadFontFace(face, source, 'swap');
     } catch (e) {
       failedFaces.add(face);
       debugLog('font not loaded', face, e);

@@ -97,6 +97,7 @@ const en = {
     error: 'Error',
     apiErrorMessage: 'Network unavailable or server error.',
     apiErrorRetry: 'Try again',
+    offlineNotice: 'No connection: showing the home as it was last loaded.',
   },
   settingsScreen: {
     account: 'Manage Account',

@@ -99,6 +99,7 @@ const fr: Texts = {
     error: 'Erreur',
     apiErrorMessage: 'Réseau indisponible ou erreur du serveur.',
     apiErrorRetry: 'Réessayer',
+    offlineNotice: 'Pas de connexion : voici l’accueil tel qu’il a été chargé la dernière fois.',
   },
   settingsScreen: {
     account: 'Gérer le compte',

@@ -98,6 +98,7 @@ const nb: Texts = {
     error: 'Feil',
     apiErrorMessage: 'Ingen nettverkstilkobling eller serverfeil.',
     apiErrorRetry: 'Prøv igjen',
+    offlineNotice: 'Ingen forbindelse: viser forsiden slik den sist ble lastet.',
   },
   settingsScreen: {
     account: 'Administrer konto',

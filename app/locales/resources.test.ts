@@ -61,8 +61,8 @@ const SAME_AS_ENGLISH: Record<Exclude<Language, 'en'>, string[]> = {
   ],
 };
 
-it('English holds the 139 texts of the app', () => {
-  expect(english).toHaveLength(139);
+it('English holds the 140 texts of the app', () => {
+  expect(english).toHaveLength(140);
 });
 
 describe.each(translations)('$language', ({ language, tree }) => {

@@ -98,6 +98,7 @@ const sv: Texts = {
     error: 'Fel',
     apiErrorMessage: 'Ingen nätverksanslutning eller serverfel.',
     apiErrorRetry: 'Försök igen',
+    offlineNotice: 'Ingen anslutning: visar startsidan som den senast laddades.',
   },
   settingsScreen: {
     account: 'Hantera konto',

@@ -1,12 +1,16 @@
 // A feed's articles as cards, sideways on the home screen and downwards on a news tab. Pulling down
 // and reaching the end both load the same list again; it is not paged.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { getArticles, type Article } from '../../api/articles';
+import type { Article } from '../../api/articles';
+import { queryClient } from '../../queries/queryClient';
+import { articlesQuery } from '../../queries/startup';
+import { useLatest } from '../../utils/useLatest';
 import { LoadAgain } from '../reload/LoadAgain';
-import { useListReload } from '../reload/useListReload';
-import { ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
+import { ARTICLE_ROW_HEIGHT, ArticleNewsItem, type ArticleNewsItemProps } from './ArticleNewsItem';
 
 export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
   newsfeed: ArticleNewsItemProps['newsfeed'];
@@ -16,28 +20,29 @@ export type ArticleListProps = Omit<ArticleNewsItemProps, 'item'> & {
 const Card = memo(ArticleNewsItem);
 
 export function ArticleList({ newsfeed, horizontal = false, navigation }: ArticleListProps) {
-  const [articles, setArticles] = useState<Article[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const feedId = String(newsfeed.id);
-
   // A failed load keeps the articles shown; before any arrived it shows an empty list.
-  const fetchList = useCallback(async () => {
-    const answer = await getArticles(feedId);
-    setArticles((shown) => answer ?? shown ?? []);
-    return Array.isArray(answer);
-  }, [feedId]);
-  const reloading = useListReload(fetchList);
-  const { run } = reloading;
+  const query = useQuery(articlesQuery(feedId), queryClient);
+  const articles = query.data ?? (query.isError ? [] : null);
+  const { refetch } = query;
 
-  useEffect(() => {
-    void run(fetchList);
-  }, [run, fetchList]);
+  // Its screen shown (again) after a failed load: it loads again by itself.
+  const failedNow = useLatest(query.isError);
+  const screen = useContext(NavigationContext);
+  useEffect(
+    () =>
+      screen?.addListener('focus', () => {
+        if (failedNow.current) void refetch();
+      }),
+    [screen, refetch, failedNow],
+  );
 
   const reload = useCallback(async () => {
     setRefreshing(true);
-    await reloading.reload();
+    await refetch();
     setRefreshing(false);
-  }, [reloading]);
+  }, [refetch]);
 
   const renderItem = useCallback(
     ({ item }: { item: Article }) => (
@@ -62,20 +67,23 @@ export function ArticleList({ newsfeed, horizontal = false, navigation }: Articl
       }}
       onEndReachedThreshold={0.1}
       ListEmptyComponent={
-        reloading.failed ? (
+        query.isError ? (
           <LoadAgain
             testID={`LoadAgainNews${feedId}`}
-            onPress={() => void reloading.reload()}
-            loading={reloading.loading}
+            onPress={() => void refetch()}
+            loading={query.isFetching}
           />
         ) : null
       }
+      style={horizontal ? styles.rowPlace : undefined}
       contentContainerStyle={horizontal ? styles.row : styles.column}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // A row holds its cards' height before they come (and while it offers to load again).
+  rowPlace: { minHeight: ARTICLE_ROW_HEIGHT + 10 },
   row: { paddingBottom: 10 },
   column: { alignItems: 'center', paddingVertical: 10 },
 });

@@ -208,6 +208,15 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   );
 }
 
+/** A card's picture, and its text block with a line of headline, two of lead and one of date. */
+const PICTURE_HEIGHT = 210;
+const TEXT_HEIGHT = 10 + 22 + 7 + 2 * 20 + 7 + 18 + 10;
+/**
+ * The height a sideways row of cards takes, known before its articles come, so that the row holds
+ * its place from the first frame and nothing below it moves when they arrive.
+ */
+export const ARTICLE_ROW_HEIGHT = PICTURE_HEIGHT + TEXT_HEIGHT + 10;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 5,
@@ -216,14 +225,21 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.1)',
   },
   area: { backgroundColor: 'white', borderRadius: 10 },
-  picture: { height: 210, borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: '#C6C8D1' },
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    backgroundColor: '#C6C8D1',
+  },
+  // Lines of fixed heights, whatever the face: every card of a row is as tall as the row.
   text: {
+    minHeight: TEXT_HEIGHT,
     backgroundColor: 'white',
     paddingHorizontal: 10,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  headline: { fontWeight: 'bold', fontSize: 18, color: theme.strongColor, marginTop: 10 },
-  lead: { fontSize: 16, color: theme.weakColor, marginVertical: 7 },
-  date: { fontWeight: 'bold', fontSize: 14, color: theme.strongColor, marginBottom: 10 },
+  headline: { fontWeight: 'bold', fontSize: 18, lineHeight: 22, color: theme.strongColor, marginTop: 10 },
+  lead: { fontSize: 16, lineHeight: 20, minHeight: 40, color: theme.weakColor, marginVertical: 7 },
+  date: { fontWeight: 'bold', fontSize: 14, lineHeight: 18, color: theme.strongColor, marginBottom: 10 },
 });

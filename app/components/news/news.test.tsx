@@ -252,7 +252,7 @@ describe('ArticleList', () => {
       expect(screen.queryByTestId('Article5')).toBeNull();
 
       await act(async () => fireEvent.press(button));
-      expect(screen.getByTestId('Article5')).toBeTruthy();
+      expect(await screen.findByTestId('Article5')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Load again' })).toBeNull();
       expect(getArticles).toHaveBeenCalledTimes(2);
     },

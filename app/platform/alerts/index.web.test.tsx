@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, openAlerts, showAlert } from './index.web';
 
 describe('web alert host', () => {
-  it('stacks one dialog per call in order, and a button settles only its own dialog', async () => {
+  it('queues one dialog per call and shows one at a time, the oldest first; a button settles only its own', async () => {
     render(<AlertHost />);
     let first: unknown = 'pending';
     let second: unknown = 'pending';
@@ -12,14 +12,17 @@ describe('web alert host', () => {
       void showAlert('Error', 'second', [{ text: 'Try again' }]).then((b) => (second = b?.text));
     });
     expect(openAlerts().map((a) => a.message)).toEqual(['first', 'second']);
-    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
-
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect([first, second]).toEqual(['pending', 'Try again']);
-    expect(openAlerts().map((a) => a.message)).toEqual(['first']);
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
-    expect(first).toBe('OK');
+    expect([first, second]).toEqual(['OK', 'pending']);
+    expect(openAlerts().map((a) => a.message)).toEqual(['second']);
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(second).toBe('Try again');
     expect(openAlerts()).toEqual([]);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // react-native-web has no working Alert, so dialogs are drawn by an in-app host mounted at the root.
-// Every open dialog stays until answered; later ones stack above earlier ones.
+// Every open dialog stays until answered; one is on screen at a time, the oldest, and the next one
+// shows once it is answered.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -64,8 +65,8 @@ export function AlertHost() {
     () => open,
     () => open,
   );
-  const top = alerts[alerts.length - 1];
-  // The newest dialog's last button takes the focus, so keyboard users answer it first.
+  const top = alerts[0];
+  // The shown dialog's last button takes the focus, so keyboard users answer it first.
   const focusTarget = useRef<View>(null);
   useEffect(() => {
     (focusTarget.current as unknown as HTMLElement | null)?.focus?.();
@@ -86,7 +87,7 @@ export function AlertHost() {
 
   return (
     <>
-      {alerts.map((alert) => (
+      {alerts.slice(0, 1).map((alert) => (
         <View key={alert.id} style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

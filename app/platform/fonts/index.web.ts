@@ -21,11 +21,11 @@ function addressOf(source: FontSource): string {
  * One load per family at a time: a second call while the first is under way shares it. A face
  * that fails is taken out of the font set again, and the next call for it tries anew.
  */
-export const loadFontFace: LoadFontFace = (family, source) => {
+export const loadFontFace: LoadFontFace = (family, source, display = 'block') => {
   const running = loads.get(family);
   if (running) return running;
   const load = (async () => {
-    const face = new FontFace(family, `url(${JSON.stringify(addressOf(source))})`);
+    const face = new FontFace(family, `url(${JSON.stringify(addressOf(source))})`, { display });
     document.fonts.add(face);
     try {
       await face.load();

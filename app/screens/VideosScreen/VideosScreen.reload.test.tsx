@@ -6,7 +6,11 @@ import { LIVE_VIDEO } from '../../config';
 import { testVideo } from './testVideos';
 import { VideosScreen } from './VideosScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllVideos: jest.fn(), getSelectedChannels: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({
+  getAllVideos: jest.fn(),
+  getSelectedChannels: jest.fn(),
+  getSavedChannel: jest.fn(async () => undefined),
+}));
 jest.mock('../../components/news/ArticleList', () => ({ ArticleList: () => null }));
 jest.mock('../../platform/network', () => {
   const listeners = new Set<() => void>();
@@ -19,8 +23,10 @@ jest.mock('../../platform/network', () => {
   };
 });
 
-const networkBack = () =>
-  act(async () => jest.requireMock<{ __back(): void }>('../../platform/network').__back());
+async function networkBack() {
+  await act(async () => jest.requireMock<{ __back(): void }>('../../platform/network').__back());
+  await act(() => jest.advanceTimersByTimeAsync(10));
+}
 
 const FIXED_START = new Date('2026-12-25T12:00:00Z');
 const video = (id: number, type?: Video['type']) => testVideo(id, type, FIXED_START);
@@ -119,6 +125,8 @@ it('asks for a failed page again on the next drag, keeping the clips shown', asy
       });
       jest.advanceTimersByTime(400);
     });
+    // The page asked for is in before the next drag.
+    await act(() => jest.advanceTimersByTimeAsync(10));
   };
   await nearBottom();
   expect(shownClips().length).toBe(25);

@@ -10,7 +10,11 @@ import { clipCardSizes } from './cardSizes';
 import { testVideo } from './testVideos';
 import { VideosScreen } from './VideosScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllVideos: jest.fn(), getSelectedChannels: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({
+  getAllVideos: jest.fn(),
+  getSelectedChannels: jest.fn(),
+  getSavedChannel: jest.fn(async () => undefined),
+}));
 jest.mock('../../components/news/ArticleList', () => ({ ArticleList: () => null }));
 jest.mock('../../platform/linking', () => ({ openExternal: jest.fn(async () => undefined) }));
 
@@ -68,6 +72,8 @@ async function scrollTo(offset: number) {
     fireEvent.scroll(scrollList(), report(800, offset, 5000));
     jest.advanceTimersByTime(400);
   });
+  // The page asked for is in before the next report.
+  await act(() => jest.advanceTimersByTimeAsync(10));
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // The home tab and every category tab: the news ticker, the partner's sponsor block, today's live
 // broadcasts, the news rows and the clips, page by page as the viewer scrolls down.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator as Spinner,
@@ -15,13 +16,12 @@ import {
 } from 'react-native';
 
 import type { Category, NewsFeed, NewsTicker } from '../../api';
-import { getAllVideos, getSelectedChannels, type Video } from '../../api/catalogue';
+import type { Video } from '../../api/catalogue';
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { ContainerView } from '../../components/ContainerView';
 import { LiveVideoList } from '../../components/list/LiveVideoList';
 import { LoadAgain } from '../../components/reload/LoadAgain';
-import { useListReload } from '../../components/reload/useListReload';
 import { VideoList } from '../../components/list/VideoList';
 import { ArticleList } from '../../components/news/ArticleList';
 import { getPartnerComponent, type PrependHomeScreenProps } from '../../components/partners';
@@ -30,13 +30,15 @@ import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
 import { textsFor, type PlainTextKey, type TFunction } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
+import { queryClient } from '../../queries/queryClient';
+import { channelScopeQuery, videosQuery } from '../../queries/startup';
+import { useLatest } from '../../utils/useLatest';
 import { clipCardSizes, isNearBottom } from './cardSizes';
 import { useDragStartProps } from './dragStart';
 import { NewsTickerBanner } from './NewsTickerBanner';
 import { useDeviceRecord } from './useDeviceRecord';
 import { useThrottled } from './useThrottled';
 
-export const PAGE_SIZE = 25;
 /** Scroll reports are looked at no more often than this. */
 export const SCROLL_REPORT_MS = 400;
 export const HOME = 'home';
@@ -67,42 +69,9 @@ export type VideosScreenProps = {
   t: TFunction;
 };
 
-type Lists = { clips: Video[]; live: Video[] };
-
-type Page = { videos?: Video[]; live?: Video[]; failed?: true };
-
-/**
- * One page of the screen's lists. A channel list that cannot be fetched, and a request that raises,
- * give no lists at all and count as failed, as a failed list request does.
- */
-export async function loadPage(category: Category | null | undefined, page: number): Promise<Page> {
-  try {
-    const selected = await getSelectedChannels();
-    if (!selected.ok) return { failed: true };
-    return await getAllVideos({
-      channels: selected.channels,
-      category: category ?? undefined,
-      limit: PAGE_SIZE,
-      page,
-    });
-  } catch {
-    return { failed: true };
-  }
-}
-
-/**
- * The lists after a load. A failed load replaces nothing with an empty list (a failed part comes
- * back empty or absent), so what is shown is not lost; a failed page is asked for again.
- */
-function nextLists(shown: Lists, result: Page, append: boolean): Lists {
-  const videos = result.videos ?? [];
-  if (!result.failed) {
-    return { clips: append ? [...shown.clips, ...videos] : videos, live: result.live ?? [] };
-  }
-  return {
-    clips: append ? [...shown.clips, ...videos] : videos.length > 0 ? videos : shown.clips,
-    live: result.live ?? shown.live,
-  };
+/** A live broadcast whose end has passed is no longer shown as live (a remembered list, say). */
+export function stillLive(videos: Video[], now = Date.now()): Video[] {
+  return videos.filter((video) => !video.end || !(Date.parse(video.end) <= now));
 }
 
 export function VideosScreen(props: VideosScreenProps) {
@@ -111,73 +80,79 @@ export function VideosScreen(props: VideosScreenProps) {
   const window = useWindowDimensions();
   // Follows the window: a resize or a rotation lays the cards out again without fetching anything.
   const sizes = useMemo(() => clipCardSizes(window.width, window.height), [window.width, window.height]);
-  const [lists, setLists] = useState<Lists>({ clips: [], live: [] });
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [pageLoading, setPageLoading] = useState(false);
-  const page = useRef(1);
   const armed = useRef(false);
   const list = useRef<FlatList<Video>>(null);
   const emptyScroll = useRef<ScrollView>(null);
   const device = useDeviceRecord();
+  const client = queryClient;
 
-  /** Resolves true when the page arrived. */
-  const load = useCallback(
-    async (append: boolean) => {
-      const result = await loadPage(category, page.current);
-      if (append && result.failed && !result.videos?.length) page.current -= 1;
-      setLists((shown) => nextLists(shown, result, append));
-      return !result.failed;
-    },
-    [category],
+  const scope = useQuery(channelScopeQuery(), queryClient).data;
+  const videos = videosQuery(category, scope ?? 'all');
+  const query = useInfiniteQuery({ ...videos, enabled: scope !== undefined }, queryClient);
+  const { data, fetchNextPage, isFetchingNextPage, refetch } = query;
+  const lists = useMemo(() => {
+    const pages = data?.pages ?? [];
+    // Each page also brings today's broadcasts: the latest that brought them is shown.
+    const live = [...pages].reverse().find((page) => page.live)?.live ?? [];
+    return { clips: pages.flatMap((page) => page.videos), live: stillLive(live) };
+  }, [data]);
+
+  // Shown again after a failed load: it loads again by itself (the store does so when the app comes
+  // to the front or the network comes back).
+  // The last load failed, whole or in part.
+  const lastFailed = query.isError || data?.pages[data.pages.length - 1]?.failed === true;
+  const failedNow = useLatest(lastFailed);
+  const shownBefore = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener?.('focus', () => {
+        // The first showing is the screen's own start, not a return to it.
+        const again = shownBefore.current;
+        shownBefore.current = true;
+        if (again && failedNow.current) void refetch();
+      }),
+    [navigation, refetch, failedNow],
   );
 
-  const firstPage = useCallback(() => {
-    page.current = 1;
-    return load(false);
-  }, [load]);
-  const reloading = useListReload(firstPage);
-  const { run } = reloading;
-
-  const fullLoad = useCallback(async () => {
-    setLoading(true);
-    await run(firstPage);
-    setLoading(false);
-  }, [run, firstPage]);
+  /** Back to the first page alone, asked for anew. */
+  const reload = useCallback(async () => {
+    client.setQueryData(videos.queryKey, (shown) =>
+      shown ? { pages: shown.pages.slice(0, 1), pageParams: shown.pageParams.slice(0, 1) } : shown,
+    );
+    await refetch();
+  }, [client, videos.queryKey, refetch]);
 
   useEffect(() => {
     const handles = [
-      subscribe(EVENT_CHANNEL_SELECTED, () => void fullLoad()),
+      subscribe(EVENT_CHANNEL_SELECTED, () => void reload()),
       subscribe(EVENT_TAB_DOUBLE_TAPPED, () => {
         if (!navigation.isFocused()) return;
         list.current?.scrollToOffset({ offset: 0, animated: true });
         emptyScroll.current?.scrollTo({ y: 0, animated: true });
       }),
     ];
-    // The screen opens with its spinner already up, so the first load only has to fetch.
-    void run(firstPage).then(() => setLoading(false));
     return () => handles.forEach(unsubscribe);
-  }, [fullLoad, run, firstPage, navigation]);
+  }, [navigation, reload]);
 
   const refresh = async () => {
     setRefreshing(true);
-    await reloading.reload();
+    await reload();
     setRefreshing(false);
   };
-  const loadAgain = reloading.failed ? (
-    <LoadAgain onPress={() => void reloading.reload()} loading={reloading.loading} />
+  const loadAgain = lastFailed ? (
+    <LoadAgain onPress={() => void reload()} loading={query.isFetching} />
   ) : null;
 
-  const nextPage = async () => {
-    page.current += 1;
+  const nextPage = () => {
+    // One page at a time: while one is on its way the gesture stays armed for the next.
+    if (isFetchingNextPage) return;
     armed.current = false;
-    setPageLoading(true);
-    await load(true);
-    setPageLoading(false);
+    void fetchNextPage({ cancelRefetch: false });
   };
 
   const onScrollReport = useThrottled((visible: number, offset: number, content: number) => {
-    if (armed.current && isNearBottom(visible, offset, content)) void nextPage();
+    if (armed.current && isNearBottom(visible, offset, content)) nextPage();
   }, SCROLL_REPORT_MS);
 
   // Where the list stands, as last reported, for a wheel turn or key press that scrolls nothing.
@@ -198,7 +173,7 @@ export function VideosScreen(props: VideosScreenProps) {
   // A wheel turn down or Page Down / End at the list's end asks for more, though nothing scrolls.
   const askMore = () => {
     const { visible, offset, content } = metrics.current;
-    if (armed.current && visible > 0 && isNearBottom(visible, offset, content)) void nextPage();
+    if (armed.current && visible > 0 && isNearBottom(visible, offset, content)) nextPage();
   };
   const latestAskMore = useRef(askMore);
   useEffect(() => {
@@ -213,7 +188,7 @@ export function VideosScreen(props: VideosScreenProps) {
     [navigation, device],
   );
 
-  if (loading && !refreshing) return <ActivityIndicator />;
+  if (data === undefined && !query.isError && !refreshing) return <ActivityIndicator />;
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
   const prepend = isHome ? <PrependInLanguage /> : null;
@@ -274,7 +249,7 @@ export function VideosScreen(props: VideosScreenProps) {
         header={header}
         ListFooterComponent={
           <View style={[styles.footer, { width: sizes.width }]}>
-            {pageLoading ? <Spinner testID="PageLoading" /> : null}
+            {isFetchingNextPage ? <Spinner testID="PageLoading" /> : null}
           </View>
         }
         contentContainerStyle={styles.listContent}

@@ -1,1 +1,1 @@
-export { VideosScreen, loadPage } from './VideosScreen';
+export { VideosScreen } from './VideosScreen';

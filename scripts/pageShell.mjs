@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// Writes into an exported web app's index.html what a viewer sees before any script has run: the
+// start's shell (app/StartShell.tsx) as the app itself draws it, read from the exported app in
+// Chromium while every backend answer is held back, with its style rules; and hints that let the
+// browser open the connections to the API and media origins, and fetch the theme fonts, at once.
+// Run again on the same page, it replaces what it wrote before.
+//
+//   node scripts/pageShell.mjs <export folder>      (CHROMIUM_PATH: the browser, /usr/bin/chromium by default)
+// The function handed to page.evaluate runs in the page.
+/* global document */
+import console from 'node:console';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath, URL } from 'node:url';
+
+import pageHtml from './pageShellHtml.cjs';
+
+const { hints, withoutShell, withShell } = pageHtml;
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+
+/** Every file under a folder, as paths from it with forward slashes. */
+function filesUnder(dir, base = dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory()
+      ? filesUnder(file, base)
+      : [path.relative(base, file).split(path.sep).join('/')];
+  });
+}
+
+/** The exported app on a port of its own: its files, and the page for every other address. */
+function serve(dir) {
+  const server = createServer((request, response) => {
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const file = path.resolve(dir, `.${path.posix.normalize(urlPath)}`);
+    const inside = file.startsWith(`${dir}${path.sep}`) && existsSync(file) && statSync(file).isFile();
+    const chosen = inside ? file : path.join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[path.extname(chosen)] ?? 'application/octet-stream' });
+    response.end(readFileSync(chosen));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** The shell as the exported app draws it, with the style rules of the page at that moment. */
+async function drawnShell(dir, chromiumPath) {
+  const { chromium } = await import('@playwright/test');
+  const server = await serve(dir);
+  const own = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 430, height: 860 }, serviceWorkers: 'block' });
+    // The backend's answers never come, so the app stays on its shell.
+    await page.route(
+      (url) => url.origin !== own,
+      () => undefined,
+    );
+    await page.goto(own);
+    await page.locator('[data-testid="StartShell"]').waitFor({ state: 'visible', timeout: 60_000 });
+    return await page.evaluate(() => {
+      const sheet = document.getElementById('react-native-stylesheet');
+      const rules =
+        sheet && 'sheet' in sheet && sheet.sheet ? [...sheet.sheet.cssRules].map((r) => r.cssText) : [];
+      return { markup: document.getElementById('root')?.innerHTML ?? '', style: rules.join('') };
+    });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function main() {
+  const dir = process.argv[2] ? path.resolve(process.argv[2]) : null;
+  if (!dir || !existsSync(path.join(dir, 'index.html'))) {
+    console.error('Usage: node scripts/pageShell.mjs <export folder with index.html>');
+    process.exit(2);
+  }
+  const file = path.join(dir, 'index.html');
+  const html = withoutShell(readFileSync(file, 'utf8'));
+  writeFileSync(file, html);
+  const head = hints(filesUnder(dir), {
+    api: process.env.EXPO_PUBLIC_API_URL ? new URL(process.env.EXPO_PUBLIC_API_URL).origin : null,
+    media: process.env.EXPO_PUBLIC_IMAGE_PROXY_URL
+      ? new URL(process.env.EXPO_PUBLIC_IMAGE_PROXY_URL).origin
+      : null,
+  });
+  const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) {
+    console.log(`No Chromium at ${chromiumPath}: ${file} gets the hints but no drawn shell.`);
+    writeFileSync(file, withShell(html, { style: '', markup: '', head }));
+    return;
+  }
+  const shell = await drawnShell(dir, chromiumPath);
+  writeFileSync(file, withShell(html, { ...shell, head }));
+  console.log(`Start shell (${shell.markup.length} characters) and hints written into ${file}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(`The start shell was not written: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  });
+}

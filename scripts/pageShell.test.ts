@@ -1,0 +1,59 @@
+/**
+ * @jest-environment node
+ */
+// The page the web export ships: the start's shell and the hints go into it once, however often
+// the step runs, and the hints name only what the start needs.
+import { hints, withoutShell, withShell } from './pageShellHtml.cjs';
+
+const PAGE =
+  '<html><head><meta charset="utf-8" /></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
+const SHELL = {
+  style: '.r-1{flex:1}.r-2::after{content:"$&"}',
+  markup: '<div class="r-1" data-testid="StartShell"></div>',
+  head: '<link rel="x">',
+};
+
+describe('the start shell in the page', () => {
+  it('writes the style and hints into the head and the drawing into the root', () => {
+    const page = withShell(PAGE, SHELL);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(
+      '<link rel="x"><style id="start-shell-style">.r-1{flex:1}.r-2::after{content:"$&"}</style>',
+    );
+    const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('<script'));
+    expect(root).toContain('data-testid="StartShell"');
+    expect(page.endsWith('<script src="/a.js"></script></body></html>')).toBe(true);
+  });
+
+  it('replaces what an earlier run wrote, and takes it out again whole', () => {
+    const once = withShell(PAGE, SHELL);
+    const twice = withShell(once, { ...SHELL, markup: '<div>new</div>' });
+    expect(twice.match(/start-shell-style/g)).toHaveLength(1);
+    expect(twice).toContain('<div>new</div>');
+    expect(twice).not.toContain('StartShell');
+    expect(withoutShell(twice)).toBe(PAGE);
+  });
+});
+
+describe('the hints', () => {
+  it('open the API connection for reading answers, the media one for pictures, and preload the WOFF2 faces', () => {
+    const text = hints(
+      [
+        'index.html',
+        'assets/fonts/Face.0123.woff2',
+        'assets/icon/Icons.0123.ttf',
+        '_expo/static/js/web/index-1.js',
+      ],
+      { api: 'http://127.0.0.1:8710', media: 'http://127.0.0.1:8712' },
+    );
+    expect(text).toBe(
+      '<link rel="preconnect" href="http://127.0.0.1:8710" crossorigin>' +
+        '<link rel="preconnect" href="http://127.0.0.1:8712">' +
+        '<link rel="preload" href="/assets/fonts/Face.0123.woff2" as="font" type="font/woff2" crossorigin>',
+    );
+  });
+
+  it('leave out an origin the build does not name', () => {
+    expect(hints([], { api: null, media: null })).toBe('');
+  });
+});
