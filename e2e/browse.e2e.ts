@@ -254,7 +254,7 @@ test.describe('bad answers', () => {
     });
   }
 
-  test('a malformed live list and clip page leave the empty state under the ticker', async ({
+  test('a malformed live list and clip page leave the failed list under the ticker', async ({
     page,
     backend,
   }) => {
@@ -263,7 +263,8 @@ test.describe('bad answers', () => {
       { origin: 'api', method: 'GET', path: '/videos/feed', times: 1, malformed: true, status: 200 },
     ]);
     await page.goto('/');
-    await expect(shown(page, 'NoVideosFound')).toHaveText('No Videos Found');
+    await expect(shown(page, 'LoadAgain')).toContainText('This list could not be loaded.');
+    await expect(shown(page, 'NoVideosFound')).toHaveCount(0);
     await expect(shown(page, 'NewsTicker')).toBeVisible();
     await expect(shown(page, 'NewsRow31')).toHaveCount(0);
   });

@@ -16,9 +16,10 @@ test('a platform answer of the wrong shape shows the failed list, whose button l
     forMs: 60_000,
   });
   await page.goto('/');
+  await expect(page.getByText('This list could not be loaded.').first()).toBeVisible();
+  // Said once the home is drawn, when "no videos" would show.
   await expect(page.getByText('No Videos Found')).toHaveCount(0);
   await expect(shown(page, 'VideoItem0')).toHaveCount(0);
-  await expect(page.getByText('This list could not be loaded.').first()).toBeVisible();
 
   await backend.clearFaults();
   await page.getByRole('button', { name: 'Load again' }).first().click();

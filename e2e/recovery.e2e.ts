@@ -70,7 +70,9 @@ test('after a burst of failures and slow answers every list fills again, without
   await expect(page.getByTestId('LoadAgain')).toHaveCount(1);
   await page.getByRole('tab', { name: 'Highlights', exact: true }).click();
   await expect.poll(() => asked(backend, '/collection/videos/category/101')).toBe(1);
-  await expect(shown(page, 'NoVideosFound')).toBeVisible();
+  // A list that could not be loaded says so, and never that there are no videos.
+  await expect(shown(page, 'LoadAgain')).toContainText('This list could not be loaded.');
+  await expect(shown(page, 'NoVideosFound')).toHaveCount(0);
   await expect(loadAgain(page)).toBeEnabled();
   await page.getByRole('tab', { name: 'Full matches', exact: true }).click();
   await expect.poll(() => asked(backend, '/videos/categories/102')).toBe(1);

@@ -68,11 +68,13 @@ it.each([
     'the channels cannot be fetched',
     () => (getSelectedChannels as jest.Mock).mockResolvedValueOnce({ ok: false, errorCode: null }),
   ],
-])('shows the empty state with Load again when %s, and fills the lists from it', async (_case, fail) => {
+])('says the list could not be loaded when %s, and Load again fills the lists', async (_case, fail) => {
   fail();
   mockedAll.mockResolvedValue(FULL);
   renderHome();
-  expect(await screen.findByText('No Videos Found')).toBeTruthy();
+  expect(await screen.findByText('This list could not be loaded.')).toBeTruthy();
+  // A failure is not a list without videos.
+  expect(screen.queryByText('No Videos Found')).toBeNull();
 
   await act(async () => fireEvent.press(loadAgain()!));
   expect(await screen.findByTestId('VideoItem0')).toBeTruthy();

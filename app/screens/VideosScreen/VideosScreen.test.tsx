@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { TFunction } from '../../locales/translate';
 
@@ -132,13 +132,18 @@ it('starts again from the first page on pull to refresh and on a channel choice'
   expect(pagesAsked()).toEqual([1, 2, 1, 1, 2]);
 });
 
-it('shows the empty state with the ticker when the channels cannot be fetched', async () => {
-  (getSelectedChannels as jest.Mock).mockResolvedValue({ ok: false, errorCode: 500 });
+it.each([
+  ['the channels cannot be fetched', 'This list could not be loaded.', 'No Videos Found'],
+  ['the lists came empty', 'No Videos Found', 'This list could not be loaded.'],
+])('shows the empty state with the ticker when %s', async (what, said, notSaid) => {
+  if (what === 'the lists came empty') mockedAll.mockResolvedValue({ videos: [], live: [] });
+  else (getSelectedChannels as jest.Mock).mockResolvedValue({ ok: false, errorCode: 500 });
   renderHome();
-  expect(await screen.findByText('No Videos Found')).toBeTruthy();
+  expect(await screen.findByText(said)).toBeTruthy();
+  expect(screen.queryByText(notSaid)).toBeNull();
   expect(screen.getByText('Ticker')).toBeTruthy();
   expect(screen.queryByText('VIDEO CLIPS')).toBeNull();
-  expect(mockedAll).not.toHaveBeenCalled();
+  expect(mockedAll).toHaveBeenCalledTimes(what === 'the lists came empty' ? 1 : 0);
 });
 
 it('shows the live strip above an empty clip list', async () => {
@@ -147,6 +152,35 @@ it('shows the live strip above an empty clip list', async () => {
   expect(await screen.findByText("TODAY'S LIVE BROADCASTS")).toBeTruthy();
   expect(screen.getByText('VIDEO CLIPS')).toBeTruthy();
   expect(screen.queryByTestId('VideoItem0')).toBeNull();
+});
+
+it('keeps a broadcast whose end has passed since its list came in the strip, as ended and never as live', async () => {
+  const now = Date.now();
+  const at = (minutes: number) => new Date(now + minutes * 60_000).toISOString();
+  // Both were live when the list came; the first has ended since.
+  const ended = {
+    ...video(900, LIVE_VIDEO),
+    start: at(-120),
+    end: at(-1),
+    hasStarted: true,
+    hasEnded: false,
+  };
+  const onAir = { ...video(901, LIVE_VIDEO), start: at(-30), end: at(60), hasStarted: true, hasEnded: false };
+  mockedAll.mockResolvedValue({ videos: [], live: [ended, onAir] });
+  const navigation = renderHome();
+  const strip = await screen.findByTestId('LiveSection');
+  const cards = within(strip).getAllByRole('button');
+  expect(cards.map((card) => String(card.props.accessibilityLabel).split(',')[0])).toEqual(['Ended', 'LIVE']);
+  expect(within(strip).getAllByText('LIVE')).toHaveLength(1);
+
+  // It still opens, for the player to say it has ended.
+  fireEvent.press(cards[0]);
+  expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayerStack', {
+    screen: 'VideoPlayer',
+    params: expect.objectContaining({
+      video: expect.objectContaining({ id: 900, live: false, hasEnded: true }),
+    }),
+  });
 });
 
 it("a new language renames the headings and the clips' ages in place, without fetching or laying out again", async () => {

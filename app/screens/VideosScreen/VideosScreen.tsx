@@ -20,6 +20,7 @@ import type { Video } from '../../api/catalogue';
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { ContainerView } from '../../components/ContainerView';
+import { broadcastEnded } from '../../components/list/broadcast';
 import { LiveVideoList } from '../../components/list/LiveVideoList';
 import { LoadAgain } from '../../components/reload/LoadAgain';
 import { VideoList } from '../../components/list/VideoList';
@@ -69,9 +70,16 @@ export type VideosScreenProps = {
   t: TFunction;
 };
 
-/** A live broadcast whose end has passed is no longer shown as live (a remembered list, say). */
-export function stillLive(videos: Video[], now = Date.now()): Video[] {
-  return videos.filter((video) => !video.end || !(Date.parse(video.end) <= now));
+/**
+ * Today's broadcasts as of `now`: one whose end has passed since its list came (a remembered list,
+ * say) stays in the strip as ended, never as live.
+ */
+export function asOfNow(videos: Video[], now = Date.now()): Video[] {
+  return videos.map((video) =>
+    (video.live === true || video.hasEnded !== true) && broadcastEnded(video, now)
+      ? { ...video, live: false, hasStarted: true, hasEnded: true }
+      : video,
+  );
 }
 
 export function VideosScreen(props: VideosScreenProps) {
@@ -95,7 +103,7 @@ export function VideosScreen(props: VideosScreenProps) {
     const pages = data?.pages ?? [];
     // Each page also brings today's broadcasts: the latest that brought them is shown.
     const live = [...pages].reverse().find((page) => page.live)?.live ?? [];
-    return { clips: pages.flatMap((page) => page.videos), live: stillLive(live) };
+    return { clips: pages.flatMap((page) => page.videos), live: asOfNow(live) };
   }, [data]);
 
   // Shown again after a failed load: it loads again by itself (the store does so when the app comes
@@ -200,8 +208,8 @@ export function VideosScreen(props: VideosScreenProps) {
         <ScrollView ref={emptyScroll} showsVerticalScrollIndicator={false} refreshControl={refreshControl}>
           <View style={styles.block}>
             {prepend}
-            <NoVideosText />
-            {loadAgain}
+            {/* A list that could not be loaded says so; only a list that came empty has no videos. */}
+            {loadAgain ?? <NoVideosText />}
           </View>
         </ScrollView>
       </ContainerView>
