@@ -20,7 +20,7 @@ import { subscribe, unsubscribe } from './platform/eventBus';
 import { subscribeTokenRefresh } from './platform/push';
 import { setBackground } from './platform/rootBackground';
 import { registerPush } from './pushRegistration';
-import { queryClient } from './queries/queryClient';
+import { queryClient, refetchUnlessTriedLately } from './queries/queryClient';
 import { categoriesQuery, channelScopeQuery, newsfeedsQuery, tickerQuery } from './queries/startup';
 import { retryPendingRevocation } from './session';
 import { dropPageShellStyle, StartShell } from './StartShell';
@@ -97,10 +97,12 @@ function Root() {
   const [loadId, setLoadId] = useState(0);
   const [builtFor, setBuiltFor] = useState(0);
 
-  const platform = useQuery(platformQuery(), queryClient);
-  const categories = useQuery(categoriesQuery(channel), queryClient);
-  const ticker = useQuery(tickerQuery(), queryClient);
-  const newsfeeds = useQuery(newsfeedsQuery(), queryClient);
+  // The start has asked for each of them just now: being drawn asks for none again.
+  const drawn = { refetchOnMount: refetchUnlessTriedLately };
+  const platform = useQuery({ ...platformQuery(), ...drawn }, queryClient);
+  const categories = useQuery({ ...categoriesQuery(channel), ...drawn }, queryClient);
+  const ticker = useQuery({ ...tickerQuery(), ...drawn }, queryClient);
+  const newsfeeds = useQuery({ ...newsfeedsQuery(), ...drawn }, queryClient);
 
   useEffect(() => {
     setBackground(255, 255, 255, 1);

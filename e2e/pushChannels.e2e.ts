@@ -134,9 +134,15 @@ test('a load that gets no usable answer ends the loading: marks or channels are 
   expect(await marks(page)).toEqual(marksOf(channels, new Set()));
 
   await page.goBack();
-  // The channels come from the platform record the start-up fetched; the screen asks for it itself
-  // only when nothing was kept. After a fresh start on the settings tab whose platform request
-  // answered 404 nothing is kept, so the screen's own request meets the 503.
+  // The channels come from the platform record the start-up fetched or remembered; the screen asks
+  // for it itself only when nothing was kept. After a start with no remembered answers on the
+  // settings tab whose platform request answered 404 nothing is kept, so the screen's own request
+  // meets the 503.
+  await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('tavelo-answers:'))
+      .forEach((key) => localStorage.removeItem(key)),
+  );
   const since = (await backend.requests()).at(-1)?.id ?? 0;
   const platformRequests = async () =>
     (await backend.requests({ origin: 'api', method: 'GET', path: '/platform/58' })).filter(

@@ -207,9 +207,12 @@ function uniqueSortedChannels(list: Raw[]): Channel[] {
   return channels.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** The channels of the platform record the load sequence fetched; asked for only when none is kept. */
-export async function getChannels(): Promise<ChannelsResult> {
-  const result = await platformRecord();
+/**
+ * The channels of the platform record the load sequence fetched; asked for only when none is kept.
+ * `since`: as for `platformRecord`.
+ */
+export async function getChannels(shared: { since?: number } = {}): Promise<ChannelsResult> {
+  const result = await platformRecord(shared);
   if (!result.ok) return result;
   const list = records(shaped(recordWith({ channels: v.unknown() }), result.data)?.channels);
   return { ok: true, channels: uniqueSortedChannels(list) };
@@ -242,10 +245,10 @@ export async function deleteSavedChannel(): Promise<void> {
  * The stored channel alone, else all channels. When nothing is stored and the channel list cannot
  * be fetched, the failure itself: no list is then built from a missing channel list.
  */
-export async function getSelectedChannels(): Promise<ChannelsResult> {
+export async function getSelectedChannels(shared: { since?: number } = {}): Promise<ChannelsResult> {
   const saved = await getSavedChannel();
   if (saved) return { ok: true, channels: [saved] };
-  return getChannels();
+  return getChannels(shared);
 }
 
 const pageQuery = ({ limit = DEFAULT_LIMIT, page = DEFAULT_PAGE }: ListArgs) =>

@@ -7,6 +7,7 @@ import {
   getCategories,
   getNewsFeeds,
   getNewsTicker,
+  platformAnswers,
   platformRecord,
   savePushToken,
 } from './startup';
@@ -259,6 +260,20 @@ describe('the platform record in the store', () => {
     await auth0Config();
     expect(await AsyncStorage.getItem('PLATFORM_ID')).toBeNull();
     await expect(platformRecord()).resolves.toEqual(record);
+    expect(fake.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a failed answer to a reader that began before it came, and asks again for a later one', async () => {
+    const failed = { ok: false, error: '404', errorCode: 404 };
+    fake.get.mockResolvedValueOnce(failed).mockResolvedValue(record);
+    // A list's page begun beside the start's request: it counts the answers so far.
+    const since = platformAnswers();
+    await auth0Config();
+    const unknown = { ok: false, error: 'API_ERROR_UNKNOWN', errorCode: null };
+    await expect(platformRecord({ since })).resolves.toEqual(unknown);
+    expect(fake.get).toHaveBeenCalledTimes(1);
+    // A reader that comes later, or that begins now, asks again.
+    await expect(platformRecord({ since: platformAnswers() })).resolves.toEqual(record);
     expect(fake.get).toHaveBeenCalledTimes(2);
   });
 

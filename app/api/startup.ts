@@ -93,15 +93,24 @@ async function storeEntries(record: Record<string, unknown>): Promise<void> {
   }
 }
 
+/** How many answers (a record, or a failure) the store's platform query has had so far. */
+export function platformAnswers(): number {
+  const state = queryClient.getQueryState(PLATFORM_KEY);
+  return (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+}
+
 /**
  * The platform record as a result: the one the store holds, else asked for. A request on its way
- * is waited for and shared, and a record that never came is asked for again. Rejects when the
- * client raises.
+ * is waited for and shared, and a record that never came is asked for again, except by a reader
+ * that began (`since`, a count of `platformAnswers`) before the failed answer came: that answer was
+ * the one it waited for. Rejects when the client raises, unless that was such an answer.
  */
-export async function platformRecord(): Promise<Result> {
+export async function platformRecord({ since }: { since?: number } = {}): Promise<Result> {
   const state = queryClient.getQueryState<PlatformRecord>(PLATFORM_KEY);
-  const held = state?.fetchStatus === 'fetching' ? undefined : state?.data;
-  const record = held ?? (await queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 }));
+  const answeredSince = since !== undefined && platformAnswers() > since;
+  let record: PlatformRecord | undefined = state?.fetchStatus === 'fetching' ? undefined : state?.data;
+  if (record == null && answeredSince && state?.fetchStatus !== 'fetching') record = null;
+  else record ??= await queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 });
   return record === null
     ? { ok: false, error: API_ERROR_UNKNOWN, errorCode: null }
     : { ok: true, data: record };

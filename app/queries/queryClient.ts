@@ -2,7 +2,7 @@
 // screens ask for it at the same time, and fetched again when the app comes back to the front or the
 // network comes back. Failures are not tried again by the store: the HTTP client has its own alerts
 // and re-sends.
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, type QueryState } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
 
 import { onNetworkBack } from '../platform/network';
@@ -11,6 +11,15 @@ import { onNetworkBack } from '../platform/network';
 export const KEEP_MS = 24 * 60 * 60 * 1000;
 /** An answer this old is fetched again when a screen shows it. */
 export const FRESH_MS = 60 * 1000;
+
+/**
+ * For a screen drawn at a start: asks again on being drawn only when the answer was neither fetched
+ * nor tried in the last `FRESH_MS`. The start has just asked (a refresh that failed at once counts),
+ * so one start sends one request per answer.
+ */
+export const refetchUnlessTriedLately = (query: {
+  state: Pick<QueryState, 'dataUpdatedAt' | 'errorUpdatedAt'>;
+}): boolean => Math.max(query.state.dataUpdatedAt, query.state.errorUpdatedAt) <= Date.now() - FRESH_MS;
 
 export const queryClient = new QueryClient({
   defaultOptions: {

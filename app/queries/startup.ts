@@ -5,7 +5,14 @@ import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { getArticles } from '../api/articles';
 import { getAllVideos, getSavedChannel, getSelectedChannels, type Video } from '../api/catalogue';
-import { getCategories, getNewsFeeds, getNewsTicker, platformQuery, type Category } from '../api/startup';
+import {
+  getCategories,
+  getNewsFeeds,
+  getNewsTicker,
+  platformAnswers,
+  platformQuery,
+  type Category,
+} from '../api/startup';
 import { PLATFORM_ID } from '../config';
 import { getItem } from '../platform/storage';
 import { debugLog } from '../utils/debugLog';
@@ -125,7 +132,8 @@ export const videosQuery = (category: Category | null | undefined, scope: string
       last.failed && last.videos.length === 0 ? lastParam : lastParam + 1,
     queryFn: async ({ pageParam }): Promise<VideoPage> => {
       const quiet = held(queryKey);
-      const selected = await getSelectedChannels();
+      // The platform record asked for beside this page (at a start) is shared, even when it failed.
+      const selected = await getSelectedChannels({ since: platformAnswers() });
       if (!selected.ok) throw new NotRefreshed('channels');
       const result = await getAllVideos({
         channels: selected.channels,

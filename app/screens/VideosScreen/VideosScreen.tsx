@@ -31,7 +31,7 @@ import { EVENT_CHANNEL_SELECTED, EVENT_TAB_DOUBLE_TAPPED } from '../../config';
 import { textsFor, type PlainTextKey, type TFunction } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
-import { queryClient } from '../../queries/queryClient';
+import { queryClient, refetchUnlessTriedLately } from '../../queries/queryClient';
 import { channelScopeQuery, videosQuery } from '../../queries/startup';
 import { useLatest } from '../../utils/useLatest';
 import { clipCardSizes, isNearBottom } from './cardSizes';
@@ -97,7 +97,11 @@ export function VideosScreen(props: VideosScreenProps) {
 
   const scope = useQuery(channelScopeQuery(), queryClient).data;
   const videos = videosQuery(category, scope ?? 'all');
-  const query = useInfiniteQuery({ ...videos, enabled: scope !== undefined }, queryClient);
+  // The home's first page was asked for with the start: being drawn does not ask again.
+  const query = useInfiniteQuery(
+    { ...videos, enabled: scope !== undefined, refetchOnMount: refetchUnlessTriedLately },
+    queryClient,
+  );
   const { data, fetchNextPage, isFetchingNextPage, refetch } = query;
   const lists = useMemo(() => {
     const pages = data?.pages ?? [];
