@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { forgetViewerAnswers, readKept, writeKept } from './persist';
+import { forgetViewerAnswers, keptCopyKey, readKept, restoreKeptAnswers, writeKept } from './persist';
 import { queryClient } from './queryClient';
 
 const video = (id: number) => ({
@@ -66,6 +67,35 @@ describe('the copy kept on the device', () => {
     });
     expect(written.clientState.queries[1].state.data).toBeNull();
     expect(keys(readKept(JSON.stringify(written)))).toEqual(['videos', 'ticker']);
+  });
+});
+
+describe('keeping the store on the device', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-25T12:00:00Z') }));
+  afterEach(() => {
+    queryClient.clear();
+    jest.useRealTimers();
+  });
+
+  const keptCategories = async () =>
+    readKept((await AsyncStorage.getItem(keptCopyKey('en'))) ?? '').clientState.queries.map(
+      (q) => q.state.data,
+    );
+  const categories = (name: string) => [{ id: 1, name, collection: false }];
+
+  it('drops the write a stopped keeper had waiting, so a newer copy is not overwritten', async () => {
+    await AsyncStorage.clear();
+    await restoreKeptAnswers('en');
+    queryClient.setQueryData(['categories', 'all'], categories('first'));
+    // Within the keeper's pause between writes: this one waits.
+    queryClient.setQueryData(['categories', 'all'], categories('waiting'));
+    await jest.advanceTimersByTimeAsync(10);
+
+    // A new start takes over the same copy, then the store changes again.
+    await restoreKeptAnswers('en');
+    queryClient.setQueryData(['categories', 'all'], categories('newest'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await keptCategories()).toEqual([categories('newest')]);
   });
 });
 

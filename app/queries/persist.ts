@@ -113,13 +113,30 @@ export function keptCopyKey(language: string): string {
 let stopKeeping: (() => void) | null = null;
 
 /**
+ * The device's storage as one keeper writes it: once the keeper is stopped, a write it had
+ * scheduled (the persister waits between writes) is dropped, so it never lands over a newer copy.
+ */
+function keeperStorage() {
+  let stopped = false;
+  const storage = {
+    getItem: (key: string) => AsyncStorage.getItem(key),
+    setItem: async (key: string, value: string) => {
+      if (!stopped) await AsyncStorage.setItem(key, value);
+    },
+    removeItem: (key: string) => AsyncStorage.removeItem(key),
+  };
+  return { storage, stop: () => (stopped = true) };
+}
+
+/**
  * Reads the copy kept for this language into the store, then keeps the store's answers there as
  * they change. Never fails: an unreadable copy is a start without one.
  */
 export async function restoreKeptAnswers(language: string): Promise<void> {
   stopKeeping?.();
+  const { storage, stop } = keeperStorage();
   const persister = createAsyncStoragePersister({
-    storage: AsyncStorage,
+    storage,
     key: keptCopyKey(language),
     throttleTime: 500,
     serialize: writeKept,
@@ -131,10 +148,14 @@ export async function restoreKeptAnswers(language: string): Promise<void> {
   } catch (error) {
     debugLog('remembered answers unreadable', error);
   }
-  stopKeeping = persistQueryClientSubscribe({
+  const unsubscribe = persistQueryClientSubscribe({
     ...options,
     dehydrateOptions: { shouldDehydrateQuery: shouldKeep },
   });
+  stopKeeping = () => {
+    unsubscribe();
+    stop();
+  };
 }
 
 /** Forgets every kept copy (every language) and the answers in the store. */
