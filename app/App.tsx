@@ -111,11 +111,12 @@ function Root() {
   useEffect(() => {
     const handle = subscribe(EVENT_CHANNEL_SELECTED, (payload) => {
       const chosen = (payload as Channel | null | undefined) ?? null;
-      // The lists of the channels chosen before are of no further use; the start's answers are
-      // asked for again, as at a start.
+      // The lists and calendar days of the channels chosen before are of no further use; the
+      // start's answers are asked for again, as at a start.
       void client.fetchQuery({ ...channelScopeQuery(), staleTime: 0 }).then((scope) =>
         client.removeQueries({
-          predicate: (query) => query.queryKey[0] === 'videos' && query.queryKey[2] !== scope,
+          predicate: ({ queryKey: [kind, , of] }) =>
+            (kind === 'videos' || kind === 'calendarDay') && of !== scope,
         }),
       );
       void client.invalidateQueries({ queryKey: PLATFORM_KEY });

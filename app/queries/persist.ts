@@ -41,6 +41,7 @@ export const KEPT_ANSWERS: Record<string, v.GenericSchema> = {
   newsfeeds: v.array(recordWith({ id, name: v.string() })),
   videos: v.object({ pages: v.array(page), pageParams: v.array(v.number()) }),
   articles: v.array(recordWith({ id })),
+  calendarDay: v.array(video),
 };
 
 /** A kept copy as the persister writes it, each query with its key and state. */

@@ -12,3 +12,15 @@ export function broadcastEnded(video: Pick<Video, 'hasEnded' | 'end'>, now: numb
   const end = video.end === undefined ? null : dayjs(video.end);
   return end !== null && end.isValid() && end.valueOf() <= now;
 }
+
+/**
+ * Broadcasts as of `now`: one whose end has passed since its list came (a remembered list, say)
+ * stays where it is, as ended, never as live.
+ */
+export function asOfNow(videos: Video[], now: number = Date.now()): Video[] {
+  return videos.map((video) =>
+    (video.live === true || video.hasEnded !== true) && broadcastEnded(video, now)
+      ? { ...video, live: false, hasStarted: true, hasEnded: true }
+      : video,
+  );
+}

@@ -5,9 +5,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import type { Result } from '../../api/client';
-import { EVENT_CALENDAR_DATE_SELECTED, EVENT_CHANNEL_SELECTED, PERSISTED_CHANNEL } from '../../config';
+import {
+  EVENT_CALENDAR_DATE_SELECTED,
+  EVENT_CHANNEL_SELECTED,
+  LIVE_VIDEO,
+  PERSISTED_CHANNEL,
+} from '../../config';
 import { resetShownWeek } from '../../components/calendar/week';
 import { publish } from '../../platform/eventBus';
+import { queryClient } from '../../queries/queryClient';
+import { testVideo } from '../VideosScreen/testVideos';
 import { CalendarScreen } from './CalendarScreen';
 
 const mockGet = jest.fn<Promise<Result>, [string, unknown?]>();
@@ -172,5 +179,43 @@ describe('a day that could not be loaded', () => {
     await act(async () => fireEvent.press(loadAgain()!));
     expect(await screen.findByText('Final')).toBeTruthy();
     expect(mockGet.mock.lastCall?.[0]).toBe('/livestreams/feed?limit=9999&date=2026-01-22');
+  });
+});
+
+describe('a day the store holds', () => {
+  const remembered = {
+    ...testVideo(7, LIVE_VIDEO, new Date(2026, 0, 7, 9)),
+    listHeader: 'Derby',
+    end: new Date(2026, 0, 7, 11).toISOString(),
+    hasStarted: true,
+    hasEnded: false,
+  };
+
+  it('draws a remembered day at once, a broadcast ended since as ended, and refreshes it without an alert', async () => {
+    // Remembered from a start two minutes ago, when the broadcast was on.
+    queryClient.setQueryData(['calendarDay', '2026-01-07', '11'], [remembered], {
+      updatedAt: Date.now() - 120_000,
+    });
+    mockGet.mockReturnValue(new Promise(() => undefined));
+    renderDay(3);
+    const row = await screen.findByRole('button', { name: /Derby/ });
+    expect(row.props.accessibilityLabel).toMatch(/Ended$/);
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(mockGet.mock.calls).toEqual([
+      ['/livestreams/feed?limit=9999&date=2026-01-07', expect.objectContaining({ quiet: true })],
+    ]);
+  });
+
+  it('asks once for a day that two tabs show at the same time', async () => {
+    const navigation = { navigate: jest.fn(), isFocused: () => true, addListener: () => () => undefined };
+    render(
+      <>
+        <CalendarScreen day={4} navigation={navigation as never} t={t} />
+        <CalendarScreen day={4} navigation={navigation as never} t={t} />
+      </>,
+    );
+    expect(await screen.findAllByText('Derby')).toHaveLength(2);
+    expect(asked()).toEqual(['/livestreams/feed?limit=9999&date=2026-01-08']);
   });
 });

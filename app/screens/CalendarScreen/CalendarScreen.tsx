@@ -1,16 +1,17 @@
 // One calendar day tab: the date heading and that day's live broadcasts on the selected channels.
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { getLiveStreams, getSelectedChannels, type Video } from '../../api/catalogue';
+import type { Video } from '../../api/catalogue';
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { CalendarVideoList } from '../../components/calendar/CalendarVideoList';
 import { dayOfWeek, eventDate, shownWeekReference } from '../../components/calendar/week';
 import { ContainerView } from '../../components/ContainerView';
+import { asOfNow } from '../../components/list/broadcast';
 import { LoadAgain } from '../../components/reload/LoadAgain';
-import { useListReload } from '../../components/reload/useListReload';
 import {
   config,
   EVENT_CALENDAR_DATE_SELECTED,
@@ -20,26 +21,15 @@ import {
 import { D } from '../../locales/D';
 import type { TFunction } from '../../locales/translate';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
+import { calendarDayQuery, loadDay } from '../../queries/calendar';
+import { queryClient } from '../../queries/queryClient';
+import { channelScopeQuery } from '../../queries/startup';
 import { useLatest } from '../../utils/useLatest';
 import { useDeviceRecord } from '../VideosScreen/useDeviceRecord';
 
 export type CalendarScreenProps = { day: number; navigation: NavigationProp<ParamListBase>; t: TFunction };
 
-/**
- * The broadcasts of `date` on the selected channels, and whether the load failed: a failed or
- * raising request (a status the client does not map) gives no broadcasts, so the day never stays
- * loading. A day without a list (a past day) is loaded and empty.
- */
-export async function loadDay(date: Date): Promise<{ videos: Video[]; failed: boolean }> {
-  try {
-    const selected = await getSelectedChannels();
-    if (!selected.ok) return { videos: [], failed: true };
-    const result = await getLiveStreams({ channels: selected.channels, date });
-    return result.ok ? { videos: result.liveStreams ?? [], failed: false } : { videos: [], failed: true };
-  } catch {
-    return { videos: [], failed: true };
-  }
-}
+export { loadDay };
 
 /** The broadcasts of `date`; anything failed or missing counts as none. */
 export async function getVideos(date: Date): Promise<Video[]> {
@@ -50,62 +40,61 @@ const { theme } = config.partner;
 
 export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
   const [date, setDate] = useState(() => dayOfWeek(shownWeekReference(), day));
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [videos, setVideos] = useState<Video[]>([]);
   const device = useDeviceRecord();
   // Focus redraws the screen (the hook re-renders it); it does not reload.
   useIsFocused();
   const scroll = useRef<ScrollView>(null);
-  const dateRef = useLatest(date);
 
-  /** A failed load of the day shown keeps its list; one of another date or channel shows none. */
-  const fetchDay = useCallback(async (of: Date, keepOnFailure: boolean) => {
-    const { videos: list, failed } = await loadDay(of);
-    if (!failed || !keepOnFailure) setVideos(list);
-    return !failed;
-  }, []);
-  const reloadShownDay = useCallback(() => fetchDay(dateRef.current, true), [fetchDay, dateRef]);
-  const reloading = useListReload(reloadShownDay);
-  const { run } = reloading;
-
-  const load = useCallback(
-    async (of: Date) => {
-      setLoading(true);
-      await run(() => fetchDay(of, false));
-      setLoading(false);
-    },
-    [run, fetchDay],
+  const scope = useQuery(channelScopeQuery(), queryClient).data;
+  // A day of another date or channel choice is another answer: none of the day shown before stays.
+  const query = useQuery(
+    { ...calendarDayQuery(date, scope ?? 'all'), enabled: scope !== undefined },
+    queryClient,
   );
+  const { data, isError, isFetching, refetch } = query;
+  const videos = useMemo(() => asOfNow(data ?? []), [data]);
+  const failedNow = useLatest(isError);
+  const scopeNow = useLatest(scope);
 
   useEffect(() => {
-    void load(dateRef.current);
     const handles = [
       subscribe(EVENT_CALENDAR_DATE_SELECTED, (payload) => {
         const chosen = eventDate(payload);
-        if (!chosen) return;
-        const next = dayOfWeek(chosen, day);
-        setDate(next);
-        void load(next);
+        if (chosen) setDate(dayOfWeek(chosen, day));
       }),
-      subscribe(EVENT_CHANNEL_SELECTED, () => void load(dateRef.current)),
+      // The choice is stored before it is told: the day is asked for again on the channels now
+      // selected (a new choice is a new answer, asked for once the screen knows it).
+      subscribe(EVENT_CHANNEL_SELECTED, () => {
+        void queryClient.fetchQuery({ ...channelScopeQuery(), staleTime: 0 }).then((next) => {
+          if (next === scopeNow.current) void refetch();
+        });
+      }),
       subscribe(EVENT_TAB_DOUBLE_TAPPED, () => {
         if (navigation.isFocused()) scroll.current?.scrollTo({ y: 0, animated: true });
       }),
+      // A day that could not be loaded loads again when it is shown again (the store also asks
+      // again when the network comes back).
     ];
-    return () => handles.forEach(unsubscribe);
-  }, [day, load, navigation, dateRef]);
+    const endFocus = navigation.addListener?.('focus', () => {
+      if (failedNow.current) void refetch();
+    });
+    return () => {
+      handles.forEach(unsubscribe);
+      endFocus?.();
+    };
+  }, [day, navigation, refetch, failedNow, scopeNow]);
 
   const refresh = async () => {
     setRefreshing(true);
-    await reloading.reload();
+    await refetch();
     setRefreshing(false);
   };
 
   const onVideoSelected = (video: Video) =>
     navigation.navigate('VideoPlayerStack', { screen: 'VideoPlayer', params: { video, device } });
 
-  if (loading) return <ActivityIndicator />;
+  if (data === undefined && !isError) return <ActivityIndicator />;
   return (
     <ContainerView>
       <ScrollView
@@ -125,9 +114,7 @@ export function CalendarScreen({ day, navigation, t }: CalendarScreenProps) {
         {videos.length === 0 ? (
           <AppText style={styles.empty}>{t('calendarScreen:noVideosAvailable')}</AppText>
         ) : null}
-        {reloading.failed ? (
-          <LoadAgain onPress={() => void reloading.reload()} loading={reloading.loading} />
-        ) : null}
+        {isError ? <LoadAgain onPress={() => void refetch()} loading={isFetching} /> : null}
         <CalendarVideoList videos={videos} onVideoSelected={onVideoSelected} />
       </ScrollView>
     </ContainerView>

@@ -20,7 +20,7 @@ import type { Video } from '../../api/catalogue';
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { ContainerView } from '../../components/ContainerView';
-import { broadcastEnded } from '../../components/list/broadcast';
+import { asOfNow } from '../../components/list/broadcast';
 import { LiveVideoList } from '../../components/list/LiveVideoList';
 import { LoadAgain } from '../../components/reload/LoadAgain';
 import { VideoList } from '../../components/list/VideoList';
@@ -69,18 +69,6 @@ export type VideosScreenProps = {
   /** The look-up of texts, handed on to the news rows. */
   t: TFunction;
 };
-
-/**
- * Today's broadcasts as of `now`: one whose end has passed since its list came (a remembered list,
- * say) stays in the strip as ended, never as live.
- */
-export function asOfNow(videos: Video[], now = Date.now()): Video[] {
-  return videos.map((video) =>
-    (video.live === true || video.hasEnded !== true) && broadcastEnded(video, now)
-      ? { ...video, live: false, hasStarted: true, hasEnded: true }
-      : video,
-  );
-}
 
 export function VideosScreen(props: VideosScreenProps) {
   const { name, category, newsTicker, newsfeeds, navigation } = props;
