@@ -41,7 +41,7 @@ export function StartShell() {
         <View style={styles.card} />
         <View style={styles.card} />
       </View>
-      <View style={styles.tabBar} />
+      <View testID="StartShellTabBar" style={styles.tabBar} />
     </View>
   );
 }

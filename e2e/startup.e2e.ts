@@ -105,6 +105,35 @@ test("shows the start's shell alone until the last start-up answer is in", async
   await expect(overlay).toHaveCount(0);
 });
 
+test.describe('the start shell', () => {
+  test('with every answer 2 s late shows its tab bar before any answer has come, then the tabs', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ origin: 'api', method: '*', path: '/**', delayMs: 2000, forMs: 60_000 });
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(backend.urls.api)) answered.push(response.url());
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('StartShellTabBar')).toBeVisible();
+    expect(answered).toEqual([]);
+    await navigatorShown(page);
+    expect(await tabNames(bottomTabs(page))).toEqual(['Home', 'Calendar', 'News', 'Settings']);
+    expect(answered.length).toBeGreaterThan(0);
+  });
+
+  test.describe('before any script has run', () => {
+    test.use({ javaScriptEnabled: false });
+    test('the page itself draws the header with the logo and the tab bar', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('StartShell')).toBeVisible();
+      await expect(page.getByTestId('StartShellTabBar')).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Brenholt Play' })).toBeVisible();
+    });
+  });
+});
+
 test('with the network down: one alert at a time, "OK" for each request that can fail, "Try again" for the categories until the network is back', async ({
   page,
   backend,
