@@ -98,7 +98,8 @@ jest.mock('./app/locales/resources', () => {
 // The icon font is written by the bundler's configuration, which Jest does not run.
 jest.mock('./app/components/icon/font', () => ({ iconFont: 1 }));
 
-// The app's one store of answers outlives a test: each test starts with it empty.
-afterEach(() => {
+// The app's one store of answers outlives a test: each test starts with it empty. It is read before
+// the test runs, with the test file's mocks in place and before a test stubs the page's globals.
+beforeEach(() => {
   (require('./app/queries/queryClient') as typeof import('./app/queries/queryClient')).queryClient.clear();
 });
