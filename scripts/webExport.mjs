@@ -104,7 +104,7 @@ export function exportWeb(root, base, { outDir = `dist-${base}`, settings = buil
   const shell = spawnSync(process.execPath, [path.join(root, 'scripts', 'pageShell.mjs'), outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...buildSettingsFor(base) },
+    env: { ...process.env, ...settings },
   });
   if (shell.status !== 0) return `The start shell could not be written into ${outDir}/index.html.`;
   // Last, as it keeps the page as it is now (scripts/serviceWorker.mjs).
