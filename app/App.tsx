@@ -3,7 +3,7 @@
 // the navigator built from them.
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -129,6 +129,19 @@ function Root() {
     return () => unsubscribe(handle);
   }, [client]);
 
+  // The ticker is decoration and the feeds cost only the news section: a failure of either gives none.
+  const settled = (query: { data: unknown; isError: boolean }) => query.data !== undefined || query.isError;
+  const ready =
+    fontsReady &&
+    categories.data !== undefined &&
+    (platform.data !== undefined || platform.isError) &&
+    settled(ticker) &&
+    settled(newsfeeds);
+  // The navigator's first drawing is the longest work of the start. It is drawn in the background:
+  // React draws it in slices, between which the page answers the viewer, while the start's shell
+  // stays on screen, and shows it once it is whole.
+  const shown = useDeferredValue(ready, false);
+
   // A failure the client raised, with nothing remembered to show instead.
   const failed =
     (platform.isError && platform.data === undefined) ||
@@ -143,15 +156,7 @@ function Root() {
     return <StartupError onRetry={retry} />;
   }
 
-  // The ticker is decoration and the feeds cost only the news section: a failure of either gives none.
-  const settled = (query: { data: unknown; isError: boolean }) => query.data !== undefined || query.isError;
-  const ready =
-    fontsReady &&
-    categories.data !== undefined &&
-    (platform.data !== undefined || platform.isError) &&
-    settled(ticker) &&
-    settled(newsfeeds);
-  if (!ready) return <StartShell />;
+  if (!ready || !shown) return <StartShell />;
 
   // A channel choice builds a new tree, which starts at the home tab.
   if (builtFor !== loadId) {
