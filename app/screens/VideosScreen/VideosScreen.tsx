@@ -20,6 +20,7 @@ import type { Video } from '../../api/catalogue';
 import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { ContainerView } from '../../components/ContainerView';
+import { keptStyles } from '../../components/keptStyles';
 import { asOfNow } from '../../components/list/broadcast';
 import { LiveVideoList } from '../../components/list/LiveVideoList';
 import { LoadAgain } from '../../components/reload/LoadAgain';
@@ -45,6 +46,7 @@ export const SCROLL_REPORT_MS = 400;
 export const HOME = 'home';
 
 const Nothing = () => null;
+const footerWidth = keptStyles((width: number) => ({ width }));
 const Prepend: ComponentType<PrependHomeScreenProps> = getPartnerComponent('PrependHomeScreen', Nothing);
 
 // The screen is not drawn again for a new language: only these pieces, which show its texts, are.
@@ -248,7 +250,7 @@ export function VideosScreen(props: VideosScreenProps) {
         columns={sizes.columns}
         header={header}
         ListFooterComponent={
-          <View style={[styles.footer, { width: sizes.width }]}>
+          <View style={[styles.footer, footerWidth(sizes.width)]}>
             {isFetchingNextPage ? <Spinner testID="PageLoading" /> : null}
           </View>
         }
