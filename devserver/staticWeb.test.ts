@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { WORKER_FILE } from '../scripts/serviceWorker.mjs';
 import { cachePolicy, createStaticServer, fileWithin, isAppAddress } from './staticWeb';
 
 void describe('files of the web build', () => {
@@ -124,6 +125,16 @@ void describe('what the web server sends', () => {
     assert.equal(again.body, '');
     const older = new Date(Date.parse(String(page.headers['last-modified'])) - 1000).toUTCString();
     assert.equal((await get('/', { 'if-modified-since': older })).statusCode, 200);
+  });
+
+  void it('sends the service worker as a script the browser checks at every start, and no page for a build without one', async () => {
+    assert.equal((await get(`/${WORKER_FILE}`)).statusCode, 404);
+    writeFileSync(path.join(root, WORKER_FILE), 'self.addEventListener("fetch", () => {});');
+    const worker = await get(`/${WORKER_FILE}`);
+    assert.equal(worker.statusCode, 200);
+    assert.match(String(worker.headers['content-type']), /^text\/javascript\b/);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.equal(worker.body, 'self.addEventListener("fetch", () => {});');
   });
 
   void it('keeps an unhashed name under the hashed folders unkept', () => {
