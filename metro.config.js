@@ -4,14 +4,15 @@
 // (`@partner-images/<file>` names a file of app/images/<PARTNER>/), see scripts/partnerModules.cjs; the
 // data-check library as the app uses it (app/vendor/valibot.js, see scripts/valibotSubset.mjs); two
 // redirects that keep the web start bundle to what the app draws with (the react-native-web modules,
-// and the navigation libraries' colour steps); and, in the browser, each module's code run when it is
-// first used.
+// and the navigation libraries' colour steps); the modules that parts fetched when first needed share
+// kept in those parts; and, in the browser, each module's code run when it is first used.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { DEFAULT_PARTNER, partnerModules } = require('./scripts/partnerModules.cjs');
+const { withPartsOwnSharedModules } = require('./scripts/sharedChunkModules.cjs');
 
 // The browser's theme fonts, WOFF2 cuts of the partners' TTF files, written before every build.
 execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'themeFonts.mjs')], {
@@ -105,5 +106,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return transformOptions;
   return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
 };
+
+// What the parts fetched when first needed have in common goes with those parts, not into a script
+// every start loads (scripts/sharedChunkModules.cjs).
+config.serializer.customSerializer = withPartsOwnSharedModules(config.serializer.customSerializer);
 
 module.exports = config;
