@@ -66,6 +66,36 @@ const valibotSubset = path.join(__dirname, 'app', 'vendor', 'valibot.js');
 const navigationSources = `${path.sep}@react-navigation${path.sep}`;
 const navigationColor = path.join(__dirname, 'app', 'platform', 'navigation', 'color.ts');
 
+// Library components no screen of the app draws, which the start would read only to leave unused:
+// in the browser each is a stand-in that fetches it when first drawn (fetchedOnUse.tsx). The header's
+// search bar (with its text input) and Animated's section list (with the section list).
+const ownFile = (...parts) => path.join(__dirname, 'app', 'platform', 'navigation', ...parts);
+const libraryFile = (...parts) => path.join(__dirname, 'node_modules', ...parts);
+const fetchedOnUse = [
+  {
+    from: libraryFile('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    name: './HeaderSearchBar.js',
+    standIn: ownFile('headerSearchBar.tsx'),
+    part: '@library-part/header-search-bar',
+    file: libraryFile('@react-navigation', 'elements', 'lib', 'module', 'Header', 'HeaderSearchBar.js'),
+  },
+  {
+    from: libraryFile('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    name: './components/AnimatedSectionList',
+    standIn: ownFile('animatedSectionList.tsx'),
+    part: '@library-part/animated-section-list',
+    file: libraryFile(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'components',
+      'AnimatedSectionList.js',
+    ),
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotSubset };
   if (moduleName === '@partner/profile') return { type: 'sourceFile', filePath: own.profile };
@@ -82,6 +112,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       path.join(partnerImages, moduleName.slice(PARTNER_IMAGES.length)),
       platform,
     );
+  }
+  if (platform === 'web') {
+    const lazy = fetchedOnUse.find((entry) => entry.part === moduleName);
+    if (lazy) return { type: 'sourceFile', filePath: lazy.file };
+    const standIn = fetchedOnUse.find(
+      (entry) => entry.name === moduleName && entry.from === context.originModulePath,
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.standIn };
   }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationSources)) {
     return { type: 'sourceFile', filePath: navigationColor };

@@ -24,3 +24,14 @@ declare module '@partner/fonts' {
   const fonts: import('./config/types').FontFiles;
   export default fonts;
 }
+
+// Library components fetched when first drawn (app/platform/navigation/fetchedOnUse.tsx): the files
+// behind these names are the libraries' own (metro.config.js).
+declare module '@library-part/header-search-bar' {
+  export const HeaderSearchBar: import('react').ComponentType<object>;
+}
+
+declare module '@library-part/animated-section-list' {
+  const AnimatedSectionList: import('react').ComponentType<object>;
+  export default AnimatedSectionList;
+}

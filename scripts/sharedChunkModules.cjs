@@ -70,10 +70,19 @@ const md5 = (text) => createHash('md5').update(text).digest('hex');
  * another (the entry and the parts, not the runtime) is renamed by its old name and the shared
  * script's content: a change of either gives new names, and the same build the same names.
  */
-function withSharedModulesInParts(artifacts) {
+function withSharedModulesInParts(artifacts, { fetchedIds = new Set(), warn = console.warn } = {}) {
   const common = artifacts.find((a) => a.type === 'js' && !a.metadata?.isAsync && COMMON.test(a.filename));
   if (!common) return artifacts;
   const shared = moduleLines(common.source);
+  // A module that `import()` fetches and that parts share has no file of its own: Expo's scripts
+  // find it in the shared script, which must then stay.
+  const fetchedShared = shared.filter((module) => fetchedIds.has(module.id));
+  if (fetchedShared.length > 0) {
+    warn(
+      `The shared script stays in the start: import() fetches module ${fetchedShared.map((m) => m.id).join(', ')}, which parts also import.`,
+    );
+    return artifacts;
+  }
   const sharedHash = md5(common.source);
   const commonName = path.basename(common.filename);
   const renamed = new Map();
@@ -125,19 +134,32 @@ function withSharedModulesInParts(artifacts) {
     });
 }
 
+/** The ids of the modules some module of Metro's graph fetches with `import()`. */
+function fetchedModuleIds(graph, createModuleId) {
+  const ids = new Set();
+  for (const module of graph?.dependencies?.values() ?? []) {
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.data?.data?.asyncType && dependency.absolutePath) {
+        ids.add(createModuleId(dependency.absolutePath));
+      }
+    }
+  }
+  return ids;
+}
+
 /** A serializer that moves the shared modules of an export's parts (see above) after `serializer`. */
 function withPartsOwnSharedModules(serializer) {
-  return async (...props) => {
-    const output = await serializer(...props);
+  return async (entryPoint, preModules, graph, options) => {
+    const output = await serializer(entryPoint, preModules, graph, options);
+    const move = (artifacts) =>
+      withSharedModulesInParts(artifacts, { fetchedIds: fetchedModuleIds(graph, options.createModuleId) });
     if (typeof output === 'string') {
       if (!output.startsWith('{')) return output;
       const assets = JSON.parse(output);
       if (!Array.isArray(assets.artifacts)) return output;
-      return JSON.stringify({ ...assets, artifacts: withSharedModulesInParts(assets.artifacts) });
+      return JSON.stringify({ ...assets, artifacts: move(assets.artifacts) });
     }
-    if (output && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: withSharedModulesInParts(output.artifacts) };
-    }
+    if (output && Array.isArray(output.artifacts)) return { ...output, artifacts: move(output.artifacts) };
     return output;
   };
 }

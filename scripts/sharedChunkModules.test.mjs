@@ -131,6 +131,16 @@ describe('the modules parts share', () => {
     }
   });
 
+  test('stay in the start when import() fetches one of them, as Expo names no file for it', () => {
+    const warnings = [];
+    const kept = withSharedModulesInParts(artifacts(), {
+      fetchedIds: new Set([20, 12]),
+      warn: (w) => warnings.push(w),
+    });
+    assert.deepEqual(kept, artifacts());
+    assert.match(warnings.join(), /module 12\b/);
+  });
+
   test('leave an export without a shared script as it is', () => {
     const plain = artifacts().filter((a) => a.filename !== common);
     assert.deepEqual(withSharedModulesInParts(plain), plain);

@@ -93,6 +93,11 @@ function credentialsOf(tokens: TokenResponse): IdentityCredentials {
 const randomText = () => base64UrlEncode(Crypto.getRandomBytes(32));
 
 /** A client for one tenant and client id; throws an IdentityError when none can be made from them. */
+/** In the browser's login popup, hands the provider's answer to the window that opened it. */
+export function completeLoginInPopup(): void {
+  WebBrowser.maybeCompleteAuthSession();
+}
+
 export function createIdentityClient(settings: IdentitySettings): IdentityClient {
   const { clientId, endpoints } = clientSettings(settings);
   const { issuer } = endpoints;

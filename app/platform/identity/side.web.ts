@@ -1,12 +1,17 @@
 // Browser side of the identity client: the login runs in a popup that comes back to the app's own
 // address, and the app loaded in that popup hands the answer to the window that opened it.
 import type { Prompt } from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
 
 import type { IdentitySide } from './side.types';
 
-// Runs once when the app loads: in the login popup it passes the answer on; elsewhere it does nothing.
-WebBrowser.maybeCompleteAuthSession();
+// Runs once when the app loads in a window another one opened (the login popup): the login client
+// passes the answer on. A window of its own has nobody to pass it to, and fetches the client later.
+if (typeof window !== 'undefined' && (window.opener || window.parent !== window)) {
+  import('./client').then(
+    ({ completeLoginInPopup }) => completeLoginInPopup(),
+    () => undefined,
+  );
+}
 
 // The login client is not part of the start bundle. Fetch it once the app has settled, so that a
 // tap on login opens its popup at once, inside the browser's allowance for popups after a tap.
