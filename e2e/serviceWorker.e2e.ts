@@ -146,3 +146,30 @@ test('the API, identity and media answers always come from the network, and none
   for (const url of kept)
     expect(url, url).toMatch(new RegExp(`^${appUrl}/((_expo|assets)/.+|favicon\\.ico)?$`));
 });
+
+test('with no network at all, a later start draws the home remembered on the device, with its notice', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await firstStart(page);
+  const firstCard = await shown(page, 'VideoItem0').getAttribute('aria-label');
+  // The app keeps its answers a moment after they come (the page's clock ran past that above).
+  const answersKept = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('tavelo-answers:'))
+        .map((key) => localStorage.getItem(key) ?? '')
+        .join(''),
+    );
+  await expect.poll(answersKept).toContain('["videos"');
+
+  await backend.serveWeb(null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('OfflineNotice')).toHaveText(
+    'No connection: showing the home as it was last loaded.',
+  );
+  await expect(shown(page, 'VideoItem0')).toHaveAttribute('aria-label', firstCard ?? '');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
