@@ -137,10 +137,12 @@ function Root() {
     (platform.data !== undefined || platform.isError) &&
     settled(ticker) &&
     settled(newsfeeds);
-  // The navigator's first drawing is the longest work of the start. It is drawn in the background:
-  // React draws it in slices, between which the page answers the viewer, while the start's shell
-  // stays on screen, and shows it once it is whole.
-  const shown = useDeferredValue(ready, false);
+  // The navigator's first drawing is the longest work of the start. Once the start's answers are
+  // in, it is drawn in the background: React draws it in slices, between which the page answers
+  // the viewer, while the start's shell stays on screen, and shows it once it is whole. A start
+  // with a remembered home draws it at once, before the refreshed answers come in (which would
+  // have a drawing in the background begin again).
+  const shown = useDeferredValue(ready);
 
   // A failure the client raised, with nothing remembered to show instead.
   const failed =
