@@ -157,6 +157,11 @@ describe('App start-up', () => {
 });
 
 describe('a start with remembered answers', () => {
+  // The copy on the device is written in steps of the persister's pause: the test's own clock
+  // moves them on, whatever the machine's load.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   /** A first start whose answers are written to the device, then the app gone. */
   async function firstStart() {
     const { unmount } = render(<App />);
