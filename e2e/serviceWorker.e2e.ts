@@ -15,6 +15,7 @@ import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 
 import { shown } from './browseHelpers';
 import { expect, test, testNow, workerPortBase } from './fixtures';
+import { EMMA, logIn, openSettings } from './settingsHelpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -45,10 +46,15 @@ async function firstStart(page: Page) {
   await page.goto('/');
   await homeShown(page);
   await page.clock.runFor(LATEST_MS + IDLE_TIMEOUT_MS);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 20_000 })
-    .toBe('activated');
+  await workerInCharge(page);
 }
+
+const workerInCharge = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), {
+      timeout: LATEST_MS + IDLE_TIMEOUT_MS,
+    })
+    .toBe('activated');
 
 /** The export the fixtures serve this test's browser. */
 const servedExport = (parallelIndex: number) => path.resolve(`dist-${workerPortBase(parallelIndex)}`);
@@ -172,4 +178,27 @@ test('with no network at all, a later start draws the home remembered on the dev
   );
   await expect(shown(page, 'VideoItem0')).toHaveAttribute('aria-label', firstCard ?? '');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a login comes back to the page the worker keeps and completes there', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  // The page clock stays the wall clock's, which the identity provider stamps its tokens with: the
+  // worker comes once the start's requests have rested.
+  await page.goto('/');
+  await homeShown(page);
+  await workerInCharge(page);
+
+  const returns: boolean[] = [];
+  context.on('response', (response) => {
+    const url = new URL(response.url());
+    if (`${url.origin}/` === `${appUrl}/` && url.searchParams.has('code'))
+      returns.push(response.fromServiceWorker());
+  });
+  await openSettings(page, { reload: true });
+  await logIn(page);
+  await expect(page.getByText(EMMA.email)).toBeVisible();
+  expect(returns).toEqual([true]);
 });
