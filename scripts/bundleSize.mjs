@@ -10,9 +10,10 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The start chunk holds the query store and its persister beside the navigator (364 kB measured):
-// the ceiling stops further growth while the screens that are not shown at start move out of it.
-export const START_BUDGET_BYTES = 370_000;
+// The start holds React's DOM renderer, the react-native-web modules, the navigators and the query
+// store (about 240 kB gzip of libraries) with the home's own code; the other screens, the sheets and
+// the login client come when first needed. 300 kB were measured: the ceiling stops growth past that.
+export const START_BUDGET_BYTES = 305_000;
 
 /** The gzipped size of each start script of an exported web build. */
 export function startScripts(distDir) {

@@ -23,8 +23,8 @@ function moduleLines(source) {
     .split(/\n(?=__d\(function)/)
     .filter((piece) => piece.startsWith('__d('))
     .map((piece) => {
-      // The last piece is followed by the bundle's closing comments.
-      const line = piece.replace(/(\n\/\/#[^\n]*)+\n?$/, '');
+      // The last piece is followed by the bundle's closing lines: the modules it runs, its comments.
+      const line = piece.replace(/(\n(\/\/#[^\n]*|__r\([^\n]*\);?))+\n?$/, '');
       // The module's id and its dependencies: a list of ids, or an object of them that also names
       // the files of the parts it fetches (`paths`).
       const trailer = /\},(\d+),(\[[\d,]*\]|\{"\d+":[^\n]*\})\);?\s*$/.exec(line);
@@ -36,8 +36,8 @@ function moduleLines(source) {
         : Object.keys(map)
             .filter((key) => /^\d+$/.test(key))
             .map((key) => map[key]);
-      const last = trailer;
-      return { id: Number(last[1]), deps, line };
+      const paths = Array.isArray(map) || !map.paths ? [] : Object.keys(map.paths).map(Number);
+      return { id: Number(trailer[1]), deps, paths, line };
     });
 }
 
@@ -147,12 +147,37 @@ function fetchedModuleIds(graph, createModuleId) {
   return ids;
 }
 
+/**
+ * Throws when a module that `import()` fetches is in no script the start loads and no script names a
+ * file for it: Expo's scripts would take it for loaded, and the import fail where it runs.
+ */
+function checkFetchedModules(artifacts, fetchedIds) {
+  const scripts = artifacts
+    .filter((a) => a.type === 'js')
+    .map((a) => ({ a, modules: moduleLines(a.source) }));
+  const loaded = new Set(
+    scripts.filter(({ a }) => !a.metadata?.isAsync).flatMap(({ modules }) => modules.map((m) => m.id)),
+  );
+  const named = new Set(scripts.flatMap(({ modules }) => modules.flatMap((m) => m.paths)));
+  const lost = [...fetchedIds].filter((id) => !loaded.has(id) && !named.has(id));
+  if (lost.length > 0) {
+    throw new Error(
+      `import() fetches module ${lost.join(', ')}, for which the export names no file: a module that another part imports statically is fetched alone. Fetch the part that imports it instead.`,
+    );
+  }
+  return artifacts;
+}
+
 /** A serializer that moves the shared modules of an export's parts (see above) after `serializer`. */
 function withPartsOwnSharedModules(serializer) {
   return async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
-    const move = (artifacts) =>
-      withSharedModulesInParts(artifacts, { fetchedIds: fetchedModuleIds(graph, options.createModuleId) });
+    const move = (artifacts) => {
+      const fetchedIds = fetchedModuleIds(graph, options.createModuleId);
+      const moved = withSharedModulesInParts(artifacts, { fetchedIds });
+      // Only an export whose shared script went is checked: the phones' bundles are one script each.
+      return moved === artifacts ? artifacts : checkFetchedModules(moved, fetchedIds);
+    };
     if (typeof output === 'string') {
       if (!output.startsWith('{')) return output;
       const assets = JSON.parse(output);
@@ -164,4 +189,4 @@ function withPartsOwnSharedModules(serializer) {
   };
 }
 
-module.exports = { withSharedModulesInParts, withPartsOwnSharedModules };
+module.exports = { checkFetchedModules, withSharedModulesInParts, withPartsOwnSharedModules };

@@ -5,11 +5,17 @@ import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { withSharedModulesInParts } = require('./sharedChunkModules.cjs');
+const { checkFetchedModules, withSharedModulesInParts } = require('./sharedChunkModules.cjs');
 
 const DIR = '_expo/static/js/web';
 const hash = (n) => String(n).repeat(32).slice(0, 32);
-const mod = (id, deps, body) => `__d(function(g,r,i,a,m,e,d){${body}},${id},[${deps.join(',')}]);`;
+/** A module definition as Metro writes it; with `paths`, its dependency map names their files. */
+const mod = (id, deps, body, paths) => {
+  const map = paths
+    ? JSON.stringify({ ...Object.fromEntries(deps.map((dep, i) => [i, dep])), paths })
+    : `[${deps}]`;
+  return `__d(function(g,r,i,a,m,e,d){${body}},${id},${map});`;
+};
 
 // The entry (modules 0, 1) opens two parts: the article part uses shared module 10 (which uses 11),
 // the account part uses 11 and 12; module 13 is shared by no part that is left.
@@ -30,7 +36,8 @@ const artifacts = () => [
     false,
     [
       mod(0, [], 'e.log=[];'),
-      mod(1, [0], `e.paths={20:"/${article}",30:"/${account}"};`),
+      mod(1, [0, 20, 30], '', { 20: `/${article}`, 30: `/${account}` }),
+      '__r(1);',
       `//# sourceMappingURL=/${entry}.map`,
     ].join('\n'),
     [`${DIR}/__expo-metro-runtime-${hash(5)}.js`, common],
@@ -70,7 +77,7 @@ function runtime() {
   const define = (factory, id, deps) => {
     if (!modules.has(id)) modules.set(id, { factory, deps });
   };
-  const load = (source) => new Function('__d', source)(define);
+  const load = (source) => new Function('__d', '__r', source)(define, require);
   return { load, require };
 }
 
@@ -144,5 +151,20 @@ describe('the modules parts share', () => {
   test('leave an export without a shared script as it is', () => {
     const plain = artifacts().filter((a) => a.filename !== common);
     assert.deepEqual(withSharedModulesInParts(plain), plain);
+  });
+});
+
+describe('the modules import() fetches', () => {
+  const out = withSharedModulesInParts(artifacts());
+
+  test('pass where each is in the start or has a file named for it', () => {
+    assert.equal(checkFetchedModules(out, new Set([0, 20, 30])), out);
+  });
+
+  test('stop the export where one has neither, as a module of another part fetched alone', () => {
+    assert.throws(
+      () => checkFetchedModules(out, new Set([20, 12])),
+      /module 12, for which the export names no file/,
+    );
   });
 });
