@@ -63,10 +63,6 @@ function serviceWorker({ version, files }) {
     !/^\/(_expo|assets|\.well-known)(\/|$)/.test(pathname) &&
     (!/^\/[^/]*\.[^/]*$/.test(pathname) || pathname.endsWith('.html'));
 
-  /** A file kept by an older build: one of the build's files, whose name tells its content. */
-  const fromOlderBuild = async (address) =>
-    BUILD_FILES.test(address) ? caches.match(address, { ignoreVary: true }) : undefined;
-
   // Where the browser can route requests itself, it does so without starting the worker: the
   // other origins' straight to the network, the start's page and the build's files from the cache
   // (the network where it holds no copy). The fetch handler below does the same elsewhere.
@@ -94,15 +90,11 @@ function serviceWorker({ version, files }) {
           // handler serves alone then.
           await event.addRoutes(routes()).catch(() => undefined);
         }
+        // The page as the server has it now; the build's files as the browser may keep them (the
+        // server lets it keep the hashed ones for good), so a new build fetches only what changed.
         const cache = await caches.open(CACHE);
         await cache.add(new Request(PAGE, { cache: 'no-cache' }));
-        await Promise.all(
-          files.map(async (address) => {
-            const older = await fromOlderBuild(address);
-            if (older) await cache.put(address, older);
-            else await cache.add(address);
-          }),
-        );
+        await cache.addAll(files);
         await self.skipWaiting();
       })(),
     );
