@@ -264,12 +264,14 @@ for (const viewport of [
     }
 
     test('the network alert: no serious or critical violation', async ({ page, backend }) => {
-      // The home's news rows get a server error, and with it the alert.
+      // The home's news rows get a server error, and with it the alert (the start's own requests for
+      // them, ahead of the rows, fail silently).
       await backend.fault({
         origin: 'api',
         method: 'GET',
         path: '/platforms/*/newsfeeds/*/articles',
         status: 500,
+        forMs: 60_000,
       });
       await page.goto('/');
       await expect(page.getByRole('alertdialog').or(page.getByRole('dialog')).first()).toBeVisible();

@@ -40,10 +40,11 @@ test('after a burst of failures and slow answers every list fills again, without
     get('/livestreams/feed', 1, { malformed: true, status: 200, delayMs: 2000 }),
     get('/livestreams/feed', calendarDays, { status: 503 }),
     // The second news tab is built only when first shown, at the end: its feed fails on the home
-    // screen alone.
-    get('/platforms/*/newsfeeds/31/articles', 1, { status: 503 }),
+    // screen alone. The start asks for the home's rows ahead of them, and silently: that request
+    // fails as the row's own does.
+    get('/platforms/*/newsfeeds/31/articles', 2, { status: 503 }),
     get('/platforms/*/newsfeeds/31/articles', 1, { malformed: true, status: 200 }),
-    get('/platforms/*/newsfeeds/32/articles', 1, { status: 500 }),
+    get('/platforms/*/newsfeeds/32/articles', 2, { status: 500 }),
     // The category tabs, each loaded when first shown, fail then; Highlights once more after that.
     get('/collection/videos/category/101', 1, { status: 503, delayMs: 2000 }),
     get('/collection/videos/category/101', 1, { status: 503 }),
@@ -84,8 +85,9 @@ test('after a burst of failures and slow answers every list fills again, without
   ).toBeVisible();
   await expect(loadAgain(page)).toBeEnabled();
   await page.getByTestId('TabSupport').click();
-  // The home rows, and the first news tab: the second is built when first shown.
-  await expect.poll(() => asked(backend, '/platforms/*/newsfeeds/*/articles')).toBe(3);
+  // The start's requests ahead of the home rows, the rows, and the first news tab: the second is
+  // built when first shown.
+  await expect.poll(() => asked(backend, '/platforms/*/newsfeeds/*/articles')).toBe(5);
   await expect(loadAgain(page)).toBeEnabled();
 
   // The faults are over. Shown again, the calendar day, the news tab and a category load again.
@@ -124,11 +126,12 @@ test('after a burst of failures and slow answers every list fills again, without
 
   // One request per failure and one to recover from it: nothing sent twice.
   // The home tab loads its clips with its live strip, so its one reload asks for both again. A
-  // feed's articles are one list wherever they show: its home row and its news tab share each load.
+  // feed's articles are one list wherever they show: its home row and its news tab share each load;
+  // the start's silent request ahead of a home row is one more.
   expect(await asked(backend, '/videos/feed')).toBe(2);
   expect(await asked(backend, '/livestreams/feed')).toBe(2 * (1 + calendarDays));
-  expect(await asked(backend, '/platforms/*/newsfeeds/31/articles')).toBe(3);
-  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(2);
+  expect(await asked(backend, '/platforms/*/newsfeeds/31/articles')).toBe(4);
+  expect(await asked(backend, '/platforms/*/newsfeeds/32/articles')).toBe(3);
   expect(await asked(backend, '/collection/videos/category/101')).toBe(3);
   expect(await asked(backend, '/videos/categories/102')).toBe(2);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -14,6 +14,7 @@ import {
   type Category,
 } from '../api/startup';
 import { PLATFORM_ID } from '../config';
+import { preloadPictures } from '../platform/pictures';
 import { getItem } from '../platform/storage';
 import { debugLog } from '../utils/debugLog';
 import { queryClient } from './queryClient';
@@ -88,6 +89,9 @@ export const newsfeedsQuery = () => {
   });
 };
 
+/** The feeds whose articles the start is asking for ahead of their rows: a failure shows no alert. */
+const askedAhead = new Set<string>();
+
 /** A news feed's articles; a failed load before any arrived is an empty list. */
 export const articlesQuery = (feedId: string) => {
   const queryKey = ['articles', feedId] as const;
@@ -96,7 +100,7 @@ export const articlesQuery = (feedId: string) => {
     // A feed's list shows in more than one place: one drawn anew after it failed elsewhere asks again.
     retryOnMount: true,
     queryFn: async () => {
-      const quiet = held(queryKey);
+      const quiet = askedAhead.has(feedId) || held(queryKey);
       const articles = quiet ? await getArticles(feedId, { quiet }) : await getArticles(feedId);
       if (!Array.isArray(articles)) throw new NotRefreshed('articles');
       return articles;
@@ -174,11 +178,51 @@ export function sendStartRequests(): void {
   );
   quietly(queryClient.prefetchQuery({ ...categoriesQuery(null), staleTime: 0 }));
   quietly(queryClient.prefetchQuery({ ...tickerQuery(), staleTime: 0 }));
-  quietly(queryClient.prefetchQuery({ ...newsfeedsQuery(), staleTime: 0 }));
   quietly(
-    queryClient
-      .fetchQuery(channelScopeQuery())
-      .then((scope) => queryClient.prefetchInfiniteQuery({ ...videosQuery(null, scope), staleTime: 0 })),
+    queryClient.prefetchQuery({ ...newsfeedsQuery(), staleTime: 0 }).then(() => {
+      const feeds = queryClient.getQueryData(newsfeedsQuery().queryKey) ?? [];
+      feeds.forEach((feed) => quietly(prefetchArticles(String(feed.id))));
+    }),
+  );
+  quietly(
+    queryClient.fetchQuery(channelScopeQuery()).then(async (scope) => {
+      const videos = videosQuery(null, scope);
+      await queryClient.prefetchInfiniteQuery({ ...videos, staleTime: 0 });
+      const first = queryClient.getQueryData(videos.queryKey)?.pages[0];
+      preloadFirst((first?.live ?? []).map((video) => video.thumbnail));
+      preloadFirst((first?.videos ?? []).map((video) => video.thumbnail));
+    }),
+  );
+}
+
+/**
+ * A home news row's articles, asked for with the start rather than when the row is drawn. A failure
+ * shows nothing: with nothing remembered the list is left as if never asked for, so that the row
+ * asks for it itself when drawn (or, drawn already, at once), with its alerts.
+ */
+async function prefetchArticles(feedId: string): Promise<void> {
+  const articles = articlesQuery(feedId);
+  // Asked for as the row would: again only when what is remembered is old.
+  askedAhead.add(feedId);
+  try {
+    await queryClient.prefetchQuery(articles);
+  } finally {
+    askedAhead.delete(feedId);
+  }
+  const query = queryClient.getQueryState(articles.queryKey);
+  if (query?.status === 'error' && query.data === undefined) {
+    await queryClient.resetQueries({ queryKey: articles.queryKey, exact: true });
+    return;
+  }
+  preloadFirst((query?.data ?? []).map((article) => article.hero_image));
+}
+
+/** In the browser, the first two cards' pictures of a list are fetched once their addresses are known. */
+function preloadFirst(addresses: (string | null | undefined)[]): void {
+  preloadPictures(
+    addresses
+      .slice(0, 2)
+      .filter((address): address is string => typeof address === 'string' && address !== ''),
   );
 }
 
