@@ -59,6 +59,12 @@ async function drawnShell(dir, chromiumPath) {
     );
     await page.goto(own);
     await page.locator('[data-testid="StartShell"]').waitFor({ state: 'visible', timeout: 60_000 });
+    // The logo's picture element is drawn only once its loading has begun: without it the page's
+    // copy would have a header with no picture for screen readers.
+    await page
+      .locator('[data-testid="LogoHeader"] img')
+      .waitFor({ state: 'attached', timeout: 10_000 })
+      .catch(() => undefined);
     return await page.evaluate(() => {
       const sheet = document.getElementById('react-native-stylesheet');
       const rules =
