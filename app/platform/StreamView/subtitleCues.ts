@@ -4,6 +4,8 @@
 // files: the master playlist names a subtitle playlist per language, which lists the files (one
 // for a clip; for a live stream a window of segments that moves on, read again as it does).
 
+import { sleep } from '../../utils/sleep';
+
 /** A WebVTT cue's times in seconds and its text, its lines joined by "\n". */
 export type Cue = { start: number; end: number; text: string };
 
@@ -157,12 +159,6 @@ export async function followCues(playlist: string, lengths: CueLengths, signal: 
     } catch {
       // A failed read is tried again at the next turn.
     }
-    await new Promise<void>((done) => {
-      const timer = setTimeout(done, refreshMs);
-      signal.addEventListener('abort', () => {
-        clearTimeout(timer);
-        done();
-      });
-    });
+    await sleep(refreshMs, signal);
   }
 }
