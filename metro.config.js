@@ -61,6 +61,11 @@ const interactionManager = path.join(
 
 const valibotSubset = path.join(__dirname, 'app', 'vendor', 'valibot.js');
 
+// expo-modules-core's name-based UUID maker, which names its function by a throwing assignment
+// (app/platform/uuidV35.ts): read with the start's first script.
+const uuidSources = path.join('expo-modules-core', 'src', 'uuid', 'index');
+const uuidV35 = path.join(__dirname, 'app', 'platform', 'uuidV35.ts');
+
 // The navigation libraries' colour steps, without the colour package's name table and model
 // conversions (app/platform/navigation/color.ts, which gives the package's results).
 const navigationSources = `${path.sep}@react-navigation${path.sep}`;
@@ -120,6 +125,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (entry) => entry.name === moduleName && entry.from === context.originModulePath,
     );
     if (standIn) return { type: 'sourceFile', filePath: standIn.standIn };
+  }
+  if (platform === 'web' && moduleName === './lib/v35' && context.originModulePath.includes(uuidSources)) {
+    return { type: 'sourceFile', filePath: uuidV35 };
   }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationSources)) {
     return { type: 'sourceFile', filePath: navigationColor };

@@ -12,18 +12,40 @@ import { registerServiceWorker } from './platform/serviceWorker';
 
 /**
  * The app's code is read while the start's requests are out, in steps of a task each, so that no
- * step keeps the page from answering for long: the drawing library, the home's screen with its
- * lists and cards, the navigator, and last the root component, which is then drawn.
+ * step keeps the page from answering for long (on a slow phone each takes some tens of
+ * milliseconds): the drawing library, the pieces of the home's screen, the screen with its lists
+ * and cards, the navigators of the tree, and last the root component, which is then drawn. A
+ * module's code runs when it is first used, so each step reads one module and, before it, what
+ * that module's own reading uses.
  */
 const readingSteps: (() => unknown)[] = [
   () => require('react-dom/client'),
+  () => require('./components/AppText'),
+  () => require('./components/list/VideoListItem'),
+  () => require('./components/list/LiveVideoList'),
+  () => require('./components/news/ArticleList'),
   () => require('./screens/VideosScreen'),
+  () => require('./navigation/SectionStacks'),
+  () => require('./navigation/AppTabs'),
   () => require('./navigation/MainNavigator'),
 ];
 
+/**
+ * Runs `work` in a task of its own, queued behind what the page has to do already. A message to
+ * itself, not a timer: timers set from timers wait at least 4 ms from the fifth on.
+ */
+function inNextTask(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Runs each step in a task of its own, then `then` in one more. */
 function readInSteps(steps: (() => unknown)[], then: () => void): void {
-  setTimeout(() => {
+  inNextTask(() => {
     const [step, ...rest] = steps;
     if (!step) {
       then();
@@ -31,7 +53,7 @@ function readInSteps(steps: (() => unknown)[], then: () => void): void {
     }
     step();
     readInSteps(rest, then);
-  }, 0);
+  });
 }
 
 if (typeof document !== 'undefined') {
