@@ -9,6 +9,9 @@ import { expect, test, testNow, type Backend } from './fixtures';
 
 const ALL_CHANNELS = '12,11,13,14';
 
+/** The cards' placeholder colour (PLACEHOLDER_COLOR) as the browser gives it. */
+const PLACEHOLDER_RGB = 'rgb(198, 200, 209)';
+
 /**
  * Fixes the browser's clock at the tests' instant, the one the backend lays today's broadcasts out
  * from, so the live strip holds the same broadcasts whatever the time of day.
@@ -48,6 +51,32 @@ test('the home tab shows the ticker, the live strip, one article row per feed an
   const feed = await backend.requests({ origin: 'api', path: '/videos/feed' });
   expect(feed.map((r) => r.query)).toEqual([{ limit: '25', page: '1' }]);
   expect(feed[0].headers['x-tavelo-channels']).toBe(ALL_CHANNELS);
+});
+
+test('a clip card draws its picture over the whole card, and the placeholder where it cannot be loaded', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ origin: 'media', path: '/500xfit/**/clips/1002.png', status: 404, forMs: 600_000 });
+  await page.goto('/');
+  const [first, second] = [shown(page, 'VideoItem0'), shown(page, 'VideoItem1')];
+  const picture = first.locator('img');
+  await expect(picture).toHaveAttribute('src', /\/500xfit\/.*\/clips\/1001\.png$/);
+  await expect(picture).toHaveAttribute('alt', '');
+  await expect(picture).toHaveAttribute('loading', 'lazy');
+  await expect(picture).toHaveCSS('object-fit', 'cover');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(500);
+  const [cardBox, pictureBox] = [await first.boundingBox(), await picture.boundingBox()];
+  expect(pictureBox).toEqual(cardBox);
+
+  // The picture that cannot be loaded leaves the card's own colour, with no broken picture on it.
+  await expect(second.getByText(/\S/).first()).toBeVisible();
+  await expect(second.locator('img')).toHaveCount(0);
+  await expect(second).toHaveCSS('background-color', PLACEHOLDER_RGB);
+  const asked = await backend.requests({ origin: 'media', path: '/500xfit/**/clips/1002.png' });
+  expect(asked.length).toBeGreaterThan(0);
 });
 
 /** The pages of the home feed asked for so far. */

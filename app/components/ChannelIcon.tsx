@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { pictures } from '../images';
+import { Picture } from '../platform/pictures';
 
 export type ChannelIconProps = { image?: string | null; accessibilityLabel?: string };
 
 /** The round picture of a channel; without an address, the built-in all-channels picture. */
 export function ChannelIcon({ image, accessibilityLabel }: ChannelIconProps) {
   return (
-    <Image
+    <Picture
       testID="ChannelIcon"
       source={image ? { uri: image } : pictures.selectChannelMore}
       cachePolicy="disk"

@@ -1,6 +1,5 @@
 // One broadcast of a calendar day: the picture with the start time on the left half, channel, title
 // and the LIVE mark on the right half.
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Video } from '../../api';
@@ -15,6 +14,7 @@ import { cardStyles, pressedStyle } from '../list/cardStyles';
 import { LiveTime, liveTimeText } from '../list/LiveTime';
 import { VideoBadge } from '../list/VideoBadge';
 import { cardLabel } from '../list/VideoListItem';
+import { Picture } from '../../platform/pictures';
 
 /**
  * The card's width: the window less 40; on a window of 600 points or more, the reading column
@@ -51,7 +51,7 @@ export function CalendarVideoListItem({ video, onVideoSelected }: CalendarVideoL
       style={(state) => [cardStyles.card, styles.card, { height, maxWidth: width }, pressedStyle(state)]}
     >
       <View style={styles.picture}>
-        <Image
+        <Picture
           source={video.thumbnail || null}
           contentFit="cover"
           style={[StyleSheet.absoluteFill, styles.pictureCorners]}

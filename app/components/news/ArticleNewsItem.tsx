@@ -2,8 +2,6 @@
 // the body and opens the article sheet, or the login sheet when the body is refused.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -25,6 +23,7 @@ import { ArticleSheet, articleSheets as sheets, LoginSheet } from './sheetsPart'
 import { stripMarkup } from './markup';
 import { articleRefusal, showArticleRefusal } from './articleRefusal';
 import { refreshToken } from './session';
+import { bundledPictureAddress, Picture } from '../../platform/pictures';
 
 export type ArticleNewsItemProps = {
   item: Article;
@@ -137,7 +136,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
       ? articlePage({
           article: item,
           date: age ?? dayjs().fromNow(),
-          picture: picture ?? Asset.fromModule(pictures.icon).uri,
+          picture: picture ?? bundledPictureAddress(pictures.icon),
           body,
         })
       : '';
@@ -145,7 +144,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
   // The same elements while their inputs stay, so that a new language draws only the age again.
   const pictureView = useMemo(
     () => (
-      <Image
+      <Picture
         source={picture ?? pictures.icon}
         contentFit="cover"
         style={styles.picture}

@@ -1,12 +1,12 @@
 // The sponsor strip some partners show at the top of the home tab: a heading and rows of logos,
 // each opening the sponsor's page in the phone's browser. Each such partner lays its own out.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config, settings } from '../../config';
 import { openExternal } from '../../platform/linking';
 import { AppText } from '../AppText';
+import { Picture } from '../../platform/pictures';
 
 export type Sponsor = { name: string; picture: string; page: string };
 
@@ -30,7 +30,7 @@ function Logo({ sponsor, style, logoStyle }: Exclude<Cell, 'gap'>) {
       onPress={() => void openExternal(sponsor.page).catch(() => undefined)}
       style={({ pressed }) => [styles.cell, style, pressed && styles.pressed]}
     >
-      <Image
+      <Picture
         source={sponsor.picture}
         priority="high"
         contentFit="contain"

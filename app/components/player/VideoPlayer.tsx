@@ -1,7 +1,6 @@
 // The stream player: the video view of one HLS stream with the app's own controls over it, loading
 // and buffering indicators, resume at the saved position, the viewing heartbeat, the analytics
 // description and the Chromecast hand-over.
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator as Spinner, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { AppStateStatus } from 'react-native';
@@ -32,6 +31,7 @@ import { useHideTimer } from './useHideTimer';
 import { useCaptions, useQuality } from './usePlaybackChoices';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
 import { VideoControls, type VideoControlsProps } from './VideoControls';
+import { Picture } from '../../platform/pictures';
 
 export type PlayerVideo = Video & { playbackUrl: string; currentTimeUser?: number | string | null };
 
@@ -300,7 +300,7 @@ export function VideoPlayer({ video, device, orientation, closeVideo, shareVideo
             }}
           />
           {video.type === PODCAST_VIDEO ? (
-            <Image
+            <Picture
               testID="PodcastPicture"
               source={{ uri: video.thumbnail }}
               contentFit="cover"

@@ -1,9 +1,5 @@
 import type { FontSource } from './types';
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: number) => ({ uri: `/assets/font-${id}.ttf` }) },
-}));
-
 /** A browser font set: faces added and deleted, each face's load settled by the test. */
 class FakeFontFace {
   static made: FakeFontFace[] = [];
@@ -53,9 +49,14 @@ const fonts = () => jest.requireActual<typeof import('./index.web')>('./index.we
 
 describe('font faces in the browser', () => {
   it.each<[string, FontSource, string]>([
-    ['a bundled file', 7, 'url("/assets/font-7.ttf")'],
+    // In a browser the bundler gives a bundled file as its address.
+    ['a bundled file', '/assets/fonts/brand.1f2e.woff2', 'url("/assets/fonts/brand.1f2e.woff2")'],
     ['an address', 'https://cdn.example/brand.ttf', 'url("https://cdn.example/brand.ttf")'],
-    ['a record with a bundled file', { uri: 7 }, 'url("/assets/font-7.ttf")'],
+    [
+      'a record with a bundled file',
+      { uri: '/assets/fonts/brand.1f2e.woff2' },
+      'url("/assets/fonts/brand.1f2e.woff2")',
+    ],
   ])('adds one face for %s and is loaded once it is in', async (_case, source, url) => {
     const { isFontFaceLoaded, loadFontFace } = fonts();
     const load = loadFontFace('Brand', source);

@@ -1,8 +1,6 @@
 // Font faces in the browser, through its own font set: each face is added on its own, so adding
 // one never rebuilds the others. (A face declared in a shared style sheet is made anew, and its
 // file fetched and decoded again, each time a rule is written into that sheet.)
-import { Asset } from 'expo-asset';
-
 import type { FontSource, IsFontFaceLoaded, LoadFontFace } from './types';
 
 export type { FontSource, IsFontFaceLoaded, LoadFontFace } from './types';
@@ -10,11 +8,13 @@ export type { FontSource, IsFontFaceLoaded, LoadFontFace } from './types';
 const loads = new Map<string, Promise<void>>();
 const loaded = new Set<string>();
 
-/** The file's address: a bundled file's from its asset record, a given address as it is. */
+/**
+ * The file's address. In a browser the bundler gives a bundled file as its address (the phones'
+ * asset numbers do not occur here).
+ */
 function addressOf(source: FontSource): string {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  return addressOf(source.uri);
+  if (typeof source === 'object') return addressOf(source.uri);
+  return String(source);
 }
 
 /**

@@ -3,7 +3,6 @@
 // (the login sheet where the backend refuses it).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { relativeAge } from '../../components/list/age';
 import { pictures } from '../../images';
 import type { TFunction } from '../../locales/translate';
 import { idFromAddress } from '../../navigation/addresses';
+import { bundledPictureAddress } from '../../platform/pictures';
 
 export type ArticleScreenProps = {
   feedId?: string;
@@ -95,7 +95,7 @@ export function ArticleScreen({ feedId, articleId, article, body, navigation, t 
           date:
             relativeAge(shown.article.publish_date || shown.article.created_at || undefined) ??
             dayjs().fromNow(),
-          picture: shown.article.hero_image || Asset.fromModule(pictures.icon).uri,
+          picture: shown.article.hero_image || bundledPictureAddress(pictures.icon),
           body: shown.body,
         })
       : '';
