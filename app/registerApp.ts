@@ -1,6 +1,5 @@
-// Registers the root component under the app's name.
-import 'expo';
-
+// Registers the root component under the app's name. Expo's runtime is set up by the entry of each
+// platform before this is read (./start, ./webRuntime).
 import { AppRegistry } from 'react-native';
 
 import App from './App';

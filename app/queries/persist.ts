@@ -10,10 +10,10 @@ import {
   persistQueryClientSubscribe,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
-import Constants from 'expo-constants';
 import * as v from 'valibot';
 
 import { config } from '../config';
+import { appConfig } from '../platform/appConfig';
 import { debugLog } from '../utils/debugLog';
 import { anyRecord, recordWith, shaped } from '../utils/shapes';
 import { KEEP_MS, queryClient } from './queryClient';
@@ -107,7 +107,7 @@ export function writeKept(client: PersistedClient): string {
 
 /** Where the copy is kept: one per partner, language and app version. */
 export function keptCopyKey(language: string): string {
-  const version = Constants.expoConfig?.version ?? '0';
+  const version = appConfig.version ?? '0';
   return `tavelo-answers:${config.partner.id}:${language}:${version}`;
 }
 

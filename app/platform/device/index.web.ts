@@ -1,7 +1,7 @@
 // In a browser most device values do not exist; they are sent as empty texts.
-import Constants from 'expo-constants';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { appConfig } from '../appConfig';
 import { type DeviceInfo, type DeviceRecord, text } from './types';
 
 export * from './types';
@@ -9,7 +9,7 @@ export * from './types';
 const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
 
 function appVersion(): string {
-  return text(Constants.expoConfig?.version);
+  return text(appConfig.version);
 }
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
@@ -25,7 +25,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     bundleId: '',
     batteryLevel: '',
     apiLevel: '',
-    applicationName: text(Constants.expoConfig?.name),
+    applicationName: text(appConfig.name),
     brand: '',
   };
 }
