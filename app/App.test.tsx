@@ -145,6 +145,15 @@ describe('App start-up', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('shows the error message when the platform request is rejected at once, having asked for it once', async () => {
+    // An answer in hand before the lists ask (the web page may have it when the app starts).
+    answers[PLATFORM] = () => Promise.reject(new Error('Request failed with status code 503'));
+    render(<App />);
+    await waitFor(() => expect(screen.getByText('Network unavailable or server error.')).toBeTruthy());
+    expect(asked().filter((path) => path === PLATFORM)).toHaveLength(1);
+    expect(asked()).not.toContain(FEEDS);
+  });
+
   it('shows the error message after a rejected category request, and its button loads again', async () => {
     answers[CATEGORIES] = () => Promise.reject(new Error('Request failed with status code 503'));
     render(<App />);

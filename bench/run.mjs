@@ -61,6 +61,8 @@ const CPU_SLOWDOWN = Math.max(1, option('cpu', 'BENCH_CPU', 4));
 const DOWN_MBPS = option('down', 'BENCH_DOWN_MBPS', 0, true);
 const BASE = option('port-base', 'DEV_PORT_BASE', 8710);
 const SKIP_BUILD = process.argv.includes('--skip-build');
+/** Prints the first measured run's starts request by request (`--timeline`, BENCH_TIMELINE=1). */
+const TIMELINE = process.argv.includes('--timeline') || process.env.BENCH_TIMELINE === '1';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 /** The origins listen this far above the addresses the pages use; the proxies sit on those. */
 const LISTEN_OFFSET = 10;
@@ -194,7 +196,19 @@ function pageProbe({ selector, FIRST_SHOWN }) {
       ...extra,
     });
   observe('paint', (e) => (probe.paints[e.name] = e.startTime));
-  observe('largest-contentful-paint', (e) => probe.lcp.push(e.startTime));
+  observe('largest-contentful-paint', (e) => {
+    probe.lcp.push(e.startTime);
+    const owner =
+      e.element?.closest('[data-testid]')?.getAttribute('data-testid') ?? e.element?.tagName ?? '';
+    probe.lcpOf = {
+      at: e.startTime,
+      size: e.size,
+      url: e.url,
+      owner,
+      loaded: e.loadTime,
+      rendered: e.renderTime,
+    };
+  });
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) probe.shifts.push([e.startTime, e.value]);
   });
@@ -233,6 +247,56 @@ function kindOf(request) {
   if (port === BASE + 1) return 'identity';
   if (port === BASE + 2) return 'media';
   return 'static';
+}
+
+/** Who asked for a request: the page's markup, a preload, or a script (its file and line). */
+function initiatorOf(initiator) {
+  if (!initiator) return '';
+  const frame = initiator.stack?.callFrames?.[0] ?? (initiator.url ? initiator : null);
+  if (!frame) return initiator.type;
+  const file =
+    String(frame.url ?? '')
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]{16,}/, '') ?? '';
+  const fn = frame.functionName ? ` ${frame.functionName}` : '';
+  return `${initiator.type} ${file}:${(frame.lineNumber ?? 0) + 1}${fn}`;
+}
+
+/**
+ * A start request by request, in the order they were asked for, in ms from the page's time
+ * origin: asked, its connection (new: the time it took; reused: `r`), its answer's first byte and
+ * its end; then the first paints, the largest one and the long tasks before the card.
+ */
+function printTimeline(label, { requests, timeline }) {
+  const { origin, firstShown, lcp, paints, longTasks } = timeline;
+  const ms = (seconds, r) => (seconds + r.wallOffset) * 1000 - origin;
+  const f = (value) => (Number.isFinite(value) ? value.toFixed(0).padStart(5) : '    —');
+  console.log(`\n${label}: first card seen ${f(firstShown)} ms`);
+  console.log('  asked  conn+ 1st-byte   done  kind       prio       status  address  (initiator)');
+  for (const r of [...requests].sort((a, b) => a.sent - b.sent)) {
+    const asked = ms(r.sent, r);
+    if (asked > firstShown + SETTLE_MS) continue;
+    const t = r.timing;
+    const connect = t && t.connectStart >= 0 ? `${(t.connectEnd - t.connectStart).toFixed(0)}` : 'r';
+    const firstByte = t ? ms(t.requestTime, r) + t.receiveHeadersEnd : NaN;
+    const where = r.fromWorker ? ' (worker)' : r.fromCache ? ' (cache)' : '';
+    const url = new URL(r.url);
+    console.log(
+      `  ${f(asked)} ${connect.padStart(5)}    ${f(firstByte)}  ${f(ms(r.done, r))}  ${kindOf(r).padEnd(9)}  ` +
+        `${String(r.priority ?? '').padEnd(9)}  ${String(r.status ?? '').padEnd(6)}  ` +
+        `${url.port} ${(url.pathname + url.search).slice(0, 60)}${where}  (${r.initiator ?? ''})`,
+    );
+  }
+  console.log(
+    `  first paint ${f(paints['first-paint'])}, first contentful paint ${f(paints['first-contentful-paint'])}, ` +
+      `largest ${f(lcp?.at)} (${lcp?.owner ?? ''} ${lcp?.url ? new URL(lcp.url).pathname.slice(0, 50) : 'text'}, ` +
+      `${lcp?.size ?? 0} px², loaded ${f(lcp?.loaded)})`,
+  );
+  const tasks = longTasks
+    .filter(([at]) => at <= firstShown)
+    .map(([at, d]) => `${at.toFixed(0)}+${d.toFixed(0)}`);
+  console.log(`  long tasks before the card: ${tasks.join(', ') || 'none'}`);
 }
 
 /**
@@ -291,13 +355,25 @@ async function start(context, url, selector) {
       bytes: 0,
       // Seconds between the wall clock and the monotonic one of the events' time stamps.
       wallOffset: event.wallTime - event.timestamp,
+      priority: event.request.initialPriority,
+      initiator: initiatorOf(event.initiator),
     };
     requests.push(request);
     byId.set(event.requestId, request);
   });
   cdp.on('Network.responseReceived', (event) => {
     const request = byId.get(event.requestId);
-    if (request) request.fromWorker = event.response.fromServiceWorker === true;
+    if (!request) return;
+    request.fromWorker = event.response.fromServiceWorker === true;
+    request.fromCache = event.response.fromDiskCache === true;
+    request.status = event.response.status;
+    request.connection = event.response.connectionId;
+    request.reused = event.response.connectionReused;
+    request.timing = event.response.timing;
+  });
+  cdp.on('Network.resourceChangedPriority', (event) => {
+    const request = byId.get(event.requestId);
+    if (request) request.priority = `${request.priority}→${event.newPriority}`;
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = byId.get(event.requestId);
@@ -330,6 +406,7 @@ async function start(context, url, selector) {
     page,
     cdp,
     requests,
+    timeline: { origin, firstShown, lcp: seen.lcpOf, paints: seen.paints, longTasks: seen.longTasks },
     figures: {
       firstCardMs: firstShown,
       fcpMs: fcp,
@@ -409,11 +486,12 @@ async function step(name, work) {
 }
 
 /** A first start, the clip openings and the language switch, then a repeat start. */
-async function appRun(browser, dist) {
+async function appRun(browser, dist, { timeline = false } = {}) {
   const backend = await startDevServer({ portBase: BASE, webRoot: dist, listenOffset: LISTEN_OFFSET });
   const context = await newContext(browser);
   try {
     const first = await start(context, WEB, FIRST_SEEN_CARD);
+    if (timeline) printTimeline('first start', first);
     const figures = { ...first.figures, ...(await weigh(first.page, first.cdp)) };
     figures.platformRequests = first.requests.filter(
       (r) => r.method === 'GET' && r.url === `http://127.0.0.1:${BASE}/platform/58`,
@@ -438,6 +516,7 @@ async function appRun(browser, dist) {
     );
     await first.page.close();
     const repeat = await start(context, WEB, FIRST_SEEN_CARD);
+    if (timeline) printTimeline('repeat start', repeat);
     return { ...figures, ...prefixed('repeat', repeat.figures) };
   } finally {
     await context.close();
@@ -540,7 +619,7 @@ async function main() {
     await step('warm-up', () => appRun(browser, APP_DIST));
     // The apps and the references take turns, so all meet the same load on the machine.
     for (let i = 0; i < RUNS; i++) {
-      app.push(await appRun(browser, APP_DIST));
+      app.push(await appRun(browser, APP_DIST, { timeline: TIMELINE && i === 0 }));
       if (COMPARE_DIST) other.push(await appRun(browser, COMPARE_DIST));
       ref.push(await referenceRun(browser, REFERENCE, true));
       nav.push(await referenceRun(browser, NAVIGATORS, false));

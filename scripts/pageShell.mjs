@@ -7,9 +7,10 @@
 //
 //   node scripts/pageShell.mjs <export folder>      (CHROMIUM_PATH: the browser, /usr/bin/chromium by default)
 // The function handed to page.evaluate runs in the page.
-/* global document */
+/* global document, window */
 import console from 'node:console';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
@@ -17,7 +18,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 import pageHtml from './pageShellHtml.cjs';
 
-const { hints, withoutShell, withShell } = pageHtml;
+const { hints, startRequestsScript, withoutShell, withShell } = pageHtml;
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
@@ -44,14 +45,49 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** The shell as the exported app draws it, with the style rules of the page at that moment. */
-async function drawnShell(dir, chromiumPath) {
+/** The folder of the export's scripts, and the name of the page's first one. */
+const SCRIPTS = ['_expo', 'static', 'js', 'web'];
+const START_REQUESTS = /^startRequests-[0-9a-f]+\.js$/;
+
+/**
+ * Writes the page's first script, which sends these requests, into the export's scripts (named by
+ * its content, as Expo names the others, so that browsers keep it for good); gives its address.
+ * One an earlier run wrote goes.
+ */
+function writeStartRequests(dir, requests) {
+  const folder = path.join(dir, ...SCRIPTS);
+  if (!existsSync(folder)) return null;
+  for (const name of readdirSync(folder)) if (START_REQUESTS.test(name)) rmSync(path.join(folder, name));
+  if (requests.length === 0) return null;
+  const script = startRequestsScript(requests);
+  const name = `startRequests-${createHash('md5').update(script).digest('hex')}.js`;
+  writeFileSync(path.join(folder, name), script);
+  return `/${[...SCRIPTS, name].join('/')}`;
+}
+
+/**
+ * The shell as the exported app draws it, with the style rules of the page at that moment; and the
+ * requests the app sends to the API before any answer has come (GET, with no token: the browser
+ * here has none), each with the headers the app gives it.
+ */
+async function drawnShell(dir, chromiumPath, api) {
   const { chromium } = await import('@playwright/test');
   const server = await serve(dir);
   const own = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 430, height: 860 }, serviceWorkers: 'block' });
+    // The app's own requests as it makes them, before the browser adds its headers.
+    await page.addInitScript(() => {
+      const asked = [];
+      window.__askedAtStart = asked;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const headers = init?.headers ?? {};
+        asked.push({ url: String(input), method: init?.method ?? 'GET', headers: { ...headers } });
+        return send(input, init);
+      };
+    });
     // The backend's answers never come, so the app stays on its shell.
     await page.route(
       (url) => url.origin !== own,
@@ -65,12 +101,22 @@ async function drawnShell(dir, chromiumPath) {
       .locator('[data-testid="LogoHeader"] img')
       .waitFor({ state: 'attached', timeout: 10_000 })
       .catch(() => undefined);
-    return await page.evaluate(() => {
+    const drawn = await page.evaluate(() => {
       const sheet = document.getElementById('react-native-stylesheet');
       const rules =
         sheet && 'sheet' in sheet && sheet.sheet ? [...sheet.sheet.cssRules].map((r) => r.cssText) : [];
-      return { markup: document.getElementById('root')?.innerHTML ?? '', style: rules.join('') };
+      return {
+        markup: document.getElementById('root')?.innerHTML ?? '',
+        style: rules.join(''),
+        asked: window.__askedAtStart ?? [],
+      };
     });
+    const { asked, ...shell } = drawn;
+    const requests = asked
+      .filter((r) => api && r.method.toUpperCase() === 'GET' && new URL(r.url).origin === api)
+      .filter((r) => !Object.keys(r.headers).some((name) => name.toLowerCase() === 'authorization'))
+      .map(({ url, headers }) => ({ url, headers }));
+    return { shell, requests };
   } finally {
     await browser.close();
     server.close();
@@ -86,21 +132,27 @@ async function main() {
   const file = path.join(dir, 'index.html');
   const html = withoutShell(readFileSync(file, 'utf8'));
   writeFileSync(file, html);
-  const head = hints(filesUnder(dir), {
+  const origins = {
     api: process.env.EXPO_PUBLIC_API_URL ? new URL(process.env.EXPO_PUBLIC_API_URL).origin : null,
     media: process.env.EXPO_PUBLIC_IMAGE_PROXY_URL
       ? new URL(process.env.EXPO_PUBLIC_IMAGE_PROXY_URL).origin
       : null,
-  });
+  };
   const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(chromiumPath)) {
     console.log(`No Chromium at ${chromiumPath}: ${file} gets the hints but no drawn shell.`);
-    writeFileSync(file, withShell(html, { style: '', markup: '', head }));
+    writeStartRequests(dir, []);
+    writeFileSync(file, withShell(html, { style: '', markup: '', head: hints(filesUnder(dir), origins) }));
     return;
   }
-  const shell = await drawnShell(dir, chromiumPath);
+  const { shell, requests } = await drawnShell(dir, chromiumPath, origins.api);
+  const startRequests = writeStartRequests(dir, requests);
+  const head = hints(filesUnder(dir), origins, { startRequests });
   writeFileSync(file, withShell(html, { ...shell, head }));
-  console.log(`Start shell (${shell.markup.length} characters) and hints written into ${file}`);
+  console.log(
+    `Start shell (${shell.markup.length} characters), hints and the first requests ` +
+      `(${requests.map((r) => new URL(r.url).pathname).join(', ') || 'none'}) written into ${file}`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -53,6 +53,21 @@ describe('the hints', () => {
     );
   });
 
+  it('put the script of the first requests first of the files the page asks for, without holding the page', () => {
+    const text = hints(
+      ['assets/fonts/Face.0123.woff2'],
+      { api: 'http://127.0.0.1:8710', media: null },
+      {
+        startRequests: '/_expo/static/js/web/startRequests-0a1b.js',
+      },
+    );
+    expect(text).toBe(
+      '<link rel="preconnect" href="http://127.0.0.1:8710" crossorigin>' +
+        '<script src="/_expo/static/js/web/startRequests-0a1b.js" defer fetchpriority="high"></script>' +
+        '<link rel="preload" href="/assets/fonts/Face.0123.woff2" as="font" type="font/woff2" crossorigin>',
+    );
+  });
+
   it('leave out an origin the build does not name', () => {
     expect(hints([], { api: null, media: null })).toBe('');
   });

@@ -1,5 +1,6 @@
 // The page edits of scripts/pageShell.mjs: the start's shell and the browser's hints written into
-// an exported index.html, and taken out again.
+// an exported index.html, and taken out again; and the page's first script.
+/* global window */
 const BEGIN = '<!-- start shell -->';
 const END = '<!-- end start shell -->';
 
@@ -8,14 +9,60 @@ function withoutShell(html) {
   return html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
 }
 
-/** The hints for the head: early connections to the other origins, and the theme fonts preloaded. */
-function hints(files, origins) {
+/**
+ * The hints for the head: the script that sends the start's first requests (its address, when the
+ * export has one), early connections to the other origins, and the theme fonts preloaded.
+ *
+ * @param {string[]} files
+ * @param {{ api: string | null, media: string | null }} origins
+ * @param {{ startRequests?: string | null }} [options]
+ */
+function hints(files, origins, { startRequests = null } = {}) {
   const connect = origins.api ? [`<link rel="preconnect" href="${origins.api}" crossorigin>`] : [];
   if (origins.media) connect.push(`<link rel="preconnect" href="${origins.media}">`);
+  // First of the page's files, so that it takes the page's own connection, which is open already;
+  // deferred, so that it never holds the page's drawing and always runs before the app's scripts.
+  const early = startRequests ? [`<script src="${startRequests}" defer fetchpriority="high"></script>`] : [];
   const fonts = files
     .filter((file) => file.endsWith('.woff2'))
     .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`);
-  return [...connect, ...fonts].join('');
+  return [...connect, ...early, ...fonts].join('');
+}
+
+/** Where the page keeps the answers of the requests its first script sent (app/api/startAnswers.ts). */
+const START_ANSWERS = '__startAnswers';
+/** The session storage entry of the viewer's access token (app/platform/credentials/index.web.ts). */
+const TOKEN_ENTRY = 'credentials:accessToken';
+
+/**
+ * The page's first script: sends the requests the app sends first at every start (recorded from the
+ * app itself, with its headers), before the app's own scripts have arrived, and keeps their
+ * answers for the app to take. Not in a window another one opened (the login popup hands its
+ * answer back and closes), and not for a viewer with a token, whose requests carry it.
+ */
+function startRequestsScript(requests) {
+  const send = (requests, answersName, tokenEntry) => {
+    if (window.opener || window.parent !== window) return;
+    try {
+      if (window.sessionStorage.getItem(tokenEntry)) return;
+    } catch {
+      // no session storage: no token either
+    }
+    const asked = Date.now();
+    window[answersName] = requests.map((request) => {
+      const controller = new AbortController();
+      const answer = fetch(request.url, {
+        method: 'GET',
+        headers: request.headers,
+        signal: controller.signal,
+      }).then(async (response) => ({ status: response.status, body: await response.text() }));
+      // Taken by the app, which meets its failure; one it never takes fails unseen.
+      answer.catch(() => undefined);
+      return { url: request.url, headers: request.headers, asked, answer, abort: () => controller.abort() };
+    });
+  };
+  const args = [requests, START_ANSWERS, TOKEN_ENTRY].map((value) => JSON.stringify(value)).join(',');
+  return `(${send.toString()})(${args});\n`;
 }
 
 /** The page with the shell's style and hints in its head and the shell's drawing in its root. */
@@ -29,4 +76,4 @@ function withShell(html, { style, markup, head }) {
   return styled.replace(/<div id="root">\s*<\/div>/, () => `<div id="root">${BEGIN}${markup}${END}</div>`);
 }
 
-module.exports = { hints, withoutShell, withShell };
+module.exports = { hints, startRequestsScript, START_ANSWERS, TOKEN_ENTRY, withoutShell, withShell };

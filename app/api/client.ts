@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { getCredential } from '../platform/credentials';
 import { getDeviceInfo } from '../platform/device';
 import type { Result } from './result';
+import { takeStartAnswer } from './startAnswers';
 
 export type { Result, Failure } from './result';
 
@@ -145,7 +146,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The platform's fetch, with the request's time limit over the whole answer, body included. */
+/** Rejects once the signal aborts. */
+const abortedBy = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))));
+
+/**
+ * The platform's fetch, with the request's time limit over the whole answer, body included. A GET
+ * the web page sent already, exactly so, before the app's scripts arrived takes that answer.
+ */
 export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeout);
@@ -153,7 +161,14 @@ export const fetchTransport: Transport = async (request) => {
   request.signal?.addEventListener('abort', cancel);
   try {
     if (request.signal?.aborted) throw new Error('canceled');
-    const response = await fetch(`${request.baseURL}${request.url}`, {
+    const address = `${request.baseURL}${request.url}`;
+    const sent = request.method === 'get' ? takeStartAnswer(address, request.headers.toJSON()) : null;
+    if (sent) {
+      controller.signal.addEventListener('abort', sent.abort);
+      const { status, body } = await Promise.race([sent.answer, abortedBy(controller.signal)]);
+      return { status, data: parseBody(body) };
+    }
+    const response = await fetch(address, {
       method: request.method.toUpperCase(),
       headers: request.headers.toJSON(),
       body: request.data,

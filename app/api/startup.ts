@@ -106,14 +106,35 @@ export function platformAnswers(): number {
  * the one it waited for. Rejects when the client raises, unless that was such an answer.
  */
 export async function platformRecord({ since }: { since?: number } = {}): Promise<Result> {
-  const state = queryClient.getQueryState<PlatformRecord>(PLATFORM_KEY);
-  const answeredSince = since !== undefined && platformAnswers() > since;
-  let record: PlatformRecord | undefined = state?.fetchStatus === 'fetching' ? undefined : state?.data;
-  if (record == null && answeredSince && state?.fetchStatus !== 'fetching') record = null;
-  else record ??= await queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 });
+  const asked = platformOnItsWay();
+  let record: PlatformRecord | undefined;
+  if (asked) {
+    try {
+      record = await asked;
+    } catch (error) {
+      // The answer this reader waited for failed.
+      if (since === undefined) throw error;
+      record = null;
+    }
+  } else {
+    record = queryClient.getQueryData<PlatformRecord>(PLATFORM_KEY);
+    const answeredSince = since !== undefined && platformAnswers() > since;
+    if (record == null && answeredSince) record = null;
+    else record ??= await queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 });
+  }
   return record === null
     ? { ok: false, error: API_ERROR_UNKNOWN, errorCode: null }
     : { ok: true, data: record };
+}
+
+/**
+ * The answer of the platform request on its way, if one is. Read from the request itself: its
+ * answer is in a moment before the store says so, and asking the store for the record in that
+ * moment would send the request again.
+ */
+export function platformOnItsWay(): Promise<PlatformRecord> | undefined {
+  const query = queryClient.getQueryCache().find<PlatformRecord>({ queryKey: PLATFORM_KEY, exact: true });
+  return query?.state.fetchStatus === 'fetching' ? query.promise : undefined;
 }
 
 /** Drops the platform record the store holds: the next reader asks again. */

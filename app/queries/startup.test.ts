@@ -14,6 +14,7 @@ jest.mock('../api/catalogue', () => ({
 jest.mock('../api/startup', () => ({
   platformQuery: () => ({ queryKey: ['platform'], queryFn: async () => ({ platform: { id: 'p' } }) }),
   platformAnswers: () => 0,
+  platformOnItsWay: () => undefined,
   getCategories: jest.fn(async () => ({ ok: true, categories: [] })),
   getNewsTicker: jest.fn(async () => null),
   getNewsFeeds: jest.fn(),

@@ -10,6 +10,7 @@ import {
   getNewsFeeds,
   getNewsTicker,
   platformAnswers,
+  platformOnItsWay,
   platformQuery,
   type Category,
 } from '../api/startup';
@@ -64,16 +65,20 @@ export const tickerQuery = () => {
   });
 };
 
-/** Resolves once the platform record has come (or failed); never rejects. */
-async function platformSettled(): Promise<void> {
+/**
+ * Resolves once the platform record has come (or failed): the answer of the request given (the
+ * start's own), else the one the store holds or asks for. Never rejects.
+ */
+async function platformSettled(asked?: Promise<unknown>): Promise<void> {
   try {
-    await queryClient.ensureQueryData(platformQuery());
+    await (asked ?? platformOnItsWay() ?? queryClient.ensureQueryData(platformQuery()));
   } catch {
     // no record: the stored platform id, if any, is used
   }
 }
 
-export const newsfeedsQuery = () => {
+/** `platform`: the start's request of the platform record, whose answer the feeds wait for. */
+export const newsfeedsQuery = (platform?: Promise<unknown>) => {
   const queryKey = ['newsfeeds'] as const;
   return queryOptions({
     queryKey,
@@ -81,7 +86,7 @@ export const newsfeedsQuery = () => {
       const quiet = held(queryKey);
       // The stored platform id of an earlier start goes out at once; without one, the feeds wait
       // for the platform record to bring it.
-      if (!(await getItem(PLATFORM_ID))) await platformSettled();
+      if (!(await getItem(PLATFORM_ID))) await platformSettled(platform);
       const feeds = await getNewsFeeds({ quiet });
       if (!feeds && quiet) throw new NotRefreshed('news feeds');
       return feeds ?? [];
@@ -125,7 +130,12 @@ export const channelScopeQuery = () =>
  */
 export type VideoPage = { videos: Video[]; live?: Video[]; failed?: true };
 
-export const videosQuery = (category: Category | null | undefined, scope: string) => {
+/**
+ * `platformSince`: for the start's first page, the count of platform answers before the start
+ * asked for the record (see `platformRecord`), so that the page shares that answer, even when it
+ * failed before the page asked.
+ */
+export const videosQuery = (category: Category | null | undefined, scope: string, platformSince?: number) => {
   const queryKey = ['videos', category ? String(category.id) : 'home', scope] as const;
   return infiniteQueryOptions({
     queryKey,
@@ -137,7 +147,7 @@ export const videosQuery = (category: Category | null | undefined, scope: string
     queryFn: async ({ pageParam }): Promise<VideoPage> => {
       const quiet = held(queryKey);
       // The platform record asked for beside this page (at a start) is shared, even when it failed.
-      const selected = await getSelectedChannels({ since: platformAnswers() });
+      const selected = await getSelectedChannels({ since: platformSince ?? platformAnswers() });
       if (!selected.ok) throw new NotRefreshed('channels');
       const result = await getAllVideos({
         channels: selected.channels,
@@ -171,22 +181,22 @@ const quietly = (work: Promise<unknown>) => {
  */
 export function sendStartRequests(): void {
   const storedId = getItem(PLATFORM_ID);
-  quietly(
-    queryClient
-      .fetchQuery({ ...platformQuery(), staleTime: 0 })
-      .then(() => refreshFeedsForNewPlatform(storedId)),
-  );
+  // The lists that need the platform record wait for this request's answer, however soon it comes
+  // (the page may have it already): they never ask for the record again at a start.
+  const since = platformAnswers();
+  const platform = queryClient.fetchQuery({ ...platformQuery(), staleTime: 0 });
+  quietly(platform.then(() => refreshFeedsForNewPlatform(storedId)));
   quietly(queryClient.prefetchQuery({ ...categoriesQuery(null), staleTime: 0 }));
   quietly(queryClient.prefetchQuery({ ...tickerQuery(), staleTime: 0 }));
   quietly(
-    queryClient.prefetchQuery({ ...newsfeedsQuery(), staleTime: 0 }).then(() => {
+    queryClient.prefetchQuery({ ...newsfeedsQuery(platform), staleTime: 0 }).then(() => {
       const feeds = queryClient.getQueryData(newsfeedsQuery().queryKey) ?? [];
       feeds.forEach((feed) => quietly(prefetchArticles(String(feed.id))));
     }),
   );
   quietly(
     queryClient.fetchQuery(channelScopeQuery()).then(async (scope) => {
-      const videos = videosQuery(null, scope);
+      const videos = videosQuery(null, scope, since);
       await queryClient.prefetchInfiniteQuery({ ...videos, staleTime: 0 });
       const first = queryClient.getQueryData(videos.queryKey)?.pages[0];
       preloadFirst((first?.live ?? []).map((video) => video.thumbnail));
