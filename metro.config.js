@@ -59,6 +59,11 @@ const interactionManager = path.join(
   'stackInteractionManager.ts',
 );
 
+// Its cards' keyboard handling reads TextInput only for the text inputs' focus state, which on the web
+// would bring in the text input component.
+const stackKeyboardManager = `${path.sep}utils${path.sep}useKeyboardManager.js`;
+const stackTextInput = path.join(__dirname, 'app', 'platform', 'navigation', 'stackTextInput.ts');
+
 const valibotSubset = path.join(__dirname, 'app', 'vendor', 'valibot.js');
 
 // expo-modules-core's name-based UUID maker, which names its function by a throwing assignment
@@ -138,6 +143,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(stackSources)
   ) {
     return { type: 'sourceFile', filePath: interactionManager };
+  }
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/TextInput') &&
+    context.originModulePath.includes(stackSources) &&
+    context.originModulePath.endsWith(stackKeyboardManager)
+  ) {
+    return { type: 'sourceFile', filePath: stackTextInput };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -2,10 +2,7 @@
 // keeps the date library's language in step with the texts. The texts themselves are in ./resources,
 // the current language and its change notice in ./language; look-ups go through `translate`.
 import dayjs from 'dayjs';
-import duration from 'dayjs/plugin/duration';
-import isoWeek from 'dayjs/plugin/isoWeek';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
 
 import { EVENT_SELECT_LANGUAGE } from '../config/constants';
 import { subscribe, type Subscription } from '../platform/eventBus';
@@ -27,10 +24,8 @@ export {
 export { useLanguage } from './useLanguage';
 export { currentLanguage, onLanguageChange };
 
-dayjs.extend(duration);
-dayjs.extend(isoWeek);
+// Relative phrases ("2 days ago", "in 3 hours") everywhere; the calendar adds the ISO weeks it counts in.
 dayjs.extend(relativeTime);
-dayjs.extend(utc);
 
 dayjs.locale('en');
 

@@ -1,8 +1,4 @@
 // The calendar's first day tab, known before the calendar's own code has been fetched.
-import dayjs from 'dayjs';
-import isoWeek from 'dayjs/plugin/isoWeek';
 
-dayjs.extend(isoWeek);
-
-/** The route of today's day tab. */
-export const todayCalendarTab = (now = dayjs()) => `day${now.isoWeekday()}`;
+/** The route of today's day tab: day1 on a Monday to day7 on a Sunday (ISO weekdays), local time. */
+export const todayCalendarTab = (now = new Date()) => `day${now.getDay() || 7}`;
