@@ -1,6 +1,8 @@
 // The exported page's Content-Security-Policy: present, naming the backend's origins, and enforced
 // (a request to any other origin is refused by the browser); a page no site may frame, whose
 // documents' scripts run in a frame of their own.
+import { createHash } from 'node:crypto';
+
 import { articleFixtures } from '../devserver/fixtures/articles';
 
 import { expect, test, testNow } from './fixtures';
@@ -65,7 +67,14 @@ test('the page runs no script of its own making, and no site may frame it', asyn
       .map((part) => part.trim().split(/\s+/))
       .find(([first]) => first === name)
       ?.slice(1);
-  expect(directive('script-src')).toEqual(["'self'"]);
+  // The page's own files, and the one script written in the page (its start's first requests), by
+  // the hash of its text.
+  const written = await page.evaluate(() =>
+    [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
+  );
+  expect(written).toHaveLength(1);
+  const hash = createHash('sha256').update(written[0]).digest('base64');
+  expect(directive('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
   expect(directive('base-uri')).toEqual(["'none'"]);
   expect(directive('form-action')).toEqual([backend.urls.identity]);
 

@@ -19,10 +19,16 @@ export const START_BUDGET_BYTES = 305_000;
 export function startScripts(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  return sources.map((src) => {
+  const fetched = sources.map((src) => {
     const file = path.join(distDir, src.replace(/^\//, ''));
     return { src, gzip: gzipSync(readFileSync(file), { level: 9 }).length };
   });
+  // The scripts written in the page itself are start-up JavaScript too.
+  const written = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => ({
+    src: '(in index.html)',
+    gzip: gzipSync(m[1], { level: 9 }).length,
+  }));
+  return [...written, ...fetched];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

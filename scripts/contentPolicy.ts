@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentSecurityPolicy, withContentSecurityPolicy } from '../app/config/contentPolicy';
+import { withScriptHashes } from './pageShellHtml.cjs';
 
 const dir = process.argv[2];
 if (!dir) {
@@ -13,5 +14,9 @@ if (!dir) {
   process.exit(2);
 }
 const file = path.join(dir, 'index.html');
-writeFileSync(file, withContentSecurityPolicy(readFileSync(file, 'utf8'), contentSecurityPolicy()));
+// The page's own start script (scripts/pageShell.mjs), when it has one, runs by its hash.
+writeFileSync(
+  file,
+  withScriptHashes(withContentSecurityPolicy(readFileSync(file, 'utf8'), contentSecurityPolicy())),
+);
 console.log(`Content-Security-Policy written into ${file}`);

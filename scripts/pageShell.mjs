@@ -1,16 +1,17 @@
 #!/usr/bin/env node
 // Writes into an exported web app's index.html what a viewer sees before any script has run: the
 // start's shell (app/StartShell.tsx) as the app itself draws it, read from the exported app in
-// Chromium while every backend answer is held back, with its style rules; and hints that let the
-// browser open the connections to the API and media origins, and fetch the theme fonts, at once.
+// Chromium while every backend answer is held back, with its style rules; hints that let the
+// browser open the connections to the API and media origins, and fetch the theme fonts, at once;
+// and a script that sends the requests the app sends first, as it sends them, as soon as the page
+// is read (the page's content policy allows it by its hash).
 // Run again on the same page, it replaces what it wrote before.
 //
 //   node scripts/pageShell.mjs <export folder>      (CHROMIUM_PATH: the browser, /usr/bin/chromium by default)
 // The function handed to page.evaluate runs in the page.
 /* global document, window */
 import console from 'node:console';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
@@ -18,7 +19,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 import pageHtml from './pageShellHtml.cjs';
 
-const { hints, startRequestsScript, withoutShell, withShell } = pageHtml;
+const { hints, startRequestsScript, withoutShell, withScriptHashes, withShell } = pageHtml;
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
@@ -43,26 +44,6 @@ function serve(dir) {
     response.end(readFileSync(chosen));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** The folder of the export's scripts, and the name of the page's first one. */
-const SCRIPTS = ['_expo', 'static', 'js', 'web'];
-const START_REQUESTS = /^startRequests-[0-9a-f]+\.js$/;
-
-/**
- * Writes the page's first script, which sends these requests, into the export's scripts (named by
- * its content, as Expo names the others, so that browsers keep it for good); gives its address.
- * One an earlier run wrote goes.
- */
-function writeStartRequests(dir, requests) {
-  const folder = path.join(dir, ...SCRIPTS);
-  if (!existsSync(folder)) return null;
-  for (const name of readdirSync(folder)) if (START_REQUESTS.test(name)) rmSync(path.join(folder, name));
-  if (requests.length === 0) return null;
-  const script = startRequestsScript(requests);
-  const name = `startRequests-${createHash('md5').update(script).digest('hex')}.js`;
-  writeFileSync(path.join(folder, name), script);
-  return `/${[...SCRIPTS, name].join('/')}`;
 }
 
 /**
@@ -141,14 +122,14 @@ async function main() {
   const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(chromiumPath)) {
     console.log(`No Chromium at ${chromiumPath}: ${file} gets the hints but no drawn shell.`);
-    writeStartRequests(dir, []);
-    writeFileSync(file, withShell(html, { style: '', markup: '', head: hints(filesUnder(dir), origins) }));
+    const head = hints(filesUnder(dir), origins);
+    writeFileSync(file, withScriptHashes(withShell(html, { style: '', markup: '', head })));
     return;
   }
   const { shell, requests } = await drawnShell(dir, chromiumPath, origins.api);
-  const startRequests = writeStartRequests(dir, requests);
+  const startRequests = requests.length > 0 ? startRequestsScript(requests) : null;
   const head = hints(filesUnder(dir), origins, { startRequests });
-  writeFileSync(file, withShell(html, { ...shell, head }));
+  writeFileSync(file, withScriptHashes(withShell(html, { ...shell, head })));
   console.log(
     `Start shell (${shell.markup.length} characters), hints and the first requests ` +
       `(${requests.map((r) => new URL(r.url).pathname).join(', ') || 'none'}) written into ${file}`,

@@ -3,7 +3,9 @@
  */
 // The page the web export ships: the start's shell and the hints go into it once, however often
 // the step runs, and the hints name only what the start needs.
-import { hints, withoutShell, withShell } from './pageShellHtml.cjs';
+import { createHash } from 'node:crypto';
+
+import { hints, startRequestsScript, withoutShell, withScriptHashes, withShell } from './pageShellHtml.cjs';
 
 const PAGE =
   '<html><head><meta charset="utf-8" /></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
@@ -53,22 +55,51 @@ describe('the hints', () => {
     );
   });
 
-  it('put the script of the first requests first of the files the page asks for, without holding the page', () => {
+  it('write the script of the first requests into the page, after the connections it uses', () => {
     const text = hints(
       ['assets/fonts/Face.0123.woff2'],
       { api: 'http://127.0.0.1:8710', media: null },
-      {
-        startRequests: '/_expo/static/js/web/startRequests-0a1b.js',
-      },
+      { startRequests: 'send();' },
     );
     expect(text).toBe(
       '<link rel="preconnect" href="http://127.0.0.1:8710" crossorigin>' +
-        '<script src="/_expo/static/js/web/startRequests-0a1b.js" defer fetchpriority="high"></script>' +
+        '<script>send();</script>' +
         '<link rel="preload" href="/assets/fonts/Face.0123.woff2" as="font" type="font/woff2" crossorigin>',
     );
   });
 
   it('leave out an origin the build does not name', () => {
     expect(hints([], { api: null, media: null })).toBe('');
+  });
+});
+
+describe('the page’s content policy', () => {
+  const policyOf = (html: string) => /content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const page = (body: string) =>
+    `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'" /></head><body>${body}<script src="/a.js"></script></body></html>`;
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it('allows each script written in the page by the hash of its text, and nothing else', () => {
+    const html = withScriptHashes(page('<script>one();</script><script>two();</script>'));
+    expect(policyOf(html)).toBe(
+      `default-src 'self'; script-src 'self' ${hashOf('one();')} ${hashOf('two();')}; object-src 'none'`,
+    );
+  });
+
+  it('drops the hashes of scripts no longer in the page, and leaves a page without any as it was', () => {
+    const once = withScriptHashes(page('<script>old();</script>'));
+    const changed = once.replace('old();', 'new();');
+    expect(policyOf(withScriptHashes(changed))).toBe(
+      `default-src 'self'; script-src 'self' ${hashOf('new();')}; object-src 'none'`,
+    );
+    expect(withScriptHashes(page(''))).toBe(page(''));
+  });
+
+  it('gets a start script that no address or header can end early', () => {
+    const script = startRequestsScript([{ url: 'http://api/x?a=</script>', headers: { h: '<b>' } }]);
+    expect(script).not.toContain('<');
+    expect(withShell(page(''), { style: '', markup: '', head: `<script>${script}</script>` })).toContain(
+      `<script>${script}</script>`,
+    );
   });
 });

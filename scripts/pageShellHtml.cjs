@@ -10,8 +10,9 @@ function withoutShell(html) {
 }
 
 /**
- * The hints for the head: the script that sends the start's first requests (its address, when the
- * export has one), early connections to the other origins, and the theme fonts preloaded.
+ * The hints for the head: early connections to the other origins, the script that sends the
+ * start's first requests (in the page itself, so that they leave as soon as the page is read),
+ * and the theme fonts preloaded.
  *
  * @param {string[]} files
  * @param {{ api: string | null, media: string | null }} origins
@@ -20,13 +21,36 @@ function withoutShell(html) {
 function hints(files, origins, { startRequests = null } = {}) {
   const connect = origins.api ? [`<link rel="preconnect" href="${origins.api}" crossorigin>`] : [];
   if (origins.media) connect.push(`<link rel="preconnect" href="${origins.media}">`);
-  // First of the page's files, so that it takes the page's own connection, which is open already;
-  // deferred, so that it never holds the page's drawing and always runs before the app's scripts.
-  const early = startRequests ? [`<script src="${startRequests}" defer fetchpriority="high"></script>`] : [];
+  const early = startRequests ? [`<script>${startRequests}</script>`] : [];
   const fonts = files
     .filter((file) => file.endsWith('.woff2'))
     .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`);
   return [...connect, ...early, ...fonts].join('');
+}
+
+/** The page's scripts written in it (not fetched by address), as the browser hashes them. */
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/**
+ * The page with its content policy allowing the scripts written in it, each by the hash of its
+ * text, and no other: an injected script is refused as before. Hashes of an earlier run go.
+ */
+function withScriptHashes(html) {
+  const { createHash } = require('node:crypto');
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+  return html.replace(
+    /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/i,
+    (_all, open, policy, close) => {
+      const directives = policy.split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        if (name !== 'script-src') return part.trim();
+        return [name, ...values.filter((value) => !value.startsWith("'sha256-")), ...hashes].join(' ');
+      });
+      return `${open}${directives.filter(Boolean).join('; ')}${close}`;
+    },
+  );
 }
 
 /** Where the page keeps the answers of the requests its first script sent (app/api/startAnswers.ts). */
@@ -61,8 +85,11 @@ function startRequestsScript(requests) {
       return { url: request.url, headers: request.headers, asked, answer, abort: () => controller.abort() };
     });
   };
-  const args = [requests, START_ANSWERS, TOKEN_ENTRY].map((value) => JSON.stringify(value)).join(',');
-  return `(${send.toString()})(${args});\n`;
+  // Written into the page: no `<` of an address or header can end the script element.
+  const args = [requests, START_ANSWERS, TOKEN_ENTRY]
+    .map((value) => JSON.stringify(value).replace(/</g, '\\u003c'))
+    .join(',');
+  return `(${send.toString()})(${args});`;
 }
 
 /** The page with the shell's style and hints in its head and the shell's drawing in its root. */
@@ -76,4 +103,12 @@ function withShell(html, { style, markup, head }) {
   return styled.replace(/<div id="root">\s*<\/div>/, () => `<div id="root">${BEGIN}${markup}${END}</div>`);
 }
 
-module.exports = { hints, startRequestsScript, START_ANSWERS, TOKEN_ENTRY, withoutShell, withShell };
+module.exports = {
+  hints,
+  startRequestsScript,
+  START_ANSWERS,
+  TOKEN_ENTRY,
+  withoutShell,
+  withScriptHashes,
+  withShell,
+};
