@@ -67,14 +67,14 @@ test('the page runs no script of its own making, and no site may frame it', asyn
       .map((part) => part.trim().split(/\s+/))
       .find(([first]) => first === name)
       ?.slice(1);
-  // The page's own files, and the one script written in the page (its start's first requests), by
-  // the hash of its text.
+  // The page's own files, and the scripts written in the page (its start's first requests, the
+  // bundler's runtime), each by the hash of its text.
   const written = await page.evaluate(() =>
     [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
   );
-  expect(written).toHaveLength(1);
-  const hash = createHash('sha256').update(written[0]).digest('base64');
-  expect(directive('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+  expect(written).toHaveLength(2);
+  const hashes = written.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+  expect(directive('script-src')).toEqual(["'self'", ...hashes]);
   expect(directive('base-uri')).toEqual(["'none'"]);
   expect(directive('form-action')).toEqual([backend.urls.identity]);
 

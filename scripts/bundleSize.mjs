@@ -24,7 +24,7 @@ export function startScripts(distDir) {
     return { src, gzip: gzipSync(readFileSync(file), { level: 9 }).length };
   });
   // The scripts written in the page itself are start-up JavaScript too.
-  const written = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => ({
+  const written = [...html.matchAll(/<script(?: data-from="[^"]*")?>([\s\S]*?)<\/script>/g)].map((m) => ({
     src: '(in index.html)',
     gzip: gzipSync(m[1], { level: 9 }).length,
   }));

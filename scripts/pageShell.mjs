@@ -19,7 +19,15 @@ import { fileURLToPath, URL } from 'node:url';
 
 import pageHtml from './pageShellHtml.cjs';
 
-const { hints, startRequestsScript, withoutShell, withScriptHashes, withShell } = pageHtml;
+const {
+  hints,
+  startRequestsScript,
+  startScriptAddresses,
+  withoutShell,
+  withRuntimeWritten,
+  withScriptHashes,
+  withShell,
+} = pageHtml;
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
@@ -128,8 +136,10 @@ async function main() {
   }
   const { shell, requests } = await drawnShell(dir, chromiumPath, origins.api);
   const startRequests = requests.length > 0 ? startRequestsScript(requests) : null;
-  const head = hints(filesUnder(dir), origins, { startRequests });
-  writeFileSync(file, withScriptHashes(withShell(html, { ...shell, head })));
+  const read = (src) => readFileSync(path.join(dir, ...src.split('/').filter(Boolean)), 'utf8');
+  const scripts = startScriptAddresses(withRuntimeWritten(html, read));
+  const head = hints(filesUnder(dir), origins, { startRequests, scripts });
+  writeFileSync(file, withScriptHashes(withRuntimeWritten(withShell(html, { ...shell, head }), read)));
   console.log(
     `Start shell (${shell.markup.length} characters), hints and the first requests ` +
       `(${requests.map((r) => new URL(r.url).pathname).join(', ') || 'none'}) written into ${file}`,

@@ -5,7 +5,15 @@
 // the step runs, and the hints name only what the start needs.
 import { createHash } from 'node:crypto';
 
-import { hints, startRequestsScript, withoutShell, withScriptHashes, withShell } from './pageShellHtml.cjs';
+import {
+  hints,
+  startRequestsScript,
+  startScriptAddresses,
+  withoutShell,
+  withRuntimeWritten,
+  withScriptHashes,
+  withShell,
+} from './pageShellHtml.cjs';
 
 const PAGE =
   '<html><head><meta charset="utf-8" /></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
@@ -101,5 +109,26 @@ describe('the page’s content policy', () => {
     expect(withShell(page(''), { style: '', markup: '', head: `<script>${script}</script>` })).toContain(
       `<script>${script}</script>`,
     );
+  });
+});
+
+describe('the bundler’s runtime written into the page', () => {
+  const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-0a1b.js';
+  const APP = '/_expo/static/js/web/index-2c3d.js';
+  const page = `<html><head></head><body><div id="root"></div><script src="${RUNTIME}" defer></script><script src="${APP}" defer></script></body></html>`;
+  const read = (text: string) => (src: string) => (src === RUNTIME ? text : 'other');
+
+  it('runs where its script stood, leaves the app’s script the one fetched, and an earlier run’s copy is undone', () => {
+    const written = withRuntimeWritten(page, read('var __d;'));
+    expect(written).toContain(`<script data-from="${RUNTIME}">var __d;</script><script src="${APP}" defer>`);
+    expect(startScriptAddresses(written)).toEqual([APP]);
+    expect(hints([], { api: null, media: null }, { scripts: [APP] })).toBe(
+      `<link rel="preload" href="${APP}" as="script" fetchpriority="high">`,
+    );
+    expect(withoutShell(withShell(written, { style: '', markup: '', head: '' }))).toBe(page);
+  });
+
+  it('stays fetched when its text could end the script element', () => {
+    expect(withRuntimeWritten(page, read('a("</script>")'))).toBe(page);
   });
 });

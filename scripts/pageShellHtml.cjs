@@ -4,32 +4,60 @@
 const BEGIN = '<!-- start shell -->';
 const END = '<!-- end start shell -->';
 
-/** The page without what an earlier run wrote. */
+/** A script of the export written into the page, with the address it came from. */
+const WRITTEN_FILE = /<script data-from="([^"]+)">[\s\S]*?<\/script>/g;
+
+/** The page without what an earlier run wrote (a script written into it is fetched again). */
 function withoutShell(html) {
-  return html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
+  return html
+    .replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '')
+    .replace(WRITTEN_FILE, (_all, src) => `<script src="${src}" defer></script>`);
+}
+
+/**
+ * The page with the bundler's small runtime (which the app's script needs before it runs)
+ * written into it instead of fetched: the app's script then takes the page's own connection,
+ * open already, instead of waiting for a new one beside the runtime. `read` gives a file's text
+ * by its address.
+ */
+function withRuntimeWritten(html, read) {
+  return html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[^"]+\.js)" defer><\/script>/,
+    (tag, src) => {
+      const text = read(src);
+      return text.includes('</script') ? tag : `<script data-from="${src}">${text}</script>`;
+    },
+  );
+}
+
+/** The addresses of the scripts the page fetches at start. */
+function startScriptAddresses(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
 /**
  * The hints for the head: early connections to the other origins, the script that sends the
  * start's first requests (in the page itself, so that they leave as soon as the page is read),
- * and the theme fonts preloaded.
+ * the app's scripts asked for ahead of everything else, and the theme fonts preloaded.
  *
  * @param {string[]} files
  * @param {{ api: string | null, media: string | null }} origins
- * @param {{ startRequests?: string | null }} [options]
+ * @param {{ startRequests?: string | null, scripts?: string[] }} [options]
  */
-function hints(files, origins, { startRequests = null } = {}) {
+function hints(files, origins, { startRequests = null, scripts = [] } = {}) {
   const connect = origins.api ? [`<link rel="preconnect" href="${origins.api}" crossorigin>`] : [];
   if (origins.media) connect.push(`<link rel="preconnect" href="${origins.media}">`);
   const early = startRequests ? [`<script>${startRequests}</script>`] : [];
+  // The app's scripts are asked for first of the page's files, on the page's own connection.
+  const code = scripts.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high">`);
   const fonts = files
     .filter((file) => file.endsWith('.woff2'))
     .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`);
-  return [...connect, ...early, ...fonts].join('');
+  return [...connect, ...early, ...code, ...fonts].join('');
 }
 
 /** The page's scripts written in it (not fetched by address), as the browser hashes them. */
-const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+const INLINE_SCRIPT = /<script(?: data-from="[^"]*")?>([\s\S]*?)<\/script>/g;
 
 /**
  * The page with its content policy allowing the scripts written in it, each by the hash of its
@@ -105,6 +133,8 @@ function withShell(html, { style, markup, head }) {
 
 module.exports = {
   hints,
+  startScriptAddresses,
+  withRuntimeWritten,
   startRequestsScript,
   START_ANSWERS,
   TOKEN_ENTRY,
