@@ -7,8 +7,7 @@ import { useDeferredValue, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient } from './api';
-import { PLATFORM_KEY, platformQuery } from './api/startup';
+import { PLATFORM_KEY, platformQuery, savePushToken } from './api/startup';
 import { T } from './components';
 import { config, EVENT_CHANNEL_SELECTED } from './config';
 import { useThemeFonts } from './config/fonts';
@@ -61,7 +60,7 @@ export default function App() {
       // through the registration still waiting for it or through the refresh subscription.
       try {
         endTokenRefresh = subscribeTokenRefresh((token) => {
-          void ApiClient.savePushToken(token);
+          void savePushToken(token);
         });
       } catch (e) {
         debugLog('push token refresh unavailable', e);

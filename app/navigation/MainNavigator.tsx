@@ -8,7 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useMemo, useState } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
-import { resetShownWeek } from '../components/calendar/week';
+import { resetShownWeek } from '../components/calendar/shownWeek';
 import { translate } from '../locales/translate';
 import { AddressNotice } from './AddressNotice';
 import { todayCalendarTab } from './calendarTab';

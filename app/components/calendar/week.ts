@@ -5,6 +5,9 @@ import { useEffect, useState } from 'react';
 
 import { EVENT_CALENDAR_DATE_SELECTED } from '../../config/constants';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
+import { chooseWeekDate, chosenWeekDate } from './shownWeek';
+
+export { resetShownWeek } from './shownWeek';
 
 dayjs.extend(isoWeek);
 
@@ -26,15 +29,16 @@ export function eventDate(payload: unknown): Date | null {
   return date.isValid() ? date.toDate() : null;
 }
 
-// The date last chosen in the picker. A day screen or label first drawn after the choice (tab
-// screens are drawn some time after their tab bar) opens on the chosen week, like those drawn before.
-let chosen: Date | null = null;
+// The date last chosen in the picker is kept (./shownWeek): a day screen or label first drawn after the
+// choice (tab screens are drawn some time after their tab bar) opens on the chosen week, like those
+// drawn before. The picker draws with this module's range, so no choice comes before this subscription.
 subscribe(EVENT_CALENDAR_DATE_SELECTED, (payload) => {
-  chosen = eventDate(payload) ?? chosen;
+  const date = eventDate(payload);
+  if (date) chooseWeekDate(date);
 });
 
 /** The reference date of the week shown: the last date chosen, else now. */
-export const shownWeekReference = (): Date => chosen ?? new Date();
+export const shownWeekReference = (): Date => chosenWeekDate() ?? new Date();
 
 /** The reference date of the week shown, following each date chosen in the picker. */
 export function useShownWeek(): Date {
@@ -52,11 +56,6 @@ export function useShownWeek(): Date {
 /** The day of the month a day tab shows over its weekday. */
 export const dayOfMonth = (reference: dayjs.ConfigType, day: number) =>
   dayjs(dayOfWeek(reference, day)).format('DD');
-
-/** A calendar built anew starts on the current week. */
-export function resetShownWeek(): void {
-  chosen = null;
-}
 
 /** The days the picker offers: today to today plus one year. */
 export function pickerRange(now = new Date()) {
