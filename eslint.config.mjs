@@ -6,6 +6,18 @@ import a11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const iconImports = ['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
+  name,
+  message: 'Draw icons with components/icon/MaterialIcons (a font of only the glyphs drawn).',
+}));
+
+// Libraries the app reaches through its platform layer: a browser's start carries none of them.
+const platformImports = [
+  { name: 'expo-image', message: 'Draw pictures with platform/pictures (Picture).' },
+  { name: 'expo-asset', message: 'Name a bundled picture with platform/pictures (bundledPictureAddress).' },
+  { name: 'expo-constants', message: "Read the app's name and version from platform/appConfig." },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,22 +56,13 @@ export default tseslint.config(
       'react-native-a11y/has-valid-accessibility-state': 'error',
       'react-native-a11y/has-valid-accessibility-actions': 'error',
       'react-native-a11y/no-nested-touchables': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Draw icons with components/icon/MaterialIcons (a font of only the glyphs drawn).',
-            },
-            {
-              name: '@expo/vector-icons/MaterialIcons',
-              message: 'Draw icons with components/icon/MaterialIcons (a font of only the glyphs drawn).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...iconImports, ...platformImports] }],
     },
+  },
+  {
+    // The platform layer is where the libraries behind its modules are imported; tests mock them.
+    files: ['app/platform/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: iconImports }] },
   },
   {
     // A journey waits for what the viewer would see, never for a fixed time.
