@@ -56,8 +56,22 @@ function readInSteps(steps: (() => unknown)[], then: () => void): void {
   });
 }
 
+/**
+ * What the start's first steps are made with, the query store with its stored answers, the texts
+ * and the fonts: read in the page's first task, and the first steps taken in the next, so that
+ * neither task is long.
+ */
+const startCode: (() => unknown)[] = [
+  () => (require('./queries/queryClient') as typeof import('./queries/queryClient')).queryClient,
+  () => require('./queries/persist'),
+  () => require('./queries/startup'),
+  () => require('./locales'),
+  () => require('./config/fonts'),
+];
+
 if (typeof document !== 'undefined') {
-  startEarly();
+  startCode.forEach((read) => read());
+  inNextTask(startEarly);
   readInSteps(readingSteps, () => {
     const { registerApp } = require('./registerApp') as typeof import('./registerApp');
     registerApp().runApplication(appDescription.name, { rootTag: document.getElementById('root') });

@@ -34,6 +34,9 @@ function segmentBytes(): ArrayBuffer {
 
 type HlsModule = typeof import('hls.js');
 
+/** Resolves in a later task, once the page has handled what came in meanwhile. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A loader class that answers the warm-up stream's two addresses from memory, and nothing else. */
 function memoryLoader({ LoadStats }: HlsModule): HlsConfig['loader'] {
   return class MemoryLoader implements Loader<LoaderContext> {
@@ -84,17 +87,22 @@ export async function warmUpStreamPlayer(module: HlsModule): Promise<void> {
   });
   try {
     await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, WARM_UP_LIMIT_MS);
+      let over = false;
       const done = () => {
+        over = true;
         clearTimeout(timer);
         resolve();
       };
+      const timer = setTimeout(done, WARM_UP_LIMIT_MS);
       hls.on(Hls.Events.FRAG_BUFFERED, done);
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) done();
       });
       hls.attachMedia(video);
-      hls.loadSource(PLAYLIST_ADDRESS);
+      // The player's set-up and its reading of the playlist, each in a task of its own.
+      void nextTask().then(() => {
+        if (!over) hls.loadSource(PLAYLIST_ADDRESS);
+      });
     });
   } finally {
     hls.destroy();
