@@ -10,6 +10,7 @@ import type { PlainTextKey } from '../locales/translate';
 import { useLanguage } from '../locales/useLanguage';
 import { publish } from '../platform/eventBus';
 import { isIPhoneXMax } from '../utils';
+import { TAB_BAR_HEIGHT_XS_MAX, TAB_ICON_ROW_HEIGHT } from './chromeSizes';
 import type { NavigatorData, ScreenInputs } from './navigatorData';
 import { CalendarSection, HomeSection, NewsSection, SettingsSection } from './SectionStacks';
 import { inertWhenUnfocused } from './UnfocusedScene';
@@ -18,8 +19,7 @@ const Tabs = createBottomTabNavigator();
 
 const { theme } = config.partner;
 
-/** Height of the bottom tab bar's row of icons. */
-export const TAB_ICON_ROW_HEIGHT = 49;
+export { TAB_ICON_ROW_HEIGHT };
 
 /**
  * The bottom tab bar: white; on the iPhone XS Max 50 points below and 40 above its icons, the bar
@@ -27,7 +27,7 @@ export const TAB_ICON_ROW_HEIGHT = 49;
  */
 export function bottomTabBarStyle(xsMax: boolean) {
   return xsMax
-    ? { backgroundColor: 'white', paddingBottom: 50, paddingTop: 40, height: TAB_ICON_ROW_HEIGHT + 90 }
+    ? { backgroundColor: 'white', paddingBottom: 50, paddingTop: 40, height: TAB_BAR_HEIGHT_XS_MAX }
     : { backgroundColor: 'white' };
 }
 

@@ -4,6 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LogoHeader } from '../components';
 import { config } from '../config';
 import { fontFamily } from '../config/fonts';
+import { SECTION_HEADER_HEIGHT } from './chromeSizes';
 
 const { theme } = config.partner;
 
@@ -13,7 +14,7 @@ export const headerLook: StackNavigationOptions = {
     borderBottomWidth: 0,
     borderTopWidth: 2,
     borderTopColor: theme.strongColor,
-    height: 64,
+    height: SECTION_HEADER_HEIGHT,
     elevation: 0,
     shadowOpacity: 0,
     shadowColor: 'transparent',

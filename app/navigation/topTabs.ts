@@ -5,6 +5,8 @@ import { Dimensions } from 'react-native';
 import { config } from '../config';
 import { fontFamily } from '../config/fonts';
 import { keptStyles } from '../components/keptStyles';
+import { isIPhoneXMax } from '../utils';
+import { SECTION_HEADER_HEIGHT, TAB_BAR_HEIGHT_XS_MAX, TAB_ICON_ROW_HEIGHT } from './chromeSizes';
 
 const { theme } = config.partner;
 
@@ -19,10 +21,16 @@ export const topTabLabelStyle = {
 export const topTabLabelLook = keptStyles((color: string) => ({ ...topTabLabelStyle, color }));
 
 /**
- * The top tabs span the window, so their first drawing can take its width instead of waiting for a
- * measurement and drawing the tab bar and pages again; a different size is still measured.
+ * The top tabs span the window's width and fill their section between its header and the bottom
+ * tab bar, so their first drawing can take that size instead of waiting for a measurement and
+ * drawing the tab bar and pages again; a different size (a notice above the tabs, a taller tab bar)
+ * is still measured.
  */
-export const topTabsLayout = () => ({ width: Dimensions.get('window').width });
+export function topTabsLayout() {
+  const { width, height } = Dimensions.get('window');
+  const tabBar = isIPhoneXMax() ? TAB_BAR_HEIGHT_XS_MAX : TAB_ICON_ROW_HEIGHT;
+  return { width, height: Math.max(0, height - SECTION_HEADER_HEIGHT - tabBar) };
+}
 
 export function topTabOptions(scrollable: boolean, visible: boolean): MaterialTopTabNavigationOptions {
   return {
