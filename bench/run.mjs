@@ -5,7 +5,7 @@
 // cards and nothing else (bench/navigators), measured in the same run under the same conditions.
 // Prints medians of several runs.
 //
-//   npm run bench [-- --runs 7 --rtt 150 --cpu 4 --down 1.6 --skip-build]
+//   npm run bench [-- --runs 7 --rtt 150 --cpu 4 --down 1.6 --skip-build --timeline]
 //   BENCH_COMPARE_DIR=/path/to/other/checkout npm run bench   (that checkout's app beside this one)
 //   BENCH_COMPARE_DIST=/path/to/an/export npm run bench       (an export built for this port base)
 //
