@@ -18,6 +18,14 @@ const platformImports = [
   { name: 'expo-constants', message: "Read the app's name and version from platform/appConfig." },
 ];
 
+// The date library follows the language through locales/dateLibrary; the start's dates need none.
+const dateImports = [
+  {
+    name: 'dayjs',
+    message: 'Draw dates with locales/dates, or import locales/dateLibrary where more is needed.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -56,13 +64,17 @@ export default tseslint.config(
       'react-native-a11y/has-valid-accessibility-state': 'error',
       'react-native-a11y/has-valid-accessibility-actions': 'error',
       'react-native-a11y/no-nested-touchables': 'error',
-      'no-restricted-imports': ['error', { paths: [...iconImports, ...platformImports] }],
+      'no-restricted-imports': ['error', { paths: [...iconImports, ...platformImports, ...dateImports] }],
     },
   },
   {
     // The platform layer is where the libraries behind its modules are imported; tests mock them.
     files: ['app/platform/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: iconImports }] },
+  },
+  {
+    files: ['app/locales/dateLibrary.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...iconImports, ...platformImports] }] },
   },
   {
     // A journey waits for what the viewer would see, never for a fixed time.

@@ -11,10 +11,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // The start holds React's DOM renderer, the react-native-web modules, the navigators and the query
-// store (about 218 kB gzip of libraries) with the home's own code (about 44 kB) and the bundler's
-// module wrappers (about 10 kB); the other screens, the sheets, the login client and the calendar's
-// date code come when first needed. 279 kB were measured: the ceiling stops growth past that.
-export const START_BUDGET_BYTES = 284_000;
+// store (about 215 kB gzip of libraries) with the home's own code (about 44 kB) and the bundler's
+// module wrappers (about 10 kB); the other screens, the sheets, the login client and the date
+// library come when first needed. 276 kB were measured: the ceiling stops growth past that.
+export const START_BUDGET_BYTES = 281_000;
 
 /** The gzipped size of each start script of an exported web build. */
 export function startScripts(distDir) {

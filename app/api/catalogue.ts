@@ -1,8 +1,8 @@
 // The catalogue: the partner's channels, the viewer's stored channel choice, the clip lists of the
 // home feed and the categories, and the live broadcasts of a day, shaped into Video and Channel records.
-import dayjs from 'dayjs';
 import * as v from 'valibot';
 
+import { calendarDay, parseDate, type DateInput } from '../locales/dates';
 import {
   API_ERROR_UNKNOWN,
   LIVE_VIDEO,
@@ -54,8 +54,8 @@ export type Video = {
   currentTimeUser?: number | string | null;
 };
 
-/** A date the list operations accept: a Date, a dayjs value, an ISO text or a time stamp. */
-export type DateInput = Date | dayjs.Dayjs | string | number;
+/** A date the list operations accept: a Date, an ISO text or a time stamp. */
+export type { DateInput };
 
 export type ChannelsResult = { ok: true; channels: Channel[] } | Failure;
 export type LiveStreamsResult = { ok: true; liveStreams?: Video[] } | Failure;
@@ -162,25 +162,25 @@ function categoryVideo(raw: Raw, category: Category, idField: 'video_id' | 'id')
 }
 
 /** Live flags are fixed at `now`, the time the list was loaded. */
-function liveVideo(raw: Raw, now: dayjs.Dayjs): Video | null {
+function liveVideo(raw: Raw, now: Date): Video | null {
   if (!isId(raw.id)) return null;
   const start = text(raw.start);
   const end = text(raw.end);
-  const from = dayjs(start);
-  const to = dayjs(end);
-  const known = from.isValid() && to.isValid();
+  const from = parseDate(start);
+  const to = parseDate(end);
+  const known = from !== null && to !== null;
   const channelName = optionalText(raw.channelName);
   return {
     id: raw.id,
     ...commonFields(raw),
     ...(channelName === undefined ? {} : { channelName }),
-    ...(known ? { duration: Math.trunc(to.diff(from, 'millisecond') / 1000) } : {}),
+    ...(known ? { duration: Math.trunc((to.getTime() - from.getTime()) / 1000) } : {}),
     type: LIVE_VIDEO,
     start,
     end,
-    live: from.isValid() && to.isValid() && now.isAfter(from) && now.isBefore(to),
-    hasStarted: from.isValid() && now.isAfter(from),
-    hasEnded: to.isValid() && now.isAfter(to),
+    live: known && now > from && now < to,
+    hasStarted: from !== null && now > from,
+    hasEnded: to !== null && now > to,
   };
 }
 
@@ -309,16 +309,16 @@ export async function getLiveStreams({
   date: DateInput;
   quiet?: boolean;
 }): Promise<LiveStreamsResult> {
-  const day = dayjs(date);
-  // Nothing is broadcast on a past day any more.
-  if (day.isBefore(dayjs(), 'day')) return { ok: true };
-  const result = await http().get(
-    `/livestreams/feed?limit=${LIVE_PAGE_SIZE}&date=${day.format('YYYY-MM-DD')}`,
-    { headers: withChannels(channels), quiet },
-  );
+  const day = parseDate(date);
+  // Nothing is broadcast on a past day any more (nor on a day that is no date).
+  if (day === null || calendarDay(day) < calendarDay(new Date())) return { ok: true };
+  const result = await http().get(`/livestreams/feed?limit=${LIVE_PAGE_SIZE}&date=${calendarDay(day)}`, {
+    headers: withChannels(channels),
+    quiet,
+  });
   if (!result.ok) return result;
   if (!Array.isArray(result.data)) return { ok: false, error: API_ERROR_UNKNOWN, errorCode: null };
-  const loadedAt = dayjs();
+  const loadedAt = new Date();
   return { ok: true, liveStreams: videosOf(result.data, (raw) => liveVideo(raw, loadedAt)) };
 }
 
@@ -365,7 +365,7 @@ export async function getTestLiveStreams(): Promise<{ ok: true; liveStreams: Vid
       start: '2020-03-09 09:00',
       end: '2020-03-09 16:00',
     },
-    dayjs(),
+    new Date(),
   );
   return { ok: true, liveStreams: video ? [video] : [] };
 }

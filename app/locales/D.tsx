@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import dayjs from './dateLibrary';
 import { AppText, type AppTextProps } from '../components/AppText';
 import { useLanguage } from './useLanguage';
 

@@ -9,7 +9,8 @@ type Resources = typeof import('./resources');
 
 let service: Service;
 let loaders: Resources['loaders'];
-let dayjs: typeof import('dayjs');
+let dateLibrary: typeof import('dayjs');
+let dates: typeof import('./dates');
 let debugLog: jest.Mock;
 let storage: typeof import('../platform/storage');
 let publish: typeof import('../platform/eventBus').publish;
@@ -23,7 +24,8 @@ beforeEach(() => {
   jest.resetModules();
   service = require('./index');
   loaders = (require('./resources') as Resources).loaders;
-  dayjs = require('dayjs');
+  dateLibrary = (require('./dateLibrary') as { default: typeof import('dayjs') }).default;
+  dates = require('./dates');
   debugLog = require('../utils/debugLog').debugLog;
   storage = require('../platform/storage');
   publish = require('../platform/eventBus').publish;
@@ -45,27 +47,29 @@ const failing = (language: keyof Resources['loaders']) =>
 const shown = () => ({
   home: service.translate('topTabs:home'),
   language: service.currentLanguage(),
-  dates: dayjs.locale(),
+  dates: dateLibrary.locale(),
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('applyLanguage', () => {
   it('switches texts and dates together, only once the texts have arrived', async () => {
-    require('dayjs/locale/sv'); // the date names are at hand; the texts are what it waits for
+    // The date names are at hand (./dateLibrary); the texts are what it waits for.
     const release = gated('sv');
+    const threeHoursAgo = () => dates.relativeTime(new Date(0), new Date(3 * 3600_000));
     const applied = service.applyLanguage('sv');
     await flush();
     expect(shown()).toEqual({ home: english.topTabs.home, language: 'en', dates: 'en' });
+    expect(threeHoursAgo()).toBe('3 hours ago');
     release();
     await applied;
     expect(shown()).toEqual({ home: swedish.topTabs.home, language: 'sv', dates: 'sv' });
+    expect(threeHoursAgo()).toBe('för 3 timmar sedan');
     expect(service.translate('selectChannelScreen:title')).toBe(swedish.selectChannelScreen.title);
   });
 
   it('keeps the current language when the texts cannot be fetched, and resolves', async () => {
     await service.applyLanguage('sv');
-    require('dayjs/locale/fr');
     failing('fr');
     await expect(service.applyLanguage('fr')).resolves.toBeUndefined();
     expect(shown()).toEqual({ home: swedish.topTabs.home, language: 'sv', dates: 'sv' });

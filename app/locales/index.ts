@@ -1,9 +1,7 @@
-// The localisation service: picks the language at start, switches it on EVENT_SELECT_LANGUAGE, and
-// keeps the date library's language in step with the texts. The texts themselves are in ./resources,
-// the current language and its change notice in ./language; look-ups go through `translate`.
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
+// The localisation service: picks the language at start and switches it on EVENT_SELECT_LANGUAGE,
+// once the language's texts are at hand. The texts themselves are in ./resources, the current
+// language and its change notice in ./language (which the dates follow: ./dates, ./dateLibrary);
+// look-ups go through `translate`.
 import { EVENT_SELECT_LANGUAGE } from '../config/constants';
 import { subscribe, type Subscription } from '../platform/eventBus';
 import { debugLog } from '../utils/debugLog';
@@ -23,11 +21,6 @@ export {
 } from './translate';
 export { useLanguage } from './useLanguage';
 export { currentLanguage, onLanguageChange };
-
-// Relative phrases ("2 days ago", "in 3 hours") everywhere; the calendar adds the ISO weeks it counts in.
-dayjs.extend(relativeTime);
-
-dayjs.locale('en');
 
 // Counts the languages asked for, so a slow fetch never overrides a later choice.
 let requested = 0;
@@ -56,7 +49,6 @@ export async function applyLanguage(code: string): Promise<void> {
     return;
   }
   if (request !== requested) return;
-  dayjs.locale(code);
   setCurrentLanguage(code);
 }
 

@@ -8,12 +8,12 @@ export type TextTree = { readonly [key: string]: string | TextTree };
 export type Language = 'en' | 'nb' | 'sv' | 'fr';
 export type LoadedLanguage = Exclude<Language, 'en'>;
 
-// English ships with the app as the fallback; the others are separate chunks, fetched with their
-// date-library names when the language is applied.
+// English ships with the app as the fallback; the others are separate chunks, fetched when the
+// language is applied. (The date library brings its own names of days and months: ./dateLibrary.)
 export const loaders: Record<LoadedLanguage, () => Promise<Texts>> = {
-  nb: () => Promise.all([import('./nb'), import('dayjs/locale/nb')]).then(([texts]) => texts.default),
-  sv: () => Promise.all([import('./sv'), import('dayjs/locale/sv')]).then(([texts]) => texts.default),
-  fr: () => Promise.all([import('./fr'), import('dayjs/locale/fr')]).then(([texts]) => texts.default),
+  nb: () => import('./nb').then((texts) => texts.default),
+  sv: () => import('./sv').then((texts) => texts.default),
+  fr: () => import('./fr').then((texts) => texts.default),
 };
 
 const trees = new Map<string, Texts>([['en', en]]);

@@ -2,8 +2,8 @@
 // the device with the other answers. A day that could not be loaded is a failed query; a refresh of
 // a day already shown that fails keeps the day, and says so.
 import { queryOptions } from '@tanstack/react-query';
-import dayjs from 'dayjs';
 
+import dayjs from '../locales/dateLibrary';
 import { getLiveStreams, getSelectedChannels, type Video } from '../api/catalogue';
 import { queryClient } from './queryClient';
 

@@ -1,8 +1,8 @@
 // The calendar's week: seven ISO weekdays (1 Monday to 7 Sunday) around a reference date.
-import dayjs from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import { useEffect, useState } from 'react';
 
+import dayjs from '../../locales/dateLibrary';
 import { EVENT_CALENDAR_DATE_SELECTED } from '../../config/constants';
 import { subscribe, unsubscribe } from '../../platform/eventBus';
 import { chooseWeekDate, chosenWeekDate } from './shownWeek';

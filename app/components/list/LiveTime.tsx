@@ -1,14 +1,13 @@
 // The start time of a broadcast in large white digits that stay readable on any picture.
-import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
 
-import type { DateInput } from '../../api';
+import { clockTime, parseDate, type DateInput } from '../../locales/dates';
 import { blockText } from './cardStyles';
 
 /** The start time as the card shows it. */
 export const liveTimeText = (time: DateInput | undefined): string | undefined => {
-  const at = time === undefined ? null : dayjs(time);
-  return at?.isValid() ? at.format('HH:mm') : undefined;
+  const at = time === undefined ? null : parseDate(time);
+  return at ? clockTime(at) : undefined;
 };
 
 export function LiveTime({ time }: { time: DateInput | undefined }) {

@@ -1,7 +1,6 @@
 // Where a broadcast stands when a card or the player shows it.
-import dayjs from 'dayjs';
-
 import type { Video } from '../../api';
+import { parseDate } from '../../locales/dates';
 
 /**
  * True once the broadcast's end has passed: as the list judged it when it was loaded, or since then
@@ -9,8 +8,8 @@ import type { Video } from '../../api';
  */
 export function broadcastEnded(video: Pick<Video, 'hasEnded' | 'end'>, now: number = Date.now()): boolean {
   if (video.hasEnded === true) return true;
-  const end = video.end === undefined ? null : dayjs(video.end);
-  return end !== null && end.isValid() && end.valueOf() <= now;
+  const end = video.end === undefined ? null : parseDate(video.end);
+  return end !== null && end.getTime() <= now;
 }
 
 /**

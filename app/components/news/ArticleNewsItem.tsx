@@ -1,7 +1,6 @@
 // One article card: picture, headline and lead without markup, and the article's age. A tap fetches
 // the body and opens the article sheet, or the login sheet when the body is refused.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { memo, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { NewsFeed } from '../../api/startup';
 import { config } from '../../config';
 import { CLIP_CARD_MAX, isWide, READING_COLUMN } from '../../utils/layout';
 import { pictures } from '../../images';
+import { relativeTime } from '../../locales/dates';
 import { textsFor } from '../../locales/translate';
 import { useLanguage } from '../../locales/useLanguage';
 import { showAlert } from '../../platform/alerts';
@@ -135,7 +135,7 @@ export function ArticleNewsItem({ item, newsfeed, horizontal = false, navigation
     sheet === 'article'
       ? articlePage({
           article: item,
-          date: age ?? dayjs().fromNow(),
+          date: age ?? relativeTime(new Date(), new Date()),
           picture: picture ?? bundledPictureAddress(pictures.icon),
           body,
         })

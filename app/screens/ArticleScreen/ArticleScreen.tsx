@@ -2,10 +2,10 @@
 // from a card with the body it fetched, or from a pasted address, whose article is fetched again
 // (the login sheet where the backend refuses it).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import dayjs from '../../locales/dateLibrary';
 import { getArticle, getArticles, type Article } from '../../api/articles';
 import { ArticleSheet, LoginSheet } from '../../components/news/sheetsPart';
 import { articlePage } from '../../components/news/articlePage';

@@ -1,6 +1,6 @@
 // The countdown to a live broadcast that has not begun.
-import dayjs from 'dayjs';
 
+import dayjs from '../../locales/dateLibrary';
 import { formatTime } from '../../utils';
 
 export const COUNTDOWN_PERIOD_MS = 1000;
