@@ -5,7 +5,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { Category, NewsFeed, NewsTicker } from '../api';
 import { resetShownWeek } from '../components/calendar/shownWeek';
@@ -17,6 +17,7 @@ import { linking, linkingFor } from './linking';
 import type { NavigatorData } from './navigatorData';
 import { ModalScreens } from './RootStack';
 import { homeTabRoutes, newsTabRoutes } from './tabRoutes';
+import { markFirstViewDrawn } from './whenIdle';
 
 export type MainNavigatorProps = {
   categories: Category[];
@@ -45,6 +46,8 @@ export function MainNavigator({ categories, newsTicker, newsfeeds }: MainNavigat
     newsfeeds: newsfeeds ?? [],
     calendarTab,
   };
+  // Drawn with the home's first cards: what waits for the start to settle may begin.
+  useEffect(markFirstViewDrawn, []);
   // Every top tab the tree draws has an address that opens it again, and a title of its own.
   const { addresses, title } = useMemo(() => {
     const homeTabs = homeTabRoutes(categories);
