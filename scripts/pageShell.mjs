@@ -21,6 +21,8 @@ import pageHtml from './pageShellHtml.cjs';
 
 const {
   hints,
+  PLATFORM_ID_ENTRY,
+  PLATFORM_ID_MARK,
   startRequestsScript,
   startScriptAddresses,
   withoutShell,
@@ -66,6 +68,11 @@ async function drawnShell(dir, chromiumPath, api) {
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 430, height: 860 }, serviceWorkers: 'block' });
+    // A later start's stored platform id, a mark: the app asks for the news feeds at once with it.
+    await page.addInitScript(
+      ([entry, mark]) => window.localStorage.setItem(entry, mark),
+      [PLATFORM_ID_ENTRY, PLATFORM_ID_MARK],
+    );
     // The app's own requests as it makes them, before the browser adds its headers.
     await page.addInitScript(() => {
       const asked = [];
@@ -105,7 +112,12 @@ async function drawnShell(dir, chromiumPath, api) {
       .filter((r) => api && r.method.toUpperCase() === 'GET' && new URL(r.url).origin === api)
       .filter((r) => !Object.keys(r.headers).some((name) => name.toLowerCase() === 'authorization'))
       .map(({ url, headers }) => ({ url, headers }));
-    return { shell, requests };
+    // The news feeds' request, asked for with the marked platform id, is sent by the page once it
+    // knows the id; the platform record's is the one whose answer brings it.
+    const feedsRequest = requests.find((r) => r.url.includes(PLATFORM_ID_MARK));
+    const platform = requests.find((r) => new URL(r.url).pathname.startsWith('/platform/'));
+    const feeds = feedsRequest && platform ? { ...feedsRequest, platform: platform.url } : null;
+    return { shell, requests: requests.filter((r) => r !== feedsRequest), feeds };
   } finally {
     await browser.close();
     server.close();
@@ -134,15 +146,16 @@ async function main() {
     writeFileSync(file, withScriptHashes(withShell(html, { style: '', markup: '', head })));
     return;
   }
-  const { shell, requests } = await drawnShell(dir, chromiumPath, origins.api);
-  const startRequests = requests.length > 0 ? startRequestsScript(requests) : null;
+  const { shell, requests, feeds } = await drawnShell(dir, chromiumPath, origins.api);
+  const startRequests = requests.length > 0 ? startRequestsScript(requests, feeds) : null;
   const read = (src) => readFileSync(path.join(dir, ...src.split('/').filter(Boolean)), 'utf8');
   const scripts = startScriptAddresses(withRuntimeWritten(html, read));
   const head = hints(filesUnder(dir), origins, { startRequests, scripts });
   writeFileSync(file, withScriptHashes(withRuntimeWritten(withShell(html, { ...shell, head }), read)));
   console.log(
     `Start shell (${shell.markup.length} characters), hints and the first requests ` +
-      `(${requests.map((r) => new URL(r.url).pathname).join(', ') || 'none'}) written into ${file}`,
+      `(${requests.map((r) => new URL(r.url).pathname).join(', ') || 'none'}` +
+      `${feeds ? `, then ${new URL(feeds.url).pathname}` : ''}) written into ${file}`,
   );
 }
 

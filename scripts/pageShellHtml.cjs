@@ -85,36 +85,71 @@ function withScriptHashes(html) {
 const START_ANSWERS = '__startAnswers';
 /** The session storage entry of the viewer's access token (app/platform/credentials/index.web.ts). */
 const TOKEN_ENTRY = 'credentials:accessToken';
+/** The storage entry of the platform id an earlier start stored (the app's PLATFORM_ID). */
+const PLATFORM_ID_ENTRY = 'PLATFORM_ID';
+/** Stands for the platform id in the address of the news feeds' request as recorded. */
+const PLATFORM_ID_MARK = '__PLATFORM_ID__';
 
 /**
  * The page's first script: sends the requests the app sends first at every start (recorded from the
  * app itself, with its headers), before the app's own scripts have arrived, and keeps their
- * answers for the app to take. Not in a window another one opened (the login popup hands its
- * answer back and closes), and not for a viewer with a token, whose requests carry it.
+ * answers for the app to take; and, when `feeds` is given (the news feeds' request as recorded,
+ * with `PLATFORM_ID_MARK` for the platform id, and the address of the platform record's request),
+ * the news feeds' request too, with the platform id an earlier start stored, else with the one
+ * the platform record brings, as soon as it comes. Not in a window another one opened (the login
+ * popup hands its answer back and closes), and not for a viewer with a token, whose requests
+ * carry it.
  */
-function startRequestsScript(requests) {
-  const send = (requests, answersName, tokenEntry) => {
+function startRequestsScript(requests, feeds = null) {
+  const send = (requests, feeds, names) => {
     if (window.opener || window.parent !== window) return;
     try {
-      if (window.sessionStorage.getItem(tokenEntry)) return;
+      if (window.sessionStorage.getItem(names.token)) return;
     } catch {
       // no session storage: no token either
     }
-    const asked = Date.now();
-    window[answersName] = requests.map((request) => {
+    const answers = [];
+    window[names.answers] = answers;
+    const ask = (url, headers) => {
       const controller = new AbortController();
-      const answer = fetch(request.url, {
-        method: 'GET',
-        headers: request.headers,
-        signal: controller.signal,
-      }).then(async (response) => ({ status: response.status, body: await response.text() }));
+      const answer = fetch(url, { method: 'GET', headers, signal: controller.signal }).then(
+        async (response) => ({ status: response.status, body: await response.text() }),
+      );
       // Taken by the app, which meets its failure; one it never takes fails unseen.
       answer.catch(() => undefined);
-      return { url: request.url, headers: request.headers, asked, answer, abort: () => controller.abort() };
-    });
+      answers.push({ url, headers, asked: Date.now(), answer, abort: () => controller.abort() });
+      return answer;
+    };
+    const askFeeds = (id) =>
+      ask(feeds.url.replace(names.mark, encodeURIComponent(String(id))), feeds.headers);
+    let stored = null;
+    try {
+      stored = feeds ? window.localStorage.getItem(names.platformId) : null;
+    } catch {
+      // no storage: no stored id
+    }
+    for (const request of requests) {
+      const answer = ask(request.url, request.headers);
+      if (!feeds || stored || request.url !== feeds.platform) continue;
+      // The platform id as the app stores it: the record's, from an answer that is one.
+      answer
+        .then(({ status, body }) => {
+          const message = Math.floor(status / 100) === 2 ? JSON.parse(body)?.message : null;
+          const id = message && !('error' in message) ? message.platform?.id : undefined;
+          if (typeof id === 'string' || typeof id === 'number') askFeeds(id);
+        })
+        .catch(() => undefined);
+    }
+    if (stored) askFeeds(stored);
+  };
+  const names = {
+    answers: START_ANSWERS,
+    token: TOKEN_ENTRY,
+    platformId: PLATFORM_ID_ENTRY,
+    mark: PLATFORM_ID_MARK,
   };
   // Written into the page: no `<` of an address or header can end the script element.
-  const args = [requests, START_ANSWERS, TOKEN_ENTRY]
+  const args = [requests, feeds, names]
     .map((value) => JSON.stringify(value).replace(/</g, '\\u003c'))
     .join(',');
   return `(${send.toString()})(${args});`;
@@ -136,6 +171,8 @@ module.exports = {
   startScriptAddresses,
   withRuntimeWritten,
   startRequestsScript,
+  PLATFORM_ID_ENTRY,
+  PLATFORM_ID_MARK,
   START_ANSWERS,
   TOKEN_ENTRY,
   withoutShell,

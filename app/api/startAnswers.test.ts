@@ -1,16 +1,19 @@
 // The answers of the requests the web page sends before the app's scripts arrive, as the client
 // takes them: the page's own script (scripts/pageShellHtml.cjs) sends them here against a stand-in
 // fetch, and the client's requests meet them.
-import { ACCESS_TOKEN } from '../config';
+import { ACCESS_TOKEN, PLATFORM_ID } from '../config';
 import { showAlert } from '../platform/alerts';
 import { removeCredential, setCredential } from '../platform/credentials';
 import { createHttpClient, TIME_LIMIT_MS } from './client';
 import { START_ANSWER_MS, START_ANSWERS } from './startAnswers';
 
+type Recorded = { url: string; headers: Record<string, string> };
 const page = require('../../scripts/pageShellHtml.cjs') as {
-  startRequestsScript: (requests: { url: string; headers: Record<string, string> }[]) => string;
+  startRequestsScript: (requests: Recorded[], feeds?: (Recorded & { platform: string }) | null) => string;
   START_ANSWERS: string;
   TOKEN_ENTRY: string;
+  PLATFORM_ID_ENTRY: string;
+  PLATFORM_ID_MARK: string;
 };
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -49,15 +52,21 @@ async function asTheAppSendsIt(path: string, headers: Record<string, string> = {
 
 /** Runs the page's first script for these requests in a window of this kind. */
 function pageSends(
-  requests: { url: string; headers: Record<string, string> }[],
-  { popup = false, token = null as string | null } = {},
+  requests: Recorded[],
+  {
+    popup = false,
+    token = null as string | null,
+    feeds = null as (Recorded & { platform: string }) | null,
+    storedId = null as string | null,
+  } = {},
 ) {
   const window: Record<string, unknown> = {
     opener: popup ? {} : null,
     sessionStorage: { getItem: (key: string) => (key === page.TOKEN_ENTRY ? token : null) },
+    localStorage: { getItem: (key: string) => (key === page.PLATFORM_ID_ENTRY ? storedId : null) },
   };
   window.parent = window;
-  new Function('window', 'fetch', page.startRequestsScript(requests))(window, pageFetch);
+  new Function('window', 'fetch', page.startRequestsScript(requests, feeds))(window, pageFetch);
   globals[START_ANSWERS] = window[page.START_ANSWERS];
 }
 
@@ -83,6 +92,7 @@ describe('the answers the page asked for before the app', () => {
   it('keep the page and the app in step: the same name of the answers and of the token entry', () => {
     expect(page.START_ANSWERS).toBe(START_ANSWERS);
     expect(page.TOKEN_ENTRY).toBe(`credentials:${ACCESS_TOKEN}`);
+    expect(page.PLATFORM_ID_ENTRY).toBe(PLATFORM_ID);
   });
 
   it('stand in for the same request once; the next one goes to the network', async () => {
@@ -160,6 +170,65 @@ describe('the answers the page asked for before the app', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(settled).resolves.toEqual({ ok: false, error: expect.any(String), errorCode: null });
     expect(pageSignal?.aborted).toBe(true);
+  });
+});
+
+describe('the news feeds asked for by the page', () => {
+  const NEWS = { 'X-TAVELO-USE-TOKEN': 'false' };
+  /** The platform request, and the feeds' as recorded (the id marked), as the app sends them. */
+  async function recorded() {
+    const platform = await asTheAppSendsIt('/platform/58');
+    const asked = await asTheAppSendsIt('/platforms/7/newsfeeds', NEWS);
+    const feeds = {
+      ...asked,
+      url: asked.url.replace('/7/', `/${page.PLATFORM_ID_MARK}/`),
+      platform: platform.url,
+    };
+    return { platform, asked, feeds };
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each<[string, string, number]>([
+    ['a record', '{"message":{"platform":{"id":7}}}', 1],
+    ['a partner without a platform', '{"message":{"error":"none","platform":{"id":7}}}', 0],
+    ['an answer that is not JSON', '<html>', 0],
+  ])('are asked for with the id the platform answer brings: %s', async (_case, body, feedsAsked) => {
+    const { platform, asked, feeds } = await recorded();
+    pageFetch.mockImplementation(async (url) =>
+      answer(200, url === platform.url ? body : '{"message":{"newsfeeds":[]}}'),
+    );
+    pageSends([platform], { feeds });
+    await settle();
+    expect(pageFetch.mock.calls.map(([url]) => url)).toEqual([
+      platform.url,
+      ...(feedsAsked ? [asked.url] : []),
+    ]);
+    if (!feedsAsked) return;
+    // The app, having the record, asks for the feeds exactly so: it takes the page's answer.
+    await createHttpClient().get('/platform/58');
+    await expect(createHttpClient().get('/platforms/7/newsfeeds', { headers: NEWS })).resolves.toEqual({
+      ok: true,
+      data: { newsfeeds: [] },
+    });
+    expect(appFetch).not.toHaveBeenCalled();
+  });
+
+  it('are asked for at once with the platform id an earlier start stored', async () => {
+    const { platform, asked, feeds } = await recorded();
+    pageFetch.mockReturnValue(new Promise(() => undefined));
+    pageSends([platform], { feeds, storedId: '7' });
+    expect(pageFetch.mock.calls.map(([url, init]) => [url, init.headers])).toEqual([
+      [platform.url, platform.headers],
+      [asked.url, asked.headers],
+    ]);
+  });
+
+  it('are not asked for after a failed platform request', async () => {
+    const { platform, feeds } = await recorded();
+    pageFetch.mockResolvedValue(answer(503, 'unavailable'));
+    pageSends([platform], { feeds });
+    await settle();
+    expect(pageFetch).toHaveBeenCalledTimes(1);
   });
 });
 
