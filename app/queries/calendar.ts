@@ -3,8 +3,8 @@
 // a day already shown that fails keeps the day, and says so.
 import { queryOptions } from '@tanstack/react-query';
 
-import dayjs from '../locales/dateLibrary';
 import { getLiveStreams, getSelectedChannels, type Video } from '../api/catalogue';
+import { calendarDay } from '../locales/dates';
 import { queryClient } from './queryClient';
 
 /**
@@ -35,7 +35,7 @@ class DayNotLoaded extends Error {
 }
 
 /** The day's key part: its local date. */
-export const dayKey = (date: Date) => dayjs(date).format('YYYY-MM-DD');
+export const dayKey = calendarDay;
 
 /** The broadcasts of the day of `date` on the channels of `scope` (see `channelScopeQuery`). */
 export const calendarDayQuery = (date: Date, scope: string) => {

@@ -3,15 +3,14 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { calendarDay } from '../../locales/dates';
 import { clampDay, type DatePickerDialogProps } from './types';
 import { useLatest } from '../../utils/useLatest';
 
 export type { DatePickerDialogProps } from './types';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A local date as the input's "YYYY-MM-DD" value. */
-export const toInputValue = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const toInputValue = calendarDay;
 
 /** The input's value as a local date at the current time of day, as the native pickers give it. */
 export function fromInputValue(value: string, now = new Date()): Date | null {
