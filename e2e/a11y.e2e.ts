@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { partners } from '../app/config/partners';
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
 import { PARTNER_KEY } from '../devserver/fixtures/startup';
-import { homeFilled, shown } from './browseHelpers';
+import { homeFilled, pressCard, shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 import { logIn, openSettings } from './settingsHelpers';
 
@@ -208,7 +208,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'player with controls shown',
     async (page) => {
       await homeFilled(page);
-      await shown(page, 'VideoItem0').click();
+      await pressCard(page, 'VideoItem0');
       await expect(page.locator('video')).toHaveCount(1);
       await page.getByTestId('VideoPicture').click();
       await expect(page.getByTestId('VideoControls')).toBeVisible();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
-import { shown } from './browseHelpers';
+import { pressCard, shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 
 const playing = (page: Page) =>
@@ -25,7 +25,7 @@ test('a clip opens at /watch/video/<id>; a reload plays it again over the home t
   const clip = clips.find((c) => !c.loginOnly)!;
   await backend.reset({ clips: [clip] });
   await page.goto('/');
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
   await expect(page).toHaveURL(new RegExp(`/watch/video/${clip.id}$`));
   await playing(page);
 

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
-import { shown } from './browseHelpers';
+import { pressCard, shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -66,7 +66,7 @@ test("a clip's tab is titled by the clip, and the page has the partner's favicon
     if (new URL(r.url()).pathname === '/favicon.ico') icons.push(r.status());
   });
   await page.goto('/');
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
   await expect(page).toHaveTitle(`${clip.name} · Brenholt Play`);
   const icon = await page.locator('link[rel~="icon"]').first().getAttribute('href');
   expect(icon).toBeTruthy();

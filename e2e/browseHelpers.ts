@@ -1,5 +1,5 @@
 // What the browsing, calendar, channel and news journeys share.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The elements of this test id on the shown tab. Top tabs draw every screen side by side and hide
@@ -9,6 +9,18 @@ export const shownSelector = (testId: string): string =>
   `:not([aria-hidden="true"] *)[data-testid="${testId}"]`;
 
 export const shown = (page: Page, testId: string): Locator => page.locator(shownSelector(testId));
+
+/**
+ * Presses a card of the shown list once the home is laid out in the window: its bottom tab bar in
+ * sight. Until its pages have measured themselves, the first drawing can be taller than the window;
+ * a viewer cannot scroll that (the page itself does not scroll), but bringing a card into view from
+ * code then scrolls a clipping container, which springs back a moment later and the press lands
+ * elsewhere.
+ */
+export async function pressCard(page: Page, testId: string): Promise<void> {
+  await expect(shown(page, 'TabHome')).toBeInViewport();
+  await shown(page, testId).click();
+}
 
 /** Elements a locator finds on the shown tab only. */
 export const onShownTab = (page: Page, locator: Locator): Locator =>

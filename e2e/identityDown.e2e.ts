@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { IDENTITY_TIME_LIMIT_MS } from '../app/platform/identity/endpoints';
 import { expect, test } from './fixtures';
+import { pressCard } from './browseHelpers';
 import { openFirstClip, shown } from './playbackHelpers';
 import { logIn, openSettings, storedTokens, TEXTS } from './settingsHelpers';
 
@@ -76,7 +77,7 @@ test('with the provider out of reach and the stored token expired, the viewer is
   });
   await backend.fault({ origin: 'identity', method: '*', path: '/**', forMs: 120_000, drop: true });
 
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
   await expect(page.getByText(UNREACHABLE)).toBeVisible();
   await expect(page.getByText(LOGIN_REQUIRED)).toHaveCount(0);
   await page.getByRole('button', { name: 'OK' }).click();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { clipColumns, liveCardWidth } from '../app/utils/layout';
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
-import { shown, shownSelector } from './browseHelpers';
+import { pressCard, shown, shownSelector } from './browseHelpers';
 import { expect, test, testNow, type Backend } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -94,7 +94,7 @@ for (const size of SIZES) {
     test('the player fits the window on both axes; its close button is inside and closes it', async ({
       page,
     }) => {
-      await shown(page, 'VideoItem0').click();
+      await pressCard(page, 'VideoItem0');
       await expect(page.locator('video')).toHaveCount(1);
       // Laid out once the screen has measured itself.
       await expect

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { catalogueFixtures, type BroadcastObject, type ClipObject } from '../devserver/fixtures/catalogue';
 import { ADMIN_PREFIX } from '../devserver/origin';
 import { expect, testNow, type Backend } from './fixtures';
-import { homeFilled } from './browseHelpers';
+import { homeFilled, pressCard } from './browseHelpers';
 
 /** The elements of this test id on the shown tab; the tabs beside it are hidden from screen readers. */
 export const shown = (page: Page, testId: string) =>
@@ -72,7 +72,7 @@ export async function openRunningBroadcast(page: Page) {
 
 export async function openFirstClip(page: Page) {
   await homeFilled(page);
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
   await expect(page.locator('video')).toHaveCount(1);
 }
 

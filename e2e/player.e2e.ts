@@ -7,7 +7,7 @@ import { settings } from '../app/config/settings';
 import { catalogueFixtures, type ClipObject } from '../devserver/fixtures/catalogue';
 import { localDayBounds } from '../devserver/clock';
 import { expect, test, testNow, type Backend } from './fixtures';
-import { homeFilled } from './browseHelpers';
+import { homeFilled, pressCard } from './browseHelpers';
 import { broadcastAt } from './playbackHelpers';
 import { logIn, openSettings } from './settingsHelpers';
 
@@ -51,7 +51,7 @@ async function seedClips(backend: Backend, pick: (clips: ClipObject[]) => ClipOb
 /** Opens the first card; with a paused clock, moves it on in small steps until the player screen is up. */
 async function openFirstClip(page: Page, { pausedClock = false } = {}) {
   await homeFilled(page);
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
   await expect
     .poll(async () => {
       if (pausedClock) await page.clock.runFor(50);
@@ -621,7 +621,7 @@ test.describe('bad input', () => {
       const [clip] = catalogueFixtures(backend.urls, testNow()).clips;
       await backend.fault({ origin: 'api', method: 'GET', path: `/videos/${clip.id}`, times: 2, ...fault });
       await page.goto('/');
-      await shown(page, 'VideoItem0').click();
+      await pressCard(page, 'VideoItem0');
       await expect(page.getByText('This video cannot be played right now.')).toBeVisible();
       await page.getByRole('button', { name: 'Try again' }).click();
       // The second answer fails the same way: the viewer closes the player this time.
@@ -631,7 +631,7 @@ test.describe('bad input', () => {
       await expect.poll(() => rootColour(page)).toBe(WHITE);
       await expect(page.locator('video')).toHaveCount(0);
       // Once the backend answers again, the clip opens.
-      await shown(page, 'VideoItem0').click();
+      await pressCard(page, 'VideoItem0');
       await expect(page.locator('video')).toHaveCount(1);
     });
   }

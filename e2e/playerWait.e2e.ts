@@ -1,7 +1,7 @@
 // The player while its stream request waits: the loading overlay and the close button from the
 // first frame, and a close that cancels the request, so nothing of the player comes back later.
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
-import { shown } from './browseHelpers';
+import { pressCard, shown } from './browseHelpers';
 import { expect, test, testNow } from './fixtures';
 
 test('the close button works while the stream request hangs, and cancels it', async ({ page, backend }) => {
@@ -13,7 +13,7 @@ test('the close button works while the stream request hangs, and cancels it', as
 
   await page.goto('/');
   const abandoned = page.waitForEvent('requestfailed', (r) => r.url().includes(`/videos/${clip.id}`));
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
 
   const player = page.getByTestId('VideoPlayerScreen');
   await expect(player.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { catalogueFixtures } from '../devserver/fixtures/catalogue';
-import { shown } from './browseHelpers';
+import { pressCard, shown } from './browseHelpers';
 import { expect, test, testNow, type Backend } from './fixtures';
 import { carriesToken, EMMA, logIn, openSettings, storedTokens } from './settingsHelpers';
 
@@ -61,7 +61,7 @@ test('a double tap on an article card and the player opening at once send one re
   // The grant answers late, so that every caller comes while it is under way.
   await backend.fault({ origin: 'identity', method: 'POST', path: '/oauth/token', delayMs: 1500 });
   await card.dblclick();
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
 
   const sheet = page.getByTestId('ArticleSheet');
   await expect(page.frameLocator('[data-testid="ArticleSheet"] iframe').locator('h2.headline')).toHaveText(
@@ -83,7 +83,7 @@ test('a double tap on an article card and the player opening at once send one re
   // Past the access token's lifetime the API refuses it; the next refresh still gets a new one.
   await expect.poll(() => apiStatusFor(backend, renewed.accessToken), { timeout: 15_000 }).toBe(401);
   const expired = await lastId(backend);
-  await shown(page, 'VideoItem0').click();
+  await pressCard(page, 'VideoItem0');
   await expect.poll(async () => (await clipRequestsSince(backend, expired)).length).toBe(1);
   expect(await grantsSince(backend, expired)).toEqual(['refresh_token']);
   const latest = await storedTokens(page);
